@@ -1,0 +1,163 @@
+// The browser implementation of the platform: Capacitor's plugins where they exist (with their
+// web fallbacks in a desktop browser), the Cordova NFC plugin's window.nfc, and small stand-ins
+// of our own for what a desktop browser lacks.
+import { Capacitor } from '@capacitor/core';
+import { Device as CapDevice } from '@capacitor/device';
+import { Geolocation } from '@capacitor/geolocation';
+import { Camera as CapCamera, CameraResultType, CameraSource } from '@capacitor/camera';
+import { Filesystem, Encoding } from '@capacitor/filesystem';
+import { LocalNotifications } from '@capacitor/local-notifications';
+import { SplashScreen } from '@capacitor/splash-screen';
+import { settings } from '../settings';
+import { pageFile } from '../nav';
+import type { ContentUpdate, Files, Geocoder, GeocodeAnswer, Http, Nfc, Platform, PlatformName } from './types';
+
+const http: Http = {
+  async post(url, body, contentType) {
+    const init: RequestInit = { method: 'POST', headers: { 'Content-Type': contentType } };
+    if (body !== null) init.body = body;
+    const res = await fetch(url, init);
+    return { status: res.status, contentType: res.headers.get('content-type') ?? '', text: await res.text() };
+  },
+  async head(url) {
+    const res = await fetch(url, { method: 'HEAD', cache: 'no-store', redirect: 'manual' });
+    // A redirect that the browser does not follow reports status 0 as an opaque answer; count it as 3xx.
+    return res.type === 'opaqueredirect' ? 302 : res.status;
+  },
+};
+
+/** The platform name: a page query or the settings override a desktop browser's default of Android. */
+export function platformName(query: string, bridge: string, override: string): PlatformName {
+  const asked = new URLSearchParams(query).get('platform') || override;
+  if (asked === 'android' || asked === 'ios' || asked === 'windowsphone') return asked;
+  if (bridge === 'ios') return 'ios';
+  return 'android';
+}
+
+function mapsFromSettings(): Platform['maps'] {
+  return {
+    createGeocoder(): Geocoder {
+      const base = settings.mapsServiceUrl;
+      if (!base) throw new Error('maps service not available');
+      return {
+        async reverse(latitude, longitude): Promise<GeocodeAnswer> {
+          const url = new URL(base, location.href);
+          url.searchParams.set('latlng', `${latitude},${longitude}`);
+          const res = await fetch(url.toString());
+          if (!res.ok) throw new Error(`HTTP ${res.status}`);
+          return (await res.json()) as GeocodeAnswer;
+        },
+      };
+    },
+  };
+}
+
+function filesFor(native: boolean): Files {
+  return {
+    async readText(path) {
+      if (native) {
+        const res = await Filesystem.readFile({ path, encoding: Encoding.UTF8 });
+        return typeof res.data === 'string' ? res.data : await res.data.text();
+      }
+      // A desktop browser has no shared storage: read the file from the configured stand-in.
+      if (!settings.sharedStorageUrl) throw new Error('shared storage not available');
+      const url = new URL(settings.sharedStorageUrl + encodeURIComponent(path), location.href);
+      const res = await fetch(url.toString(), { cache: 'no-store' });
+      if (!res.ok) throw new Error(`HTTP ${res.status}`);
+      return await res.text();
+    },
+  };
+}
+
+declare global {
+  interface Window {
+    nfc?: Nfc;
+    /** A native content-update service, when the app package has one. */
+    contentUpdate?: ContentUpdate;
+  }
+}
+
+/** Builds the platform once the bridge has answered for the device's identifier and language. */
+export async function createBrowserPlatform(): Promise<Platform> {
+  const native = Capacitor.isNativePlatform();
+  const query = location.search;
+  const name = platformName(query, Capacitor.getPlatform(), settings.platform);
+  let id: string | null = null;
+  try {
+    id = (await CapDevice.getId()).identifier;
+  } catch {
+    id = null;
+  }
+  let tag = '';
+  try {
+    tag = (await CapDevice.getLanguageTag()).value ?? '';
+  } catch {
+    tag = '';
+  }
+  const carried = new URLSearchParams(query).get('platform');
+
+  return {
+    store: window.localStorage,
+    http,
+    online: () => navigator.onLine,
+    device: {
+      id: () => id,
+      languageTag: () => tag,
+      platform: () => name,
+      closeApp: () => window.close(),
+    },
+    positioning:
+      native || 'geolocation' in navigator
+        ? {
+            async getCurrentPosition(options) {
+              const pos = await Geolocation.getCurrentPosition(options);
+              return { latitude: pos.coords.latitude, longitude: pos.coords.longitude };
+            },
+          }
+        : null,
+    maps: mapsFromSettings(),
+    nfc: window.nfc ?? null,
+    vibrate: (ms) => {
+      navigator.vibrate?.(ms);
+    },
+    camera: {
+      async capture(options) {
+        const photo = await CapCamera.getPhoto({
+          resultType: CameraResultType.Base64,
+          source: CameraSource.Camera,
+          quality: options?.quality ?? 50,
+          ...(options?.width !== undefined ? { width: options.width } : {}),
+          ...(options?.height !== undefined ? { height: options.height } : {}),
+        });
+        if (!photo.base64String) throw new Error('no photo');
+        return photo.base64String;
+      },
+    },
+    files: filesFor(native),
+    notifications: {
+      async requestPermission() {
+        try {
+          const now = await LocalNotifications.checkPermissions();
+          if (now.display !== 'granted') await LocalNotifications.requestPermissions();
+        } catch {
+          // No notification service in this web view: the menu shows none anyway.
+        }
+      },
+    },
+    splash: { hide: () => SplashScreen.hide() },
+    update: window.contentUpdate ?? null,
+    clock: {
+      now: () => new Date(),
+      setTimeout: (fn, ms) => window.setTimeout(fn, ms),
+      clearTimeout: (h) => window.clearTimeout(h),
+      random: () => Math.random(),
+    },
+    nav: {
+      open(page) {
+        // Keep a desktop browser's platform choice from page to page.
+        const suffix = carried ? `?platform=${encodeURIComponent(carried)}` : '';
+        location.href = pageFile(page) + suffix;
+      },
+    },
+  };
+}

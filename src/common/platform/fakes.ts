@@ -1,0 +1,334 @@
+// Fakes of every platform interface, for unit and DOM tests. They copy the real failures: the
+// store refuses writes past a quota as a full web-view store does, the server can answer, fail,
+// hang, or take a request and lose the reply.
+import type {
+  Clock, ContentUpdate, Files, GeocodeAnswer, Http, HttpReply, KeyValueStore, Nfc, NfcEvent, Platform,
+  PlatformName, PositionFix, PositionOptions,
+} from './types';
+
+export class QuotaExceededError extends Error {
+  override name = 'QuotaExceededError';
+}
+
+export class FakeStore implements KeyValueStore {
+  readonly data = new Map<string, string>();
+  /** Total characters (keys and values) the store holds before it refuses; Infinity by default. */
+  quota = Infinity;
+  /** Keys whose writes are refused whatever the size. */
+  readonly refuse = new Set<string>();
+  readonly writes: { key: string; value: string }[] = [];
+
+  constructor(initial: Record<string, string> = {}) {
+    for (const [k, v] of Object.entries(initial)) this.data.set(k, v);
+  }
+
+  private size(): number {
+    let n = 0;
+    for (const [k, v] of this.data) n += k.length + v.length;
+    return n;
+  }
+
+  getItem(key: string): string | null {
+    return this.data.get(key) ?? null;
+  }
+
+  setItem(key: string, value: string): void {
+    const old = this.data.get(key);
+    const grown = this.size() - (old === undefined ? 0 : key.length + old.length) + key.length + value.length;
+    if (this.refuse.has(key) || grown > this.quota) throw new QuotaExceededError(`quota exceeded writing ${key}`);
+    this.data.set(key, String(value));
+    this.writes.push({ key, value: String(value) });
+  }
+
+  removeItem(key: string): void {
+    this.data.delete(key);
+  }
+
+  snapshot(): Record<string, string> {
+    return Object.fromEntries(this.data);
+  }
+}
+
+export interface SentRequest {
+  method: 'POST' | 'HEAD';
+  url: string;
+  body: string | null;
+  contentType: string;
+}
+
+/** What the fake server does with one request. */
+export type Scripted =
+  | { d: string; status?: number }
+  | { raw: string; status?: number }
+  | { status: number }
+  | { network: true }
+  | { hang: true }
+  /** The server takes the request but the reply is lost on the way. */
+  | { lost: true };
+
+type Pending = { resolve: (r: HttpReply) => void; reject: (e: Error) => void; request: SentRequest };
+
+export class FakeHttp implements Http {
+  readonly sent: SentRequest[] = [];
+  /** Answers per method name (the last path segment), taken in turn; the last one repeats. */
+  readonly scripts = new Map<string, Scripted[]>();
+  /** The answer to a method without a script. */
+  fallback: Scripted = { d: '' };
+  headStatus: number | 'network' | 'hang' = 200;
+  readonly held: Pending[] = [];
+
+  script(method: string, ...answers: Scripted[]): this {
+    this.scripts.set(method, answers);
+    return this;
+  }
+
+  bodiesOf(method: string): unknown[] {
+    return this.sent.filter((r) => r.url.endsWith(`/${method}`)).map((r) => (r.body === null ? null : JSON.parse(r.body)));
+  }
+
+  methods(): string[] {
+    return this.sent.filter((r) => r.method === 'POST').map((r) => r.url.slice(r.url.lastIndexOf('/') + 1));
+  }
+
+  private next(method: string): Scripted {
+    const list = this.scripts.get(method);
+    if (!list || list.length === 0) return this.fallback;
+    return list.length > 1 ? (list.shift() as Scripted) : (list[0] as Scripted);
+  }
+
+  post(url: string, body: string | null, contentType: string): Promise<HttpReply> {
+    const request: SentRequest = { method: 'POST', url, body, contentType };
+    this.sent.push(request);
+    const answer = this.next(url.slice(url.lastIndexOf('/') + 1));
+    return new Promise((resolve, reject) => {
+      if ('hang' in answer || 'lost' in answer) {
+        this.held.push({ resolve, reject, request });
+        if ('lost' in answer) queueMicrotask(() => reject(new Error('connection lost')));
+        return;
+      }
+      if ('network' in answer) return queueMicrotask(() => reject(new Error('network error')));
+      const status = answer.status ?? 200;
+      const text = 'd' in answer ? JSON.stringify({ d: answer.d }) : 'raw' in answer ? answer.raw : '';
+      queueMicrotask(() => resolve({ status, contentType: 'application/json; charset=utf-8', text }));
+    });
+  }
+
+  /** Answers a held request now (the oldest one for the method when several wait). */
+  release(method: string, d: string): void {
+    const i = this.held.findIndex((p) => p.request.url.endsWith(`/${method}`));
+    if (i < 0) throw new Error(`no held request for ${method}`);
+    const [p] = this.held.splice(i, 1);
+    p?.resolve({ status: 200, contentType: 'application/json; charset=utf-8', text: JSON.stringify({ d }) });
+  }
+
+  head(url: string): Promise<number> {
+    this.sent.push({ method: 'HEAD', url, body: null, contentType: '' });
+    const s = this.headStatus;
+    if (s === 'hang') return new Promise(() => undefined);
+    if (s === 'network') return Promise.reject(new Error('network error'));
+    return Promise.resolve(s);
+  }
+}
+
+/** Timers that run only when the test advances the clock. */
+export class FakeClock implements Clock {
+  private t: number;
+  private seq = 0;
+  private readonly timers = new Map<number, { at: number; fn: () => void }>();
+  randomValue = 0.5;
+
+  constructor(start: Date = new Date(2026, 11, 26, 9, 30, 0)) {
+    this.t = start.getTime();
+  }
+
+  now(): Date {
+    return new Date(this.t);
+  }
+
+  setTimeout(fn: () => void, ms: number): number {
+    const id = ++this.seq;
+    this.timers.set(id, { at: this.t + ms, fn });
+    return id;
+  }
+
+  clearTimeout(handle: number): void {
+    this.timers.delete(handle);
+  }
+
+  random(): number {
+    return this.randomValue;
+  }
+
+  pending(): number {
+    return this.timers.size;
+  }
+
+  /** Moves time on, running every timer that falls due, in order. */
+  advance(ms: number): void {
+    const end = this.t + ms;
+    for (;;) {
+      let nextId = -1;
+      let nextAt = Infinity;
+      for (const [id, timer] of this.timers) if (timer.at <= end && timer.at < nextAt) [nextId, nextAt] = [id, timer.at];
+      if (nextId < 0) break;
+      const timer = this.timers.get(nextId);
+      this.timers.delete(nextId);
+      this.t = nextAt;
+      timer?.fn();
+    }
+    this.t = end;
+  }
+}
+
+export class FakeNfc implements Nfc {
+  readonly listeners: { kind: 'ndef' | 'tag' | 'mime'; mime?: string; callback: (e: NfcEvent) => void }[] = [];
+  addNdefListener(callback: (e: NfcEvent) => void, win?: () => void): void {
+    this.listeners.push({ kind: 'ndef', callback });
+    win?.();
+  }
+  addTagDiscoveredListener(callback: (e: NfcEvent) => void, win?: () => void): void {
+    this.listeners.push({ kind: 'tag', callback });
+    win?.();
+  }
+  addMimeTypeListener(mime: string, callback: (e: NfcEvent) => void, win?: () => void): void {
+    this.listeners.push({ kind: 'mime', mime, callback });
+    win?.();
+  }
+  /** Delivers a read to every listener of that kind. */
+  read(kind: 'ndef' | 'tag' | 'mime', id: number[]): void {
+    const type = kind === 'ndef' ? 'ndef' : kind === 'mime' ? 'ndef-mime' : 'tag';
+    for (const l of this.listeners) if (l.kind === kind) l.callback({ type, tag: { id } });
+  }
+}
+
+export class FakeUpdate implements ContentUpdate {
+  syncs = 0;
+  gesture: boolean | undefined;
+  reload = false;
+  async sync(): Promise<void> {
+    this.syncs++;
+  }
+  setGesture(enabled: boolean): void {
+    this.gesture = enabled;
+  }
+  getReloadStartPage(): boolean {
+    return this.reload;
+  }
+  setReloadStartPage(on: boolean): void {
+    this.reload = on;
+  }
+}
+
+export interface FakePlatform extends Platform {
+  store: FakeStore;
+  http: FakeHttp;
+  clock: FakeClock;
+  nfc: FakeNfc;
+  /** Pages opened, in order. */
+  opened: string[];
+  fakeState: {
+    online: boolean;
+    id: string | null;
+    tag: string;
+    platform: PlatformName;
+    /** The next answers of the positioning, taken in turn; an Error rejects. */
+    fixes: (PositionFix | Error)[];
+    fixRequests: (PositionOptions | undefined)[];
+    geocode: GeocodeAnswer | Error | null;
+    geocodeRequests: [number, number][];
+    files: Map<string, string>;
+    vibrations: number[];
+    permissionAsks: number;
+    splashHides: number;
+    closed: boolean;
+  };
+}
+
+export function createFakePlatform(init: { store?: Record<string, string>; platform?: PlatformName; id?: string | null; tag?: string } = {}): FakePlatform {
+  const state: FakePlatform['fakeState'] = {
+    online: true,
+    id: init.id === undefined ? 'a1b2c3d4e5f60718' : init.id,
+    tag: init.tag ?? 'pt-PT',
+    platform: init.platform ?? 'android',
+    fixes: [],
+    fixRequests: [],
+    geocode: null,
+    geocodeRequests: [],
+    files: new Map(),
+    vibrations: [],
+    permissionAsks: 0,
+    splashHides: 0,
+    closed: false,
+  };
+  const opened: string[] = [];
+  const files: Files = {
+    async readText(path) {
+      const text = state.files.get(path);
+      if (text === undefined) throw new Error(`cannot read ${path}`);
+      return text;
+    },
+  };
+  return {
+    store: new FakeStore(init.store),
+    http: new FakeHttp(),
+    online: () => state.online,
+    device: {
+      id: () => state.id,
+      languageTag: () => state.tag,
+      platform: () => state.platform,
+      closeApp: () => {
+        state.closed = true;
+      },
+    },
+    positioning: {
+      getCurrentPosition(options) {
+        state.fixRequests.push(options);
+        const next = state.fixes.shift();
+        if (next === undefined) return new Promise(() => undefined);
+        return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
+      },
+    },
+    maps: {
+      createGeocoder() {
+        return {
+          reverse(lat, lng) {
+            state.geocodeRequests.push([lat, lng]);
+            const g = state.geocode;
+            if (g === null) return new Promise(() => undefined);
+            return g instanceof Error ? Promise.reject(g) : Promise.resolve(g);
+          },
+        };
+      },
+    },
+    nfc: new FakeNfc(),
+    vibrate: (ms) => {
+      state.vibrations.push(ms);
+    },
+    camera: null,
+    files,
+    notifications: {
+      async requestPermission() {
+        state.permissionAsks++;
+      },
+    },
+    splash: {
+      async hide() {
+        state.splashHides++;
+      },
+    },
+    update: null,
+    clock: new FakeClock(),
+    nav: {
+      open: (page) => {
+        opened.push(page);
+      },
+    },
+    opened,
+    fakeState: state,
+  };
+}
+
+/** Lets queued promise callbacks run (replies of the fake server, fixes). */
+export async function settle(rounds = 10): Promise<void> {
+  for (let i = 0; i < rounds; i++) await Promise.resolve();
+}

@@ -1,0 +1,152 @@
+// The platform interfaces the screens use. Each page gets one Platform from its entry script;
+// tests hand in fakes (fakes.ts). Nothing outside this folder touches a browser global for these.
+
+export type PlatformName = 'android' | 'ios' | 'windowsphone' | 'other';
+
+/** The web view's persistent key-value store of texts. setItem throws when the store refuses (quota). */
+export interface KeyValueStore {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+}
+
+export interface HttpReply {
+  status: number;
+  contentType: string;
+  text: string;
+}
+
+export interface Http {
+  /** POST; rejects on a network error (no answer). A body of null sends no body at all. */
+  post(url: string, body: string | null, contentType: string): Promise<HttpReply>;
+  /** HEAD; resolves with the status, rejects when there is no answer. */
+  head(url: string): Promise<number>;
+}
+
+export interface Device {
+  /** The identifier the platform gives for the device; null when the device interface is missing. */
+  id(): string | null;
+  /** The phone's language tag ("pt-PT", "en"), or the empty text when the platform reports none. */
+  languageTag(): string;
+  platform(): PlatformName;
+  /** Asks the web view to close the app's window. */
+  closeApp(): void;
+}
+
+export interface PositionFix {
+  latitude: number;
+  longitude: number;
+}
+
+export interface PositionOptions {
+  enableHighAccuracy?: boolean;
+  timeout?: number;
+  maximumAge?: number;
+}
+
+export interface Positioning {
+  /** One fix; rejects on failure (denied, no signal, time-out). */
+  getCurrentPosition(options?: PositionOptions): Promise<PositionFix>;
+}
+
+export interface GeocodeAnswer {
+  status: string;
+  results: { formatted_address: string }[];
+}
+
+export interface Geocoder {
+  reverse(latitude: number, longitude: number): Promise<GeocodeAnswer>;
+}
+
+export interface Maps {
+  /** Makes a reverse geocoder; throws when the maps service's client is not available. */
+  createGeocoder(): Geocoder;
+}
+
+/** A tag as the NFC plugin reports it: identifier bytes (signed or unsigned) and NDEF records. */
+export interface NfcTag {
+  id?: number[];
+  ndefMessage?: unknown[];
+  [k: string]: unknown;
+}
+
+export interface NfcEvent {
+  type: string;
+  tag: NfcTag;
+}
+
+type NfcCallback = (event: NfcEvent) => void;
+type Done = () => void;
+type Fail = (error: unknown) => void;
+
+/** The Cordova NFC plugin's interface (window.nfc), which native builds provide. */
+export interface Nfc {
+  addNdefListener(callback: NfcCallback, win?: Done, fail?: Fail): void;
+  addTagDiscoveredListener(callback: NfcCallback, win?: Done, fail?: Fail): void;
+  addMimeTypeListener(mimeType: string, callback: NfcCallback, win?: Done, fail?: Fail): void;
+}
+
+export interface CameraOptions {
+  quality?: number;
+  width?: number;
+  height?: number;
+}
+
+export interface Camera {
+  /** Captures a photo and gives it as Base64 text (no data-URL prefix); rejects when cancelled or failing. */
+  capture(options?: CameraOptions): Promise<string>;
+}
+
+export interface Files {
+  /** Reads a text file of the device's shared storage; rejects when it cannot be read. */
+  readText(path: string): Promise<string>;
+}
+
+export interface Notifications {
+  /** Asks for permission to show notifications unless already granted. */
+  requestPermission(): Promise<void>;
+}
+
+export interface Splash {
+  hide(): Promise<void>;
+}
+
+/** The content-update service of the app package; absent on builds that lack it. */
+export interface ContentUpdate {
+  sync(): Promise<void>;
+  setGesture(enabled: boolean): void;
+  getReloadStartPage(): boolean;
+  setReloadStartPage(on: boolean): void;
+}
+
+export interface Clock {
+  now(): Date;
+  setTimeout(fn: () => void, ms: number): number;
+  clearTimeout(handle: number): void;
+  /** A fraction from 0 (included) to 1 (excluded). */
+  random(): number;
+}
+
+export interface Navigator {
+  /** Opens a page of the app by name (replacing the current page). */
+  open(page: string): void;
+}
+
+export interface Platform {
+  store: KeyValueStore;
+  http: Http;
+  online(): boolean;
+  device: Device;
+  /** null when the platform offers no positioning. */
+  positioning: Positioning | null;
+  maps: Maps;
+  nfc: Nfc | null;
+  vibrate(ms: number): void;
+  camera: Camera | null;
+  files: Files;
+  notifications: Notifications;
+  splash: Splash;
+  update: ContentUpdate | null;
+  clock: Clock;
+  nav: Navigator;
+}

@@ -1,0 +1,45 @@
+import type { KeyValueStore } from './platform/types';
+
+export type WriteResult = { ok: true } | { ok: false; error: Error };
+
+/**
+ * Typed access to the local store. A key that was never written reads as `undefined`, kept apart
+ * from the empty text. Every write goes through `set`, which catches a refusing store (quota,
+ * private mode) and reports it instead of throwing, so a caller can keep what it had.
+ */
+export class LocalStore {
+  constructor(private readonly kv: KeyValueStore) {}
+
+  get(key: string): string | undefined {
+    const value = this.kv.getItem(key);
+    return value === null ? undefined : value;
+  }
+
+  /** The stored text, with an absent key read as the empty text. */
+  text(key: string): string {
+    return this.get(key) ?? '';
+  }
+
+  has(key: string): boolean {
+    return this.kv.getItem(key) !== null;
+  }
+
+  /** True when the key holds a non-empty text. */
+  filled(key: string): boolean {
+    const value = this.get(key);
+    return value !== undefined && value !== '';
+  }
+
+  set(key: string, value: string): WriteResult {
+    try {
+      this.kv.setItem(key, value);
+      return { ok: true };
+    } catch (e) {
+      return { ok: false, error: e instanceof Error ? e : new Error(String(e)) };
+    }
+  }
+
+  remove(key: string): void {
+    this.kv.removeItem(key);
+  }
+}

@@ -1,0 +1,46 @@
+import type { LocalStore } from './store';
+import { Keys } from './keys';
+
+export type Lang = 'pt' | 'en' | 'es';
+
+/** One text in its Portuguese, English and Spanish forms, in that order. */
+export type Tri = readonly [pt: string, en: string, es: string];
+
+export function lang(store: LocalStore): Lang | undefined {
+  const value = store.get(Keys.lingua);
+  return value === 'pt' || value === 'en' || value === 'es' ? value : undefined;
+}
+
+/** The form of `text` for the stored "lingua"; undefined when "lingua" is unset, so the caller shows nothing. */
+export function pick(store: LocalStore, text: Tri): string | undefined {
+  switch (lang(store)) {
+    case 'pt':
+      return text[0];
+    case 'en':
+      return text[1];
+    case 'es':
+      return text[2];
+    default:
+      return undefined;
+  }
+}
+
+/** Texts that several screens share. */
+export const CommonTexts = {
+  noConnection: [
+    'Necessita de ter ligação á internet!',
+    'You need to have an internet connection!',
+    'Necesita tener conexión a internet!',
+  ],
+  verify: ['Verificar Dados', 'Verify Data', 'Verifique los datos'],
+  confirm: ['Confirmar', 'Confirm', 'Confirmar'],
+  end: ['Fim', 'End', 'Fin'],
+  inDevelopment: [
+    'Funcionalidade em desenvolvimento!',
+    'Functionality in development!',
+    'Funcionalidad en desarrollo!',
+  ],
+} as const satisfies Record<string, Tri>;
+
+/** The wait dialog of the record screens; Portuguese in every language. */
+export const waitText = 'Por favor aguarde...';

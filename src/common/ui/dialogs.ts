@@ -1,0 +1,202 @@
+// Modal dialogs on native <dialog>. Two kinds, as on the phone:
+// - message boxes (messageBox, confirmBox): blocking boxes shown one at a time, in order, which
+//   only their own buttons close;
+// - toolkit dialogs (openDialog and what builds on it): closed by their buttons and by
+//   closeAllDialogs, except persistent ones (the app lock), which only their owner closes.
+import type { Clock } from '../platform/types';
+import { waitText } from '../texts';
+import { h, type Child } from './dom';
+
+export interface DialogButton {
+  label: string;
+  value: string;
+  className?: string;
+}
+
+export interface DialogOptions {
+  title?: string;
+  body?: Child[];
+  buttons?: DialogButton[];
+  /** A close button in the header. */
+  closable?: boolean;
+  /** Never closed by closeAllDialogs (the app lock). */
+  persistent?: boolean;
+  className?: string;
+  id?: string;
+}
+
+export interface DialogHandle {
+  readonly el: HTMLDialogElement;
+  readonly open: boolean;
+  /** Resolves with the value of the button that closed it, or undefined when closed otherwise. */
+  readonly closed: Promise<string | undefined>;
+  close(value?: string): void;
+}
+
+const openToolkitDialogs = new Set<DialogHandle>();
+
+export function openDialog(options: DialogOptions): DialogHandle {
+  const el = h('dialog', { className: `km-dialog ${options.className ?? ''}`.trim() });
+  if (options.id) el.id = options.id;
+  let resolve!: (v: string | undefined) => void;
+  const closed = new Promise<string | undefined>((r) => (resolve = r));
+  let isOpen = true;
+  const handle: DialogHandle = {
+    el,
+    get open() {
+      return isOpen;
+    },
+    closed,
+    close(value?: string) {
+      if (!isOpen) return;
+      isOpen = false;
+      openToolkitDialogs.delete(handle);
+      if (el.open) el.close();
+      el.remove();
+      resolve(value);
+    },
+  };
+  const header = h('div', { className: 'km-dialog-titlebar' });
+  if (options.title !== undefined) header.appendChild(h('div', { className: 'km-dialog-title', text: options.title }));
+  if (options.closable) {
+    header.appendChild(
+      h('button', { className: 'km-dialog-close', attrs: { type: 'button', 'aria-label': 'Close' }, text: '×', on: { click: () => handle.close() } }),
+    );
+  }
+  if (header.childNodes.length) el.appendChild(header);
+  el.appendChild(h('div', { className: 'km-dialog-content' }, ...(options.body ?? [])));
+  if (options.buttons?.length) {
+    const bar = h('div', { className: 'km-dialog-buttons' });
+    for (const b of options.buttons) {
+      bar.appendChild(
+        h('button', { className: `km-button ${b.className ?? ''}`.trim(), attrs: { type: 'button', 'data-value': b.value }, text: b.label, on: { click: () => handle.close(b.value) } }),
+      );
+    }
+    el.appendChild(bar);
+  }
+  // Escape closes only what has a close button.
+  el.addEventListener('cancel', (ev) => {
+    ev.preventDefault();
+    if (options.closable) handle.close();
+  });
+  if (!options.persistent) openToolkitDialogs.add(handle);
+  document.body.appendChild(el);
+  el.showModal();
+  return handle;
+}
+
+/** Closes every open toolkit dialog except the persistent ones (the app lock). */
+export function closeAllDialogs(): void {
+  for (const d of [...openToolkitDialogs]) d.close();
+}
+
+export function openDialogCount(): number {
+  return openToolkitDialogs.size;
+}
+
+// Message boxes queue like the phone's alerts: the next shows when the previous is closed.
+let boxChain: Promise<unknown> = Promise.resolve();
+
+function queued<T>(show: () => Promise<T>): Promise<T> {
+  const run = boxChain.then(show, show);
+  boxChain = run.catch(() => undefined);
+  return run;
+}
+
+function box(text: string, buttons: DialogButton[]): Promise<string | undefined> {
+  return queued(() => {
+    const d = openBox(text, buttons);
+    return d.closed;
+  });
+}
+
+function openBox(text: string, buttons: DialogButton[]): DialogHandle {
+  const handle = openDialog({ body: [h('div', { className: 'km-message', text })], buttons, className: 'km-messagebox', persistent: true });
+  return handle;
+}
+
+/** A blocking message box with one OK button; resolves when it is closed. */
+export async function messageBox(text: string): Promise<void> {
+  await box(text, [{ label: 'OK', value: 'ok', className: 'km-primary' }]);
+}
+
+/** A blocking confirmation; resolves true for OK, false for Cancel. */
+export async function confirmBox(text: string, labels: { ok?: string; cancel?: string } = {}): Promise<boolean> {
+  const v = await box(text, [
+    { label: labels.cancel ?? 'Cancelar', value: 'cancel' },
+    { label: labels.ok ?? 'OK', value: 'ok', className: 'km-primary' },
+  ]);
+  return v === 'ok';
+}
+
+export interface PromptOptions {
+  title: string;
+  masked?: boolean;
+  placeholder?: string;
+  ok?: string;
+  cancel?: string;
+}
+
+/** A prompt with one text field; resolves with the typed text, or null when cancelled. */
+export async function promptBox(options: PromptOptions): Promise<string | null> {
+  const input = h('input', { className: 'km-input', attrs: { type: options.masked ? 'password' : 'text', autocomplete: 'off' } });
+  if (options.placeholder) input.placeholder = options.placeholder;
+  const d = openDialog({
+    title: options.title,
+    body: [input],
+    buttons: [
+      { label: options.cancel ?? 'Cancelar', value: 'cancel' },
+      { label: options.ok ?? 'OK', value: 'ok', className: 'km-primary' },
+    ],
+    className: 'km-prompt',
+  });
+  input.addEventListener('keydown', (ev) => {
+    if (ev.key === 'Enter') d.close('ok');
+  });
+  input.focus();
+  const v = await d.closed;
+  return v === 'ok' ? input.value : null;
+}
+
+/** The wait dialog: no close button; closes itself after `ms` when given. */
+export function waitDialog(clock: Clock, text: string = waitText, ms?: number): DialogHandle {
+  const d = openDialog({ body: [h('div', { className: 'km-wait' }, h('span', { className: 'km-spinner' }), h('span', { text }))], className: 'km-waitdialog' });
+  if (ms !== undefined) clock.setTimeout(() => d.close(), ms);
+  return d;
+}
+
+export interface ListItem {
+  text: string;
+  value: string;
+}
+
+/** A dialog of radio items; resolves with the ticked item, or null when closed without a tick. */
+export function radioListDialog(options: { title: string; items: ListItem[]; name: string }): { handle: DialogHandle; picked: Promise<ListItem | null> } {
+  let picked: ListItem | null = null;
+  const list = h('div', { className: 'km-choice-list' });
+  const handle = openDialog({ title: options.title, body: [list], closable: true, className: 'km-listdialog' });
+  for (const item of options.items) {
+    const input = h('input', { attrs: { type: 'radio', name: options.name, value: item.value } });
+    input.id = item.text;
+    input.addEventListener('change', () => {
+      picked = item;
+      handle.close('picked');
+    });
+    list.appendChild(h('label', { className: 'km-choice' }, input, h('span', { text: item.text })));
+  }
+  return { handle, picked: handle.closed.then(() => picked) };
+}
+
+/** A dialog of check items with an OK button; resolves with the ticked items, or null when closed otherwise. */
+export function checkListDialog(options: { title: string; items: ListItem[]; name: string; ok?: string }): { handle: DialogHandle; picked: Promise<ListItem[] | null> } {
+  const list = h('div', { className: 'km-choice-list' });
+  const boxes: [HTMLInputElement, ListItem][] = [];
+  for (const item of options.items) {
+    const input = h('input', { attrs: { type: 'checkbox', name: options.name, value: item.value } });
+    input.id = item.text;
+    boxes.push([input, item]);
+    list.appendChild(h('label', { className: 'km-choice' }, input, h('span', { text: item.text })));
+  }
+  const handle = openDialog({ title: options.title, body: [list], closable: true, buttons: [{ label: options.ok ?? 'OK', value: 'ok', className: 'km-primary' }], className: 'km-listdialog' });
+  return { handle, picked: handle.closed.then((v) => (v === 'ok' ? boxes.filter(([b]) => b.checked).map(([, i]) => i) : null)) };
+}

@@ -1,0 +1,56 @@
+import { defineConfig, type Plugin } from 'vite';
+import { cpSync, readdirSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+const root = import.meta.dirname;
+
+/** The settings baked into the bundle: settings/default.json, overlaid by the file named in APP_SETTINGS. */
+export function loadSettings(file = process.env.APP_SETTINGS): Record<string, unknown> {
+  const base = JSON.parse(readFileSync(resolve(root, 'settings/default.json'), 'utf8')) as Record<string, unknown>;
+  if (!file) return base;
+  return { ...base, ...(JSON.parse(readFileSync(resolve(root, file), 'utf8')) as Record<string, unknown>) };
+}
+
+/** Every page of the app is one HTML file in pages/, named as the navigation names it. */
+function pageInputs(): Record<string, string> {
+  const inputs: Record<string, string> = {};
+  for (const f of readdirSync(resolve(root, 'pages'))) {
+    if (f.endsWith('.html')) inputs[f.slice(0, -5)] = resolve(root, 'pages', f);
+  }
+  return inputs;
+}
+
+/** The icons keep their names under seticons/, as the screens name them. */
+function seticons(): Plugin {
+  return {
+    name: 'seticons',
+    writeBundle(options) {
+      cpSync(resolve(root, 'src/seticons'), resolve(options.dir ?? resolve(root, 'dist'), 'seticons'), { recursive: true });
+    },
+    configureServer(server) {
+      server.middlewares.use('/seticons', (req, res, next) => {
+        try {
+          const name = decodeURIComponent((req.url ?? '').split('?')[0] ?? '').replace(/^\/+/, '');
+          if (!/^[A-Za-z0-9_.-]+$/.test(name)) return next();
+          res.end(readFileSync(resolve(root, 'src/seticons', name)));
+        } catch {
+          next();
+        }
+      });
+    },
+  };
+}
+
+export default defineConfig({
+  root: resolve(root, 'pages'),
+  base: './',
+  publicDir: false,
+  define: { __APP_SETTINGS__: JSON.stringify(loadSettings()) },
+  plugins: [seticons()],
+  build: {
+    outDir: resolve(root, 'dist'),
+    emptyOutDir: true,
+    target: 'es2022',
+    rolldownOptions: { input: pageInputs() },
+  },
+});
