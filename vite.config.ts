@@ -1,15 +1,9 @@
 import { defineConfig, type Plugin } from 'vite';
 import { cpSync, readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { loadSettings } from './settings/load.mjs';
 
 const root = import.meta.dirname;
-
-/** The settings baked into the bundle: settings/default.json, overlaid by the file named in APP_SETTINGS. */
-export function loadSettings(file = process.env.APP_SETTINGS): Record<string, unknown> {
-  const base = JSON.parse(readFileSync(resolve(root, 'settings/default.json'), 'utf8')) as Record<string, unknown>;
-  if (!file) return base;
-  return { ...base, ...(JSON.parse(readFileSync(resolve(root, file), 'utf8')) as Record<string, unknown>) };
-}
 
 /** Every page of the app is one HTML file in pages/, named as the navigation names it. */
 function pageInputs(): Record<string, string> {

@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
-import { loadSettings } from './vite.config';
+import { loadSettings } from './settings/load.mjs';
 
 // Unit and DOM tests run with the fixture company's settings, whose secrets the tests know.
 const define = { __APP_SETTINGS__: JSON.stringify(loadSettings('settings/fixture.json')) };

@@ -1,0 +1,6 @@
+// Builds dist/ with the fixture company's settings, for the browser tests, npm start and the benchmarks.
+import { build } from 'vite';
+import { resolve } from 'node:path';
+
+process.env.APP_SETTINGS = 'settings/fixture.json';
+await build({ configFile: resolve(import.meta.dirname, '../vite.config.ts'), logLevel: 'warn' });

@@ -1,0 +1,43 @@
+// What the two subsystems of the main menu page ask of each other. The menu (shell) and the
+// server link (link) share one page and call each other through these hooks.
+import type { Platform } from './platform/types';
+import type { LocalStore } from './store';
+import type { CompanyServer, DirectoryServer } from './server';
+import type { Settings } from './settings';
+
+export interface MenuPage {
+  platform: Platform;
+  store: LocalStore;
+  server: CompanyServer;
+  directory: DirectoryServer;
+  settings: Settings;
+  /** Page variables of the main menu, lost when the page is left. */
+  state: {
+    /** Outcome of the latest employee or user list download: -1 none yet, 1 stored, 0 failed. */
+    booSyncFunc: number;
+  };
+}
+
+/** What the server link needs of the menu. */
+export interface ShellHooks {
+  /** Fires the profile request; its reply sets the profile flags. */
+  ObterPerfisAPP(): void;
+  /** The maintenance-due check of the maintenance tile. */
+  checkManut(): void;
+  /** Hides the association button for the rest of this page's life. */
+  hideAssociationButton(): void;
+}
+
+/** What the menu needs of the server link. */
+export interface LinkHooks {
+  /** Sends the offline queues. */
+  getMarcacoes(): void;
+  /** The full synchronisation. */
+  sync(): void;
+  /** The partial synchronisation of iOS and Windows Phone. */
+  syncAutApp(): void;
+  /** Opens the device-association form. */
+  registarDevice(): void;
+  /** Binds the content-update controls of the page at device ready. */
+  bindContentUpdate(): void;
+}

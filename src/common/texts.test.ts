@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest';
+import { FakeStore } from './platform/fakes';
+import { LocalStore } from './store';
+import { pick } from './texts';
+import { markTimestamp, updateStamp } from './time';
+
+describe('three-language texts', () => {
+  it.each([
+    [{ lingua: 'pt' }, 'Sim'],
+    [{ lingua: 'en' }, 'Yes'],
+    [{ lingua: 'es' }, 'Sí'],
+    [{}, undefined],
+    [{ lingua: '' }, undefined],
+    [{ lingua: 'fr' }, undefined],
+  ])('%j picks %j', (store, expected) => {
+    expect(pick(new LocalStore(new FakeStore(store)), ['Sim', 'Yes', 'Sí'])).toBe(expected);
+  });
+});
+
+describe('time texts', () => {
+  it('writes record stamps without leading zeros and the update stamp with its fixed widths', () => {
+    const d = new Date(2024, 2, 5, 9, 7, 3);
+    expect(markTimestamp(d)).toBe('5_3_2024_9_7_3');
+    expect(updateStamp(d)).toBe('05-03-2024  9:7');
+  });
+});
+
+describe('local store', () => {
+  it('keeps absent apart from empty and reports a refused write', () => {
+    const kv = new FakeStore({ a: '' });
+    kv.refuse.add('big');
+    const store = new LocalStore(kv);
+    expect([store.get('a'), store.get('b'), store.text('b'), store.has('a'), store.filled('a')]).toEqual(['', undefined, '', true, false]);
+    const result = store.set('big', 'x');
+    expect(result.ok).toBe(false);
+    expect(store.has('big')).toBe(false);
+  });
+});

@@ -1,0 +1,163 @@
+// The main menu page: what it does while it is read, and its start sequence.
+import type { LinkHooks, MenuPage, ShellHooks } from '../common/menu';
+import type { Platform } from '../common/platform/types';
+import { LocalStore } from '../common/store';
+import { CompanyServer, DirectoryServer } from '../common/server';
+import type { Settings } from '../common/settings';
+import { Keys } from '../common/keys';
+import { MAIN_PAGE } from '../common/nav';
+import { pick, type Tri } from '../common/texts';
+import { closeAllDialogs, messageBox } from '../common/ui/dialogs';
+import { TileMenu } from './tiles';
+import { setLanguage } from './language';
+import { MenuPosition } from './position';
+import { AppLock } from './lock';
+import { createMenuActions, type MenuActions } from './actions';
+import { checkManut } from './maintenanceIcon';
+import { attachLastPunch } from './lastPunch';
+import { ObterPerfisAPP } from './profileRequest';
+import { isConnected, probeUrl } from './probe';
+
+const AssociateCaption: Tri = ['Associar Dispositivo', 'Associate Device', 'Asociar dispositivo'];
+
+export class MainMenu {
+  readonly page: MenuPage;
+  readonly store: LocalStore;
+  readonly tiles: TileMenu;
+  readonly position: MenuPosition;
+  readonly lock: AppLock;
+  readonly actions: MenuActions;
+  readonly shell: ShellHooks;
+  link!: LinkHooks;
+
+  constructor(
+    readonly platform: Platform,
+    settings: Settings,
+    readonly doc: Document,
+    makeLink: (page: MenuPage, shell: ShellHooks, doc: Document) => LinkHooks,
+  ) {
+    this.store = new LocalStore(platform.store);
+    this.page = {
+      platform,
+      store: this.store,
+      server: new CompanyServer(platform.http, this.store),
+      directory: new DirectoryServer(platform.http, settings),
+      settings,
+      state: { booSyncFunc: -1 },
+    };
+    this.position = new MenuPosition(this.page, doc);
+    this.lock = new AppLock(this.page);
+    this.actions = createMenuActions(this.page);
+    this.tiles = new TileMenu({ doc, store: this.store, platform: platform.device.platform(), languageTag: platform.device.languageTag(), actions: this.actions });
+    this.shell = {
+      ObterPerfisAPP: () => ObterPerfisAPP(this.page),
+      checkManut: () => checkManut(this.page, doc),
+      hideAssociationButton: () => this.el('myButtonSubmit')?.classList.add('hidden'),
+    };
+    this.link = makeLink(this.page, this.shell, doc);
+  }
+
+  private el(id: string): HTMLElement | null {
+    return this.doc.getElementById(id);
+  }
+
+  /** What the page does while it is read, then the start sequence. */
+  load(): void {
+    const positioning = this.platform.positioning;
+    if (positioning) {
+      positioning.getCurrentPosition().then(
+        (fix) => this.position.successFunction(fix),
+        () => void messageBox('Ocorreu um erro ao obter localização!'),
+      );
+    }
+    const p1 = this.el('p1');
+    if (p1 instanceof HTMLProgressElement) p1.value = 77;
+    void this.platform.notifications.requestPermission();
+    this.wireControls();
+    this.getDeviceID();
+    this.getLocation();
+    this.link.bindContentUpdate();
+  }
+
+  private wireControls(): void {
+    const on = (id: string, type: string, fn: () => void): void => {
+      this.el(id)?.addEventListener(type, (ev) => {
+        ev.preventDefault();
+        fn();
+      });
+    };
+    on('btnVerTudo', 'click', () => this.tiles.hideButtons());
+    on('out', 'click', () => this.getLocationAppClick());
+    on('out', 'dblclick', () => this.getLocationAppDblClick());
+    on('btnSettings', 'click', () => this.actions.backIndex());
+    on('btnClose', 'click', () => this.actions.offline());
+    on('myButtonSubmit', 'click', () => this.link.registarDevice());
+  }
+
+  /** The association button: drawn in the language of "lingua" while no server base is stored. */
+  private drawAssociationButton(): void {
+    const button = this.el('myButtonSubmit');
+    const caption = this.el('deviceText');
+    if (!button || !caption) return;
+    const text = pick(this.store, AssociateCaption);
+    if (text === undefined || this.store.filled(Keys.ip)) {
+      button.classList.add('hidden');
+      return;
+    }
+    caption.textContent = text;
+    button.classList.remove('hidden');
+  }
+
+  getDeviceID(): void {
+    const id = this.platform.device.id();
+    if (id !== null) this.store.set(Keys.DeviceID, id);
+  }
+
+  /** The start sequence; a step that fails ends it without a message. */
+  getLocation(): void {
+    try {
+      this.lock.checkLocationGPS();
+      this.tiles.setMainPage();
+      const myButton = this.el('myButton');
+      if (myButton) attachLastPunch(this.page, myButton);
+      const tag = this.platform.device.languageTag();
+      if (tag !== '') setLanguage(this.store, this.doc, tag);
+      this.drawAssociationButton();
+      this.position.initialize();
+      this.position.getLocationApp();
+      if (this.store.get('viewManutEquip') === '1') this.shell.checkManut();
+      this.doesConnectionExist();
+      const platform = this.platform.device.platform();
+      if (platform === 'ios' || platform === 'windowsphone') this.link.syncAutApp();
+    } catch {
+      // The remaining steps are skipped.
+    }
+  }
+
+  /** Fires the probe; when connected and a server base is stored, the queues and the due sync follow. */
+  doesConnectionExist(): void {
+    const url = probeUrl(this.page.settings.probeUrl, this.platform.clock.random());
+    this.platform.http.head(url).then(
+      (status) => {
+        if (!isConnected(status) || !this.store.filled(Keys.ip)) return;
+        this.link.getMarcacoes();
+        if (this.store.get(Keys.syncAut) === '1') this.link.sync();
+      },
+      () => undefined,
+    );
+  }
+
+  /** After a failed fix (both keys empty) a tap on the position box starts the menu again. */
+  getLocationAppClick(): void {
+    if (this.store.get(Keys.latitude) === '' && this.store.get(Keys.Longitude) === '') this.platform.nav.open(MAIN_PAGE);
+  }
+
+  getLocationAppDblClick(): void {
+    this.platform.nav.open(MAIN_PAGE);
+  }
+
+  /** The cancel button of the association form: every dialog but the app lock closes. */
+  cancelarRegisto(): void {
+    closeAllDialogs();
+  }
+}
