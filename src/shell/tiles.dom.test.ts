@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FakeStore } from '../common/platform/fakes';
+import { FakeStore, settle } from '../common/platform/fakes';
 import { LocalStore } from '../common/store';
 import type { PlatformName } from '../common/platform/types';
 import { TileMenu, type TileAction, type TileActions } from './tiles';
@@ -79,12 +79,13 @@ describe('tile menu', () => {
     expect(document.getElementById('btnVerTudo')!.textContent).toBe('Ver Todo');
   });
 
-  it('reports a failed build and shows no tile', () => {
+  it('reports a failed build and shows no tile', async () => {
     document.body.innerHTML = '<div id="viewValid"></div><button id="btnVerTudo"></button>';
     const kv = new FakeStore({ lingua: 'pt' });
     const actions = new Proxy({} as TileActions, { get: () => () => undefined });
     new TileMenu({ doc: document, store: new LocalStore(kv), platform: 'android', languageTag: 'pt', actions }).setMainPage();
     expect(document.querySelectorAll('.tile:not(.tile-hidden)')).toHaveLength(0);
+    await settle();
     expect(document.querySelector('dialog.km-messagebox')!.textContent).toContain('erro ao carregar botoes: ');
   });
 });
