@@ -1,0 +1,106 @@
+// Browser-test helpers: Debian's Chromium through playwright-core, pages of the built app served
+// by the fixture company, and the fixture's request log and scripts over HTTP.
+import { execSync } from 'node:child_process';
+import { inject } from 'vitest';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+export const fixtureUrl = (): string => inject('fixtureUrl');
+
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
+}
+
+export function openBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), headless: true });
+}
+
+export interface AppOptions {
+  /** The browser's locale, which the phone language follows. */
+  locale?: string;
+  /** ?platform= of the first page (android, ios, windowsphone). */
+  platform?: string;
+  /** Local-store keys written before the app's first page runs. */
+  store?: Record<string, string>;
+  /** The device identifier that the bridge gives in a browser. */
+  deviceId?: string;
+  /** A position for the geolocation override; null denies positioning. */
+  geolocation?: { latitude: number; longitude: number } | null;
+}
+
+export const DEVICE_ID = '9d3c2b1a0f8e7d6c';
+
+export async function openApp(browser: Browser, page = 'index', o: AppOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    locale: o.locale ?? 'pt-PT',
+    ...(o.geolocation ? { geolocation: o.geolocation, permissions: ['geolocation'] } : {}),
+  });
+  const seed = { _capuid: o.deviceId ?? DEVICE_ID, ...(o.store ?? {}) };
+  // Seed the store once per tab, before the first page's scripts; later pages see what the app wrote.
+  await context.addInitScript((entries: Record<string, string>) => {
+    if (sessionStorage.getItem('__seeded')) return;
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+    sessionStorage.setItem('__seeded', '1');
+  }, seed);
+  const p = await context.newPage();
+  const query = o.platform ? `?platform=${o.platform}` : '';
+  await p.goto(`${fixtureUrl()}/${page}.html${query}`);
+  return { context, page: p };
+}
+
+export async function storeOf(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => {
+    const out: Record<string, string> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const k = localStorage.key(i) as string;
+      out[k] = localStorage.getItem(k) as string;
+    }
+    return out;
+  });
+}
+
+export interface LoggedRequest {
+  server: 'company' | 'directory' | 'probe' | 'maps' | 'files';
+  method: string;
+  path: string;
+  query: string;
+  contentType: string;
+  body: string | null;
+  time: number;
+}
+
+async function control(path: string, body?: unknown): Promise<unknown> {
+  const res = await fetch(`${fixtureUrl()}/__fixture/${path}`, body === undefined ? {} : { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  if (!res.ok) throw new Error(`fixture ${path}: ${res.status}`);
+  const text = await res.text();
+  return text ? JSON.parse(text) : undefined;
+}
+
+export type Answer = { d: string; delayMs?: number } | { status: number } | { raw: string } | { hang: true } | { destroy: true } | { delayMs: number; d: string };
+
+export const fixture = {
+  reset: () => control('reset', {}),
+  log: () => control('log') as Promise<LoggedRequest[]>,
+  script: (method: string, answers: Answer[]) => control('script', { method, answers }),
+  setFile: (path: string, text: string) => control('files', { path, text }),
+  company: () => control('company') as Promise<Record<string, unknown>>,
+  /** The company web-service requests received, in order. */
+  async calls(): Promise<{ method: string; body: unknown; contentType: string }[]> {
+    return (await fixture.log())
+      .filter((r) => r.server === 'company' || r.server === 'directory')
+      .map((r) => ({ method: r.method, body: r.body === null ? null : JSON.parse(r.body), contentType: r.contentType }));
+  },
+};
+
+/** Waits until `check` stops throwing (or the time runs out). */
+export async function eventually<T>(check: () => Promise<T> | T, ms = 5000): Promise<T> {
+  const end = Date.now() + ms;
+  for (;;) {
+    try {
+      return await check();
+    } catch (e) {
+      if (Date.now() > end) throw e;
+      await new Promise((r) => setTimeout(r, 50));
+    }
+  }
+}

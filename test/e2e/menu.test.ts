@@ -1,0 +1,74 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { eventually, fixture, openApp, storeOf } from './harness';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await (await import('./harness')).openBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+beforeEach(async () => {
+  await fixture.reset();
+});
+
+const FLAGS_ON = { viewMarcarPonto: '1', viewMarcarLocal: '0', viewMarcarTarefas: '0', viewMarcarEquipamento: '1', viewMarcarAbastecimentos: '0', viewManutEquip: '0' };
+
+async function tileState(page: Page, id: string): Promise<string> {
+  return page.$eval(`#${id}`, (el) => {
+    const s = getComputedStyle(el);
+    if (s.visibility === 'hidden') return 'hidden';
+    return Number(s.opacity) < 1 ? 'dimmed' : 'shown';
+  });
+}
+
+describe('main menu start', () => {
+  it('starts, probes with a random number, and with no server base sends nothing more', async () => {
+    const { context, page } = await openApp(browser, 'index', { store: { ip: '' } });
+    await eventually(async () => expect((await fixture.log()).some((r) => r.server === 'probe')).toBe(true));
+    const probe = (await fixture.log()).find((r) => r.server === 'probe')!;
+    expect(probe.method).toBe('HEAD');
+    expect(probe.query).toMatch(/^rand=(\d+)$/);
+    expect(Number(probe.query.slice(5))).toBeLessThanOrEqual(10000);
+    await page.waitForTimeout(300);
+    expect((await fixture.log()).filter((r) => r.server === 'company' || r.server === 'directory')).toEqual([]);
+    expect((await storeOf(page)).lingua).toBe('pt');
+    await context.close();
+  });
+
+  it.each([
+    ['pt-PT', 'Ponto', 'Equipamento', 'Ver Tudo', 'Funcionalidade indisponível!'],
+    ['en-GB', 'Attendance', 'Equipment', 'See All', 'Function unavailable!'],
+    ['es-ES', 'Punto', 'Equipamientos', 'Ver Todo', 'Función no disponible!'],
+  ])('shows allowed, hidden and dimmed tiles in %s', async (locale, ponto, equip, seeAll, notice) => {
+    const { context, page } = await openApp(browser, 'index', { locale, store: FLAGS_ON });
+    await page.waitForSelector('#BtnMarcarPonto');
+    expect(await page.textContent('#spanPonto')).toBe(ponto);
+    expect(await page.textContent('#spanEquip')).toBe(equip);
+    expect(await tileState(page, 'BtnMarcarPonto')).toBe('shown');
+    expect(await tileState(page, 'BtnEnviarMensagens')).toBe('shown');
+    expect(await tileState(page, 'BtnMarcarLocal')).toBe('hidden');
+    expect(await tileState(page, 'BtnMarcacoes')).toBe('shown');
+    expect(await page.$$eval('#viewInvalid .tile:not(.tile-filler)', (els) => els.map((e) => e.id))).toEqual(['BtnMarcarLocal', 'BtnMarcarTask', 'BtnMarcarAbast', 'BtnMarcarManut']);
+    expect(await page.textContent('#btnVerTudo')).toBe(seeAll);
+
+    await page.click('#btnVerTudo');
+    expect(await tileState(page, 'BtnMarcarLocal')).toBe('dimmed');
+    expect(await page.getAttribute('#localIcon', 'src')).toBe('seticons/LocaisBlock.png');
+    expect((await storeOf(page)).booHideButtons).toBe('1');
+
+    await page.click('#btnLocal');
+    const dialog = page.locator('dialog[open]');
+    await expect.poll(() => dialog.textContent()).toContain(notice);
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    expect(await page.locator('dialog[open]').count()).toBe(0);
+    expect(page.url()).toMatch(/index\.html$/);
+
+    // The choice survives a restart.
+    await page.reload();
+    await page.waitForSelector('#BtnMarcarLocal');
+    expect(await tileState(page, 'BtnMarcarLocal')).toBe('dimmed');
+    await context.close();
+  });
+});
