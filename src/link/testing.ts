@@ -4,15 +4,10 @@ import type { MenuPage, ShellHooks } from '../common/menu';
 import { createFakePlatform, settle, type FakePlatform } from '../common/platform/fakes';
 import type { PlatformName } from '../common/platform/types';
 import { CompanyServer, DirectoryServer } from '../common/server';
-import type { Settings } from '../common/settings';
-import defaults from '../../settings/default.json';
-import fixtureSettings from '../../settings/fixture.json';
+import { settings } from '../common/settings';
 import { LocalStore } from '../common/store';
 
 export const BASE = 'http://company.test';
-
-// Built here rather than imported: the DOM test project does not see the bundle's settings constant.
-export const settings: Settings = { ...defaults, ...fixtureSettings };
 
 export interface FakeMenu {
   page: MenuPage;
