@@ -13,6 +13,9 @@ export const ENTRY_START = '•';
 const WKT_OPEN = 10;
 const WKT_CLOSE = 2;
 const WHITE = /\s/g;
+const VERTEX_BREAK = /,[^,]?/g;
+const OTHER_WHITE = /[^\S ]/;
+const COMMA_WITHOUT_BLANK = /,(?! )/;
 
 /** The target part of an entry, or undefined when the polygon has neither label. */
 function target(costCentre: string, location: string): string | undefined {
@@ -24,6 +27,10 @@ function target(costCentre: string, location: string): string | undefined {
 
 /** Reshapes the server's polygon list into the "resultGPS" text. */
 export function reshapePolygons(d: string): string {
+  // The server writes every vertex after the first behind ", " and blanks as its only white space.
+  // Then plain splits and joins do the work; they are much quicker than pattern replacements in a
+  // page that runs this once. Anything else takes the general way, with the same result.
+  const plain = !OTHER_WHITE.test(d) && !COMMA_WITHOUT_BLANK.test(d);
   let out = '';
   for (const record of d.split('@')) {
     const fields = record.split('$');
@@ -32,13 +39,11 @@ export function reshapePolygons(d: string): string {
     const wkt = fields[0] ?? '';
     // Cut by position; a text shorter than the frame has no vertices left.
     const ring = wkt.slice(WKT_OPEN, Math.max(WKT_OPEN, wkt.length - WKT_CLOSE));
-    const pieces = ring.split(',');
-    out += ENTRY_START + t + '%';
-    for (let i = 0; i < pieces.length; i++) {
-      const piece = pieces[i] as string;
-      // Every vertex after the first follows ", ": drop that blank.
-      out += (i === 0 ? piece : piece.slice(1)).replace(WHITE, ',') + '#';
-    }
+    // Each vertex after the first follows a comma and one more character (the blank): both become
+    // the "#" that ends the vertex before; the white space left separates longitude and latitude.
+    const vertices =
+      plain && !ring.endsWith(',') ? ring.split(', ').join('#').split(' ').join(',') : ring.replace(VERTEX_BREAK, '#').replace(WHITE, ',');
+    out += ENTRY_START + t + '%' + vertices + '#';
   }
   return out;
 }

@@ -59,11 +59,16 @@ export class Synchronisation {
   SincronizarTudo(): void {
     const { store, platform } = this.page;
     const dl = this.downloads;
+    const text = pick(store, SyncTexts.wait);
     let wait: DialogHandle | undefined;
+    // The wait dialog of step 2 is drawn with the next frame, after all of this has run; it is
+    // put up once the requests are on their way, because opening a modal dialog lays the page out
+    // and would hold every request back by that much.
+    const openWait = (): void => {
+      if (text !== undefined && wait === undefined) wait = waitDialog(platform.clock, text);
+    };
     try {
       closeAllDialogs();
-      const text = pick(store, SyncTexts.wait);
-      if (text !== undefined) wait = waitDialog(platform.clock, text);
       this.shell.ObterPerfisAPP();
       dl.SincronizarFuncs();
       dl.GetAllUtilizadores();
@@ -86,9 +91,11 @@ export class Synchronisation {
       store.set(Keys.GetPicagens, '');
       dl.GetPoligonos();
       store.set(Keys.syncAut, '0');
+      openWait();
       if (store.get('viewManutEquip') === '1') this.shell.checkManut();
       this.showSyncDetails();
     } catch (e) {
+      openWait();
       const t = pick(store, SyncTexts.failed);
       if (t !== undefined) void messageBox(t + errorText(e));
     }

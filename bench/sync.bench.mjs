@@ -1,0 +1,277 @@
+// @ts-check
+// The full synchronisation on the fixture's large company.
+// - sync: from the probe's answer to the last list key written, against a bare loop in the same
+//   page that fetches the same replies from the same server and writes them to the store.
+// - polygons: the reshaping of the polygon reply against a bare split/join loop over it.
+// - capacity (with --capacity): the largest company whose lists all fit the browser's store.
+import path from 'node:path';
+import vm from 'node:vm';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+import { startFixture } from '../fixture/server.mjs';
+import { generateLargeCompany } from '../fixture/large.mjs';
+import { formatLists } from '../fixture/company.mjs';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const DEVICE_ID = '9d3c2b1a0f8e7d6c';
+const SYNC_GOAL = 1.5;
+const PROBE_DELAY_MS = 600;
+/** When the floor goes first: time for the page to settle, and a probe held long enough for both. */
+const IDLE_MS = 400;
+const FLOOR_FIRST_PROBE_DELAY_MS = 1500;
+const POLYGON_LIMIT_MS = 50;
+const SIZE = { employees: 5000, locations: 3000, costCentres: 2000, polygons: 500 };
+
+/** method → key of every list the full synchronisation writes. */
+const KEYS = {
+  getAllFuncs: 'funcs',
+  getAllUtilizadores: 'GetAllUtilizadores',
+  GetLocais: 'locais',
+  GetAllLocais: 'allLocais',
+  GetCentroCusto: 'custo',
+  GetAllCentroCusto: 'centroCusto',
+  GetEquipamentos: 'equipamentos',
+  GetEquipamentosManutencao: 'equipamentosManutencao',
+  GetManutencaoDesc: 'equipamentosManutencaoDesc',
+  GetCartoesAbastecimento: 'CartoesAbastecimento',
+  GetEquipamentosAbastecimento: 'EquipamentosAbastecimento',
+  GetAllMensagens: 'GetAllMensagens',
+  GetTarefasPendentes: 'TarefasPendentes',
+  GetCalendarView: 'CalendarView',
+  GetCalendarFeriasView: 'CalendarFeriasView',
+  GetTipoAusencias: 'TipoAusencias',
+  GetTipoFerias: 'TipoFerias',
+  GetPoligonos: 'resultGPS',
+};
+const KEY_LIST = Object.values(KEYS);
+
+/** Marks, in the page, when the probe answers and when each list key is written or refused. */
+function instrument(/** @type {string[]} */ keys) {
+  const watched = new Set(keys);
+  /** @type {{ probeAt: number | null, writes: Record<string, number>, refused: string[] }} */
+  const b = { probeAt: null, writes: {}, refused: [] };
+  Object.assign(window, { __bench: b });
+  const setItem = Storage.prototype.setItem;
+  Storage.prototype.setItem = function (/** @type {string} */ k, /** @type {string} */ v) {
+    try {
+      setItem.call(this, k, v);
+    } catch (e) {
+      if (watched.has(k)) b.refused.push(k);
+      throw e;
+    }
+    if (watched.has(k)) b.writes[k] = performance.now();
+  };
+  const fetch = window.fetch;
+  window.fetch = function (input, init) {
+    const p = fetch.call(this, input, init);
+    if (init?.method !== 'HEAD') return p;
+    return p.then((r) => {
+      b.probeAt ??= performance.now();
+      return r;
+    });
+  };
+}
+
+/** Opens the main menu with a synchronisation due; the probe answers when the fixture lets it. */
+async function openMenu(/** @type {import('playwright-core').Browser} */ browser, /** @type {string} */ url) {
+  const context = await browser.newContext({ locale: 'pt-PT', geolocation: { latitude: 41.15, longitude: -8.61 }, permissions: ['geolocation'] });
+  await context.addInitScript((entries) => {
+    if (sessionStorage.getItem('__seeded')) return;
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+    sessionStorage.setItem('__seeded', '1');
+  }, { _capuid: DEVICE_ID, ip: url, syncAut: '1' });
+  await context.addInitScript(instrument, KEY_LIST);
+  const page = await context.newPage();
+  await page.goto(`${url}/index.html`);
+  return { context, page };
+}
+
+/** Waits until every list key is written or refused; the time from the probe's answer to the last write. */
+async function syncTime(/** @type {import('playwright-core').Page} */ page) {
+  await page.waitForFunction((n) => {
+    const b = /** @type {any} */ (window).__bench;
+    return Object.keys(b.writes).length + b.refused.length >= n;
+  }, KEY_LIST.length, { timeout: 60000, polling: 10 });
+  const b = await page.evaluate(() => /** @type {any} */ (window).__bench);
+  const last = Math.max(...Object.values(/** @type {Record<string, number>} */ (b.writes)));
+  return { ms: last - b.probeAt, refused: /** @type {string[]} */ (b.refused) };
+}
+
+/** A whole synchronisation in a fresh menu page (for the capacity search). */
+async function runSync(/** @type {import('playwright-core').Browser} */ browser, /** @type {string} */ url) {
+  const { context, page } = await openMenu(browser, url);
+  return { context, page, ...(await syncTime(page)) };
+}
+
+/** The fixture formats its lists at the first request after a reset: let that happen outside the measurement. */
+async function warm(/** @type {string} */ url) {
+  const res = await fetch(`${url}/WebService1.asmx/GetTipoAusencias`, { method: 'POST', headers: { 'Content-Type': 'application/json; charset=utf-8' } });
+  await res.text();
+}
+
+/** The floor: the same requests, fired together, each reply's `d` written to the store as it comes. */
+function bareLoop(/** @type {[string, string | null, string][]} */ requests) {
+  for (const [, , key] of requests) localStorage.removeItem(key);
+  const t0 = performance.now();
+  return Promise.all(
+    requests.map(async ([url, body, key]) => {
+      const init = { method: 'POST', headers: { 'Content-Type': 'application/json; charset=utf-8' } };
+      const res = await fetch(url, body === null ? init : { ...init, body });
+      localStorage.setItem(key, (await res.json()).d);
+    }),
+  ).then(() => performance.now() - t0);
+}
+
+/** The reshaping module, bundled for the page. */
+async function reshapeBundle() {
+  const out = await build({
+    configFile: false,
+    logLevel: 'warn',
+    build: { write: false, minify: false, lib: { entry: path.join(here, '../src/common/geofence-polygons.ts'), formats: ['iife'], name: 'GeofencePolygons' } },
+  });
+  const result = Array.isArray(out) ? out[0] : out;
+  const chunk = /** @type {any} */ (result).output.find((/** @type {any} */ o) => o.type === 'chunk');
+  return /** @type {string} */ (chunk.code);
+}
+
+/** A bare split/join pass over the polygon text, the least a reshaping must do. */
+function bareReshape(/** @type {string} */ d) {
+  let out = '';
+  for (const r of d.split('@')) {
+    const f = r.split('$');
+    out += '•' + f[1] + '%' + (f[0] ?? '').slice(10, -2).split(', ').join('#').split(' ').join(',') + '#';
+  }
+  return out;
+}
+
+export default async function syncBench(/** @type {any} */ ctx) {
+  const { browser, median } = ctx;
+  const company = generateLargeCompany(SIZE);
+  const fx = await startFixture({ port: 0, directoryPort: ctx.directoryPort, company });
+  try {
+    // --- sync -------------------------------------------------------------------------------
+    // On a phone the app's pages and icons come from the app package and the probe goes out to the
+    // internet, so the synchronisation starts on a page that has finished loading. Here the fixture
+    // serves both from one address; holding the probe back keeps the page's own loading (icons,
+    // address lookup) out of the measurement. Every run opens a fresh page; whichever of ours and
+    // the floor runs second finds the browser and the server warmed by the first, so the two take
+    // turns at going first.
+    /** @type {number[]} */
+    const ours = [];
+    /** @type {number[]} */
+    const floors = [];
+    /** @type {[string, string | null, string][]} */
+    let requests = [];
+    for (let run = 0; run <= ctx.runs; run++) {
+      fx.reset();
+      await warm(fx.url);
+      const floorFirst = run % 2 === 1;
+      fx.script('probe', [{ delayMs: floorFirst ? FLOOR_FIRST_PROBE_DELAY_MS : PROBE_DELAY_MS }]);
+      const mark = fx.log.length;
+      const { context, page } = await openMenu(browser, fx.url);
+      let floor = NaN;
+      if (floorFirst) {
+        await page.waitForLoadState('load');
+        await page.waitForTimeout(IDLE_MS);
+        floor = await page.evaluate(bareLoop, requests);
+        const started = await page.evaluate(() => {
+          const b = /** @type {any} */ (window).__bench;
+          for (const k of Object.keys(b.writes)) localStorage.removeItem(k);
+          b.writes = {};
+          return b.probeAt !== null;
+        });
+        if (started) throw new Error('the synchronisation started before the floor was done');
+      }
+      const { ms, refused } = await syncTime(page);
+      if (refused.length) throw new Error(`the store refused ${refused.join(', ')}`);
+      if (!floorFirst) {
+        requests = fx.log
+          .slice(mark)
+          .filter((e) => e.server === 'company' && e.method in KEYS)
+          .map((e) => /** @type {[string, string | null, string]} */ ([`${fx.url}/WebService1.asmx/${e.method}`, e.body, /** @type {any} */ (KEYS)[e.method]]));
+        if (requests.length !== KEY_LIST.length) throw new Error(`expected ${KEY_LIST.length} list requests, saw ${requests.length}`);
+        floor = await page.evaluate(bareLoop, requests);
+      }
+      // The first run warms the server and the browser; it is not counted.
+      if (run > 0) {
+        ours.push(ms);
+        floors.push(floor);
+      }
+      await context.close();
+    }
+    // BENCH_DEBUG=1 shows each run: who went first (F floor, O ours), then ours/floor in ms.
+    if (process.env.BENCH_DEBUG) ctx.note(ours.map((o, i) => `${i % 2 ? 'O' : 'F'}:${o.toFixed(0)}/${(floors[i] ?? NaN).toFixed(0)}`).join(' '));
+    ctx.report('sync', median(ours), median(floors), SYNC_GOAL);
+
+    // --- polygons ---------------------------------------------------------------------------
+    const code = await reshapeBundle();
+    const d = formatLists(company).GetPoligonos;
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    await page.setContent('<!doctype html><title>bench</title>');
+    await page.addScriptTag({ content: code });
+    const times = await page.evaluate(
+      (/** @type {{ d: string, bare: string, runs: number }} */ { d, bare, runs }) => {
+        const reshape = /** @type {any} */ (window).GeofencePolygons.reshapePolygons;
+        const loop = new Function('d', `return (${bare})(d)`);
+        const ours = [];
+        const floor = [];
+        for (let i = 0; i < runs; i++) {
+          let t = performance.now();
+          reshape(d);
+          ours.push(performance.now() - t);
+          t = performance.now();
+          loop(d);
+          floor.push(performance.now() - t);
+        }
+        return { ours, floor };
+      },
+      { d, bare: bareReshape.toString(), runs: Math.max(25, ctx.runs * 5) },
+    );
+    await context.close();
+    const polygonsMs = median(times.ours);
+    ctx.report('polygons', polygonsMs, median(times.floor));
+    if (polygonsMs >= POLYGON_LIMIT_MS) ctx.fail(`reshaping ${SIZE.polygons} polygons took ${polygonsMs.toFixed(1)} ms (limit ${POLYGON_LIMIT_MS} ms)`);
+  } finally {
+    await fx.close();
+  }
+
+  if (ctx.capacity) await capacity(ctx, await reshapeBundle());
+}
+
+/** The largest multiple of the large company whose lists all fit the store. */
+async function capacity(/** @type {any} */ ctx, /** @type {string} */ code) {
+  const sandbox = {};
+  vm.runInNewContext(code, sandbox);
+  const reshape = /** @type {any} */ (sandbox).GeofencePolygons.reshapePolygons;
+  const scaled = (/** @type {number} */ k) =>
+    generateLargeCompany({ employees: Math.round(SIZE.employees * k), locations: Math.round(SIZE.locations * k), costCentres: Math.round(SIZE.costCentres * k), polygons: Math.round(SIZE.polygons * k) });
+  const listChars = (/** @type {any} */ c) => {
+    /** @type {Record<string, string>} */
+    const l = formatLists(c);
+    let n = 0;
+    for (const [method, key] of Object.entries(KEYS)) n += key.length + (method === 'GetPoligonos' ? reshape(l[method]).length : (l[method] ?? '').length);
+    return n;
+  };
+  const fits = async (/** @type {number} */ k) => {
+    const fx = await startFixture({ port: 0, directoryPort: ctx.directoryPort, company: scaled(k) });
+    try {
+      const { context, refused } = await runSync(ctx.browser, fx.url);
+      await context.close();
+      return refused.length === 0;
+    } finally {
+      await fx.close();
+    }
+  };
+  let lo = 0;
+  let hi = 1;
+  while (await fits(hi)) [lo, hi] = [hi, hi * 2];
+  while (hi - lo > 0.125) {
+    const mid = (lo + hi) / 2;
+    if (await fits(mid)) lo = mid;
+    else hi = mid;
+  }
+  const size = (/** @type {number} */ k) =>
+    `${Math.round(SIZE.employees * k)} employees, ${Math.round(SIZE.locations * k)} locations, ${Math.round(SIZE.costCentres * k)} cost centres, ${Math.round(SIZE.polygons * k)} polygons`;
+  ctx.note(`bench capacity: ${size(lo)} fit (${(listChars(scaled(lo)) / 1e6).toFixed(2)} M characters of lists); ${size(hi)} do not`);
+}
