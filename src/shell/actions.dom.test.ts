@@ -3,18 +3,17 @@ import { createFakePlatform, settle, type FakePlatform } from '../common/platfor
 import type { PlatformName } from '../common/platform/types';
 import { LocalStore } from '../common/store';
 import { CompanyServer, DirectoryServer } from '../common/server';
-import type { Settings } from '../common/settings';
+import { settings as fixtureSettings, type Settings } from '../common/settings';
 import type { MenuPage } from '../common/menu';
 import { makeDigest } from '../common/secrets';
 import { closeAllDialogs, openDialog } from '../common/ui/dialogs';
-import fixtureSettings from '../../settings/fixture.json';
 import { createMenuActions, type MenuActions } from './actions';
 
 const TASK_DEVICE = '3f9a1c7e5b2d4068';
 let settings: Settings;
 beforeAll(async () => {
   // A cheap digest of a password of the test's own, so the prompt can be passed.
-  settings = { ...(fixtureSettings as Settings), adminPassword: await makeDigest('palavrasecreta', 1000) };
+  settings = { ...fixtureSettings, adminPassword: await makeDigest('palavrasecreta', 1000) };
 });
 
 function setup(o: { store?: Record<string, string>; platform?: PlatformName; id?: string | null } = {}): { actions: MenuActions; fake: FakePlatform } {

@@ -2,10 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createFakePlatform, settle, type FakePlatform } from '../common/platform/fakes';
 import { LocalStore } from '../common/store';
 import { CompanyServer, DirectoryServer } from '../common/server';
-import type { Settings } from '../common/settings';
+import { settings } from '../common/settings';
 import type { MenuPage } from '../common/menu';
 import { closeAllDialogs, openDialog } from '../common/ui/dialogs';
-import fixtureSettings from '../../settings/fixture.json';
 import { TileMenu, type TileAction, type TileActions } from './tiles';
 import { attachLastPunch, employeeLines } from './lastPunch';
 
@@ -23,7 +22,6 @@ function setup(store: Record<string, string>): { fake: FakePlatform; ran: TileAc
   document.body.innerHTML = '<div id="locationDiv"></div><div id="viewValid"></div><button id="btnVerTudo"></button><div id="viewInvalid"></div>';
   const fake = createFakePlatform({ store });
   const local = new LocalStore(fake.store);
-  const settings = fixtureSettings as Settings;
   const page: MenuPage = { platform: fake, store: local, server: new CompanyServer(fake.http, local), directory: new DirectoryServer(fake.http, settings), settings, state: { booSyncFunc: -1 } };
   const ran: TileAction[] = [];
   const actions = new Proxy({} as TileActions, { get: (_t, name: string) => () => ran.push(name as TileAction) });

@@ -2,14 +2,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../common/platform/fakes';
 import { LocalStore } from '../common/store';
 import { CompanyServer, DirectoryServer } from '../common/server';
-import type { Settings } from '../common/settings';
-import fixtureSettings from '../../settings/fixture.json';
+import { settings } from '../common/settings';
 import type { MenuPage } from '../common/menu';
 import { closeAllDialogs, openDialog, waitDialog } from '../common/ui/dialogs';
 import { AppLock } from './lock';
 
 const MASTER_PIN = '246810';
-const settings = fixtureSettings as Settings;
 
 function setup(store: Record<string, string>): { lock: AppLock; platform: FakePlatform; page: MenuPage } {
   const platform = createFakePlatform({ store: { ip: 'http://company.test', ...store } });

@@ -2,9 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createFakePlatform, FakeClock, settle, type FakePlatform } from '../common/platform/fakes';
 import { LocalStore } from '../common/store';
 import { CompanyServer, DirectoryServer } from '../common/server';
-import type { Settings } from '../common/settings';
+import { settings } from '../common/settings';
 import type { MenuPage } from '../common/menu';
-import fixtureSettings from '../../settings/fixture.json';
 import { checkManut } from './maintenanceIcon';
 
 const DUE = 'EQ1#Compressor#3/1/2019#x#3#3/8/2019';
@@ -15,7 +14,6 @@ function setup(store: Record<string, string>, now = new Date(2019, 2, 10, 10, 0,
   const fake = createFakePlatform({ store });
   fake.clock = new FakeClock(now);
   const local = new LocalStore(fake.store);
-  const settings = fixtureSettings as Settings;
   const page: MenuPage = { platform: fake, store: local, server: new CompanyServer(fake.http, local), directory: new DirectoryServer(fake.http, settings), settings, state: { booSyncFunc: -1 } };
   return { fake, page, icon: () => document.getElementById('manutIcon')!.getAttribute('src') };
 }

@@ -5,14 +5,12 @@ import { createFakePlatform, settle, type FakePlatform } from '../common/platfor
 import type { GeocodeAnswer, PositionFix } from '../common/platform/types';
 import { LocalStore } from '../common/store';
 import { CompanyServer, DirectoryServer } from '../common/server';
-import type { Settings } from '../common/settings';
+import { settings } from '../common/settings';
 import type { LinkHooks, MenuPage } from '../common/menu';
 import { closeAllDialogs } from '../common/ui/dialogs';
-import fixtureSettings from '../../settings/fixture.json';
 import { MenuPosition, RETRY_PACE_MS } from './position';
 import { MainMenu } from './menu';
 
-const settings = fixtureSettings as Settings;
 const FILE = settings.fingerprintPositionFile;
 const LISBON: PositionFix = { latitude: 38.7223, longitude: -9.1393 };
 const TWO_RESULTS: GeocodeAnswer = { status: 'OK', results: [{ formatted_address: 'Rua Augusta 1, Lisboa' }, { formatted_address: 'Lisboa' }] };
