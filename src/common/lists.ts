@@ -1,5 +1,8 @@
 // The cached master-data lists: one parser per list, naming its key and separators. A stored
 // list is split once when a page needs it; screens never split the texts themselves.
+//
+// Each list is the server's reply kept whole. A record that lacks a field the app reads is
+// counted as bad and left out; an empty record (a trailing separator) is neither good nor bad.
 import type { LocalStore } from './store';
 import { ListKeys } from './keys';
 
@@ -14,6 +17,121 @@ export function splitList(text: string | undefined, recordSep: string, fieldSep:
   if (text === undefined || text === '') return [];
   return text.split(recordSep).map((r) => (fieldSep === null ? [r] : r.split(fieldSep)));
 }
+
+/** Where each list lives and how it is cut. */
+export const ListFormats = {
+  funcs: { key: ListKeys.funcs, recordSep: '@', fieldSep: '$' },
+  GetAllUtilizadores: { key: ListKeys.GetAllUtilizadores, recordSep: '@', fieldSep: '#' },
+  locais: { key: ListKeys.locais, recordSep: '@', fieldSep: '#' },
+  allLocais: { key: ListKeys.allLocais, recordSep: '@', fieldSep: '#' },
+  custo: { key: ListKeys.custo, recordSep: '@', fieldSep: '#' },
+  centroCusto: { key: ListKeys.centroCusto, recordSep: '@', fieldSep: '#' },
+  equipamentos: { key: ListKeys.equipamentos, recordSep: '§', fieldSep: '#' },
+  equipamentosManutencao: { key: ListKeys.equipamentosManutencao, recordSep: '§', fieldSep: '#' },
+  equipamentosManutencaoDesc: { key: ListKeys.equipamentosManutencaoDesc, recordSep: '@', fieldSep: '#' },
+  CartoesAbastecimento: { key: ListKeys.CartoesAbastecimento, recordSep: '@', fieldSep: '#' },
+  EquipamentosAbastecimento: { key: ListKeys.EquipamentosAbastecimento, recordSep: '@', fieldSep: null },
+  GetAllMensagens: { key: ListKeys.GetAllMensagens, recordSep: '@', fieldSep: '#' },
+  TarefasPendentes: { key: ListKeys.TarefasPendentes, recordSep: '@', fieldSep: ';' },
+  CalendarView: { key: ListKeys.CalendarView, recordSep: '@', fieldSep: '|' },
+  CalendarFeriasView: { key: ListKeys.CalendarFeriasView, recordSep: '@', fieldSep: '|' },
+  TipoAusencias: { key: ListKeys.TipoAusencias, recordSep: '@', fieldSep: '#' },
+  TipoFerias: { key: ListKeys.TipoFerias, recordSep: '@', fieldSep: '#' },
+} as const;
+
+/** Cuts a list and builds each record that has at least `minFields` fields. */
+function parseRecords<T>(text: string | undefined, recordSep: string, fieldSep: string, minFields: number, build: (f: string[]) => T): Parsed<T> {
+  const records: T[] = [];
+  let bad = 0;
+  if (text === undefined || text === '') return { records, bad };
+  for (const record of text.split(recordSep)) {
+    if (record === '') continue;
+    const f = record.split(fieldSep);
+    if (f.length < minFields) {
+      bad++;
+      continue;
+    }
+    records.push(build(f));
+  }
+  return { records, bad };
+}
+
+// Fields are read by position; the minimum counts above guarantee them.
+const at = (f: string[], i: number): string => f[i] as string;
+
+export interface EmployeeRecord {
+  name: string;
+  number: string;
+  pin: string;
+  /** The identifier of the employee's own phone. */
+  deviceId: string;
+  /** NFC card number in decimal digits. */
+  card: string;
+}
+
+/** "funcs": records joined by "@", fields by "$". */
+export const parseEmployees = (text: string | undefined): Parsed<EmployeeRecord> =>
+  parseRecords(text, '@', '$', 6, (f) => ({ name: at(f, 0), number: at(f, 1), pin: at(f, 2), deviceId: at(f, 3), card: at(f, 5) }));
+
+export interface UserRecord {
+  name: string;
+  /** The recipient number of a message. */
+  number: string;
+}
+
+/** "GetAllUtilizadores": records joined by "@", fields by "#". */
+export const parseUsers = (text: string | undefined): Parsed<UserRecord> =>
+  parseRecords(text, '@', '#', 2, (f) => ({ name: at(f, 0), number: at(f, 1) }));
+
+export interface LocationGroupRecord {
+  key: string;
+  label: string;
+}
+
+/** "locais": records joined by "@", fields by "#". */
+export const parseLocationGroups = (text: string | undefined): Parsed<LocationGroupRecord> =>
+  parseRecords(text, '@', '#', 2, (f) => ({ key: at(f, 0), label: at(f, 1) }));
+
+export interface LocationRecord {
+  /** The location code that records carry. */
+  code: string;
+  groupKey: string;
+  /** The project description. */
+  description: string;
+}
+
+/** "allLocais": records joined by "@", fields by "#". */
+export const parseLocations = (text: string | undefined): Parsed<LocationRecord> =>
+  parseRecords(text, '@', '#', 4, (f) => ({ code: at(f, 0), groupKey: at(f, 1), description: at(f, 3) }));
+
+export interface CompanyRecord {
+  key: string;
+  name: string;
+}
+
+/** "custo": records joined by "@", fields by "#". */
+export const parseCompanies = (text: string | undefined): Parsed<CompanyRecord> =>
+  parseRecords(text, '@', '#', 2, (f) => ({ key: at(f, 0), name: at(f, 1) }));
+
+export interface CostCentreRecord {
+  /** The cost-centre text that records carry. */
+  text: string;
+  companyKey: string;
+  code: string;
+}
+
+/** "centroCusto": records joined by "@", fields by "#". */
+export const parseCostCentres = (text: string | undefined): Parsed<CostCentreRecord> =>
+  parseRecords(text, '@', '#', 3, (f) => ({ text: at(f, 0), companyKey: at(f, 1), code: at(f, 2) }));
+
+export interface EquipmentRecord {
+  code: string;
+  name: string;
+}
+
+/** "equipamentos": records joined by "§", fields by "#". */
+export const parseEquipment = (text: string | undefined): Parsed<EquipmentRecord> =>
+  parseRecords(text, '§', '#', 2, (f) => ({ code: at(f, 0), name: at(f, 1) }));
 
 export interface MaintenanceEquipmentRecord {
   code: string;
@@ -37,5 +155,157 @@ export function parseMaintenanceEquipment(text: string | undefined): Parsed<Main
   return { records, bad };
 }
 
+export interface MaintenanceActionRecord {
+  equipmentCode: string;
+  title: string;
+  description: string;
+  id: string;
+}
+
+/** "equipamentosManutencaoDesc": records joined by "@", fields by "#". */
+export const parseMaintenanceActions = (text: string | undefined): Parsed<MaintenanceActionRecord> =>
+  parseRecords(text, '@', '#', 4, (f) => ({ equipmentCode: at(f, 0), title: at(f, 1), description: at(f, 2), id: at(f, 3) }));
+
+export interface FuelCardRecord {
+  number: string;
+  pin: string;
+}
+
+/** "CartoesAbastecimento": records joined by "@", fields by "#". */
+export const parseFuelCards = (text: string | undefined): Parsed<FuelCardRecord> =>
+  parseRecords(text, '@', '#', 2, (f) => ({ number: at(f, 0), pin: at(f, 1) }));
+
+export interface FuelVehicleRecord {
+  plate: string;
+}
+
+/** "EquipamentosAbastecimento": records joined by "@"; the whole record is the plate. */
+export function parseFuelVehicles(text: string | undefined): Parsed<FuelVehicleRecord> {
+  const records: FuelVehicleRecord[] = [];
+  if (text !== undefined && text !== '') for (const plate of text.split('@')) if (plate !== '') records.push({ plate });
+  return { records, bad: 0 };
+}
+
+export interface MessageRecord {
+  id: string;
+  /** The recipient's employee number. */
+  recipient: string;
+  sender: string;
+  text: string;
+}
+
+/** "GetAllMensagens": records joined by "@", fields by "#". */
+export const parseMessages = (text: string | undefined): Parsed<MessageRecord> =>
+  parseRecords(text, '@', '#', 5, (f) => ({ id: at(f, 0), recipient: at(f, 1), sender: at(f, 2), text: at(f, 4) }));
+
+/** 0 absence, 1 vacation, 2 missing punches, 3 external service, 4 vacation change. */
+export type PendingRequestType = '0' | '1' | '2' | '3' | '4';
+
+export interface PendingRequestRecord {
+  id: string;
+  /** The type code as the server sent it (a `PendingRequestType` when it is one). */
+  type: string;
+  first: string;
+  /** Date and time as text; its first word is the date. */
+  dateTime: string;
+  second: string;
+  /** All eleven fields, unchanged, for the ones that are carried back to the server. */
+  fields: string[];
+}
+
+/** "TarefasPendentes": records joined by "@", eleven fields joined by ";". */
+export const parsePendingRequests = (text: string | undefined): Parsed<PendingRequestRecord> =>
+  parseRecords(text, '@', ';', 11, (f) => ({ id: at(f, 0), type: at(f, 1), first: at(f, 4), dateTime: at(f, 5), second: at(f, 6), fields: f }));
+
+export interface CalendarEntry {
+  id: string;
+  description: string;
+  tooltip: string;
+  /** Path of the status image; its file name tells the request's status. */
+  image: string;
+}
+
+export interface CalendarDayRecord {
+  /** Month/day/year without leading zeros; only its first word counts. */
+  date: string;
+  /** "Feriado" marks a holiday. */
+  tooltip: string;
+  colour: string;
+  pending: string;
+  notAuthorised: string;
+  authorised: string;
+  /** The vacation calendar's ten day balances (header fields 6 to 15); empty on the absence calendar. */
+  balances: string[];
+  entries: CalendarEntry[];
+  log: string[];
+}
+
+/**
+ * "CalendarView" and "CalendarFeriasView": records joined by "@"; each is a header, its entries and
+ * its log joined by "|". Header fields are joined by ";", entries each end with "&" and have "$"
+ * fields, log texts are joined by "&". A day whose header is short, or an entry with too few
+ * fields, counts as bad.
+ */
+export function parseCalendar(text: string | undefined): Parsed<CalendarDayRecord> {
+  const records: CalendarDayRecord[] = [];
+  let bad = 0;
+  if (text === undefined || text === '') return { records, bad };
+  for (const record of text.split('@')) {
+    if (record === '') continue;
+    const [head = '', entryText = '', logText = ''] = record.split('|');
+    const h = head.split(';');
+    if (h.length < 6) {
+      bad++;
+      continue;
+    }
+    const entries: CalendarEntry[] = [];
+    for (const e of entryText.split('&')) {
+      if (e === '') continue;
+      const f = e.split('$');
+      if (f.length < 4) bad++;
+      else entries.push({ id: at(f, 0), description: at(f, 1), tooltip: at(f, 2), image: at(f, 3) });
+    }
+    records.push({
+      date: at(h, 0),
+      tooltip: at(h, 1),
+      colour: at(h, 2),
+      pending: at(h, 3),
+      notAuthorised: at(h, 4),
+      authorised: at(h, 5),
+      balances: h.slice(6),
+      entries,
+      log: logText === '' ? [] : logText.split('&'),
+    });
+  }
+  return { records, bad };
+}
+
+export interface LeaveTypeRecord {
+  code: string;
+  /** The text that the leave request carries. */
+  description: string;
+}
+
+/** "TipoAusencias" and "TipoFerias": "@" between records (none after the last), fields by "#". */
+export const parseLeaveTypes = (text: string | undefined): Parsed<LeaveTypeRecord> =>
+  parseRecords(text, '@', '#', 2, (f) => ({ code: at(f, 0), description: at(f, 1) }));
+
+// Readers over the store: an absent list reads as an empty one.
+export const readEmployees = (store: LocalStore) => parseEmployees(store.get(ListKeys.funcs));
+export const readUsers = (store: LocalStore) => parseUsers(store.get(ListKeys.GetAllUtilizadores));
+export const readLocationGroups = (store: LocalStore) => parseLocationGroups(store.get(ListKeys.locais));
+export const readLocations = (store: LocalStore) => parseLocations(store.get(ListKeys.allLocais));
+export const readCompanies = (store: LocalStore) => parseCompanies(store.get(ListKeys.custo));
+export const readCostCentres = (store: LocalStore) => parseCostCentres(store.get(ListKeys.centroCusto));
+export const readEquipment = (store: LocalStore) => parseEquipment(store.get(ListKeys.equipamentos));
 export const readMaintenanceEquipment = (store: LocalStore): Parsed<MaintenanceEquipmentRecord> =>
   parseMaintenanceEquipment(store.get(ListKeys.equipamentosManutencao));
+export const readMaintenanceActions = (store: LocalStore) => parseMaintenanceActions(store.get(ListKeys.equipamentosManutencaoDesc));
+export const readFuelCards = (store: LocalStore) => parseFuelCards(store.get(ListKeys.CartoesAbastecimento));
+export const readFuelVehicles = (store: LocalStore) => parseFuelVehicles(store.get(ListKeys.EquipamentosAbastecimento));
+export const readMessages = (store: LocalStore) => parseMessages(store.get(ListKeys.GetAllMensagens));
+export const readPendingRequests = (store: LocalStore) => parsePendingRequests(store.get(ListKeys.TarefasPendentes));
+export const readAbsenceCalendar = (store: LocalStore) => parseCalendar(store.get(ListKeys.CalendarView));
+export const readVacationCalendar = (store: LocalStore) => parseCalendar(store.get(ListKeys.CalendarFeriasView));
+export const readAbsenceTypes = (store: LocalStore) => parseLeaveTypes(store.get(ListKeys.TipoAusencias));
+export const readVacationTypes = (store: LocalStore) => parseLeaveTypes(store.get(ListKeys.TipoFerias));

@@ -1,7 +1,65 @@
-// The offline queue flush of the main menu.
+// The offline queue flush of the main menu: every queued record is sent again, unchanged, one
+// request per record. A record leaves its queue only when the server has accepted it, and then it
+// is taken from the queue's text as it is at that moment, so a record queued in between survives.
 import type { MenuPage } from '../common/menu';
+import { QueueKeys } from '../common/keys';
+import { queueRecords, removeFirst } from '../common/queue';
+import { messageBox } from '../common/ui/dialogs';
 
-/** Sends every queue that holds records; returns once the requests are fired. */
-export function getMarcacoes(page: MenuPage): void {
-  void page;
+interface Queue {
+  key: string;
+  method: string;
+  /** Shown with the whole queue text before the queue is sent. */
+  box: string | null;
+}
+
+/** The queues in the order they are sent. Fuellings with invoice are kept apart and never sent here. */
+export const FLUSHED_QUEUES: readonly Queue[] = [
+  { key: QueueKeys.saveMarcacaoPonto, method: 'MarcarPontoOnline', box: null },
+  { key: QueueKeys.saveEquipamentosMarcacoes, method: 'MarcarEquipamentoOnline', box: 'Equipamento: ' },
+  { key: QueueKeys.saveAbastecimentosMarcacoes, method: 'MarcarAbastecimentoEquipamentoOnline', box: 'Abastecimento: ' },
+  { key: QueueKeys.saveMarcacaoManut, method: 'MarcarManutencao', box: 'Manutenção: ' },
+  { key: QueueKeys.saveEnviarMensagem, method: 'EnviarSugestao', box: 'Mensagens: ' },
+];
+
+/** A queue this short holds no record worth sending and is left alone. */
+const MIN_QUEUE_LENGTH = 11;
+
+export const FlushTexts = {
+  sent: 'Marcação efetuada com sucesso!',
+  failed: 'Ocorreu um erro ao enviar as marcações offline!',
+} as const;
+
+/** Success handler of every request of the flush: the accepted record leaves its queue. */
+export function callPonto(page: MenuPage, key: string, record: string): void {
+  removeFirst(page.store, key, record);
+  void messageBox(FlushTexts.sent);
+}
+
+/** Failure handler of every request of the flush: the record stays where it is. */
+export function PontoErro(): void {
+  void messageBox(FlushTexts.failed);
+}
+
+/**
+ * Sends every queue that holds records. The returned promise settles once every request has been
+ * fired (after the boxes before queues 2 to 5 are closed), not when the replies arrive.
+ */
+export async function getMarcacoes(page: MenuPage): Promise<void> {
+  try {
+    if (!page.platform.online()) return;
+    for (const q of FLUSHED_QUEUES) {
+      const text = page.store.get(q.key);
+      if (text === undefined || text.length < MIN_QUEUE_LENGTH) continue;
+      if (q.box !== null) await messageBox(q.box + text);
+      for (const record of queueRecords(text)) {
+        page.server.call(q.method, { param: record }).then(
+          (r) => (r.ok ? callPonto(page, q.key, record) : PontoErro()),
+          () => PontoErro(),
+        );
+      }
+    }
+  } catch {
+    // The flush ends silently; requests already fired are handled as they come back.
+  }
 }

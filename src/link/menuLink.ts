@@ -9,9 +9,16 @@ export function createMenuLink(page: MenuPage, shell: ShellHooks, doc: Document)
   const update = new UpdateCheck(page, doc);
   const association: Association = new Association(page, shell, doc, () => synchronisation.sync());
   const synchronisation = new Synchronisation(page, shell, { association, update });
+  // The flush's message boxes hold the page until they are closed: the synchronisation that the
+  // probe starts right after the flush begins only once the flush has fired its requests.
+  let flushing: Promise<void> = Promise.resolve();
   return {
-    getMarcacoes: () => getMarcacoes(page),
-    sync: () => synchronisation.sync(),
+    getMarcacoes: () => {
+      flushing = getMarcacoes(page);
+    },
+    sync: () => {
+      void flushing.then(() => synchronisation.sync());
+    },
     syncAutApp: () => synchronisation.syncAutApp(),
     registarDevice: () => association.registarDevice(),
     bindContentUpdate: () => update.bindContentUpdate(),

@@ -1,0 +1,73 @@
+import { describe, expect, it } from 'vitest';
+import { FakeStore } from './platform/fakes';
+import { LocalStore } from './store';
+import {
+  parseCalendar, parseCompanies, parseCostCentres, parseEmployees, parseEquipment, parseFuelCards, parseFuelVehicles,
+  parseLeaveTypes, parseLocationGroups, parseLocations, parseMaintenanceActions, parseMaintenanceEquipment, parseMessages,
+  parsePendingRequests, parseUsers, readEmployees, readLocations,
+} from './lists';
+
+describe('cached list parsers', () => {
+  it.each([
+    ['employees', parseEmployees, 'Ana Silva$1001$1234$dev1$E1$3001$1@Rui$1002$99$$E2$$1@short$1', [
+      { name: 'Ana Silva', number: '1001', pin: '1234', deviceId: 'dev1', card: '3001' },
+      { name: 'Rui', number: '1002', pin: '99', deviceId: '', card: '' },
+    ], 1],
+    ['users', parseUsers, 'Ana#7@Rui#8@', [{ name: 'Ana', number: '7' }, { name: 'Rui', number: '8' }], 0],
+    ['location groups', parseLocationGroups, 'G1#Obras Porto@G2', [{ key: 'G1', label: 'Obras Porto' }], 1],
+    ['locations', parseLocations, 'L1#G1#Porto#Escola@L2#G1#Braga', [{ code: 'L1', groupKey: 'G1', description: 'Escola' }], 1],
+    ['companies', parseCompanies, 'E1#Douro Lda', [{ key: 'E1', name: 'Douro Lda' }], 0],
+    ['cost centres', parseCostCentres, 'Oficina Porto#E1#CC1@Frota#E2#CC2', [
+      { text: 'Oficina Porto', companyKey: 'E1', code: 'CC1' },
+      { text: 'Frota', companyKey: 'E2', code: 'CC2' },
+    ], 0],
+    ['equipment ("§" between records)', parseEquipment, 'EQ1#Grua#x§EQ2#Bomba§', [{ code: 'EQ1', name: 'Grua' }, { code: 'EQ2', name: 'Bomba' }], 0],
+    ['maintenance equipment', parseMaintenanceEquipment, 'M1#Grua#1/1/2024#s#30#3/4/2024 10:00§M2#x', [
+      { code: 'M1', name: 'Grua', referenceDate: '1/1/2024', period: '30', lastCheck: '3/4/2024 10:00' },
+    ], 1],
+    ['maintenance actions', parseMaintenanceActions, 'M1#Óleo#Ver nível#55', [{ equipmentCode: 'M1', title: 'Óleo', description: 'Ver nível', id: '55' }], 0],
+    ['fuel cards', parseFuelCards, '7001#1111@7002#2222', [{ number: '7001', pin: '1111' }, { number: '7002', pin: '2222' }], 0],
+    ['vehicles (the record is the plate)', parseFuelVehicles, '12-AB-34@AA-00-BB@', [{ plate: '12-AB-34' }, { plate: 'AA-00-BB' }], 0],
+    ['messages', parseMessages, '9#1001#Chefe#2024-01-01#Olá, bom dia', [{ id: '9', recipient: '1001', sender: 'Chefe', text: 'Olá, bom dia' }], 0],
+    ['leave types (none after the last)', parseLeaveTypes, 'F1#Férias@A2#Doença', [{ code: 'F1', description: 'Férias' }, { code: 'A2', description: 'Doença' }], 0],
+  ] as const)('%s', (_name, parse, text, records, bad) => {
+    expect((parse as (t: string) => unknown)(text)).toEqual({ records, bad });
+  });
+
+  it('reads an absent or empty list as no records', () => {
+    for (const parse of [parseEmployees, parseUsers, parseFuelVehicles, parseCalendar, parsePendingRequests]) {
+      expect(parse(undefined)).toEqual({ records: [], bad: 0 });
+      expect(parse('')).toEqual({ records: [], bad: 0 });
+    }
+  });
+
+  it('keeps all eleven fields of a pending request, which go back to the server', () => {
+    const f = ['(3001)', '1', '1001', 'x', 'Ana Silva', '5/3/2016 10:00:00', 'De 1/6 a 5/6', 'a', 'b', '5', 'obs'];
+    const { records, bad } = parsePendingRequests(`${f.join(';')}@1;2;3`);
+    expect(bad).toBe(1);
+    expect(records).toEqual([{ id: '(3001)', type: '1', first: 'Ana Silva', dateTime: '5/3/2016 10:00:00', second: 'De 1/6 a 5/6', fields: f }]);
+  });
+
+  it('splits a calendar day into header, entries and log', () => {
+    const vacation = '3/5/2024;Férias;green;1;0;2;22;1;2;3;0;4;30;8;1;0|7$Férias$t$~/Imagens/autorizado12.png&8$x$t$~/Imagens/pendente12.png&|pedido&aprovado';
+    const absence = '3/6/2024 0:00;Feriado;red;0;0;0||';
+    const { records, bad } = parseCalendar([vacation, absence, '1/1/2024;x'].join('@'));
+    expect(bad).toBe(1);
+    expect(records[0]).toEqual({
+      date: '3/5/2024', tooltip: 'Férias', colour: 'green', pending: '1', notAuthorised: '0', authorised: '2',
+      balances: ['22', '1', '2', '3', '0', '4', '30', '8', '1', '0'],
+      entries: [
+        { id: '7', description: 'Férias', tooltip: 't', image: '~/Imagens/autorizado12.png' },
+        { id: '8', description: 'x', tooltip: 't', image: '~/Imagens/pendente12.png' },
+      ],
+      log: ['pedido', 'aprovado'],
+    });
+    expect(records[1]).toMatchObject({ date: '3/6/2024 0:00', tooltip: 'Feriado', balances: [], entries: [], log: [] });
+  });
+
+  it('reads lists from the store by their keys', () => {
+    const store = new LocalStore(new FakeStore({ funcs: 'Ana$1$2$3$4$5$6', allLocais: 'L1#G1#r#d' }));
+    expect(readEmployees(store).records.map((e) => e.card)).toEqual(['5']);
+    expect(readLocations(store).records).toEqual([{ code: 'L1', groupKey: 'G1', description: 'd' }]);
+  });
+});

@@ -1,0 +1,155 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { settle } from '../common/platform/fakes';
+import { appendToQueue } from '../common/queue';
+import { getMarcacoes } from './flush';
+import { createMenuLink } from './menuLink';
+import { drainBoxes, fakeMenu, openBoxes } from './testing';
+
+const PUNCH = (n: number) => `dev1;100${n};L1;41.15;-8.61;5_3_2024_9_7_${n};;CC1;2;0`;
+const EQUIP = 'dev1;EQ1;L1;41.15;-8.61;Ligado;;09:07;0;1';
+const FUEL = 'dev1;1001;L1;41.15;-8.61;5_3_2024_9_7_0;CC1;40;7001;12-AB-34;1000';
+const MAINT = 'dev1;M1;1;ok;55;Oficina;;41.15;-8.61;5_3_2024_9_7_0';
+const MSG = 'dev1;7;Bom dia;1';
+const INVOICE = 'dev1;1001;12-AB-34;40;99.50;data:image/png;base64,xyz&';
+
+const q = (...records: string[]) => records.map((r) => r + '&').join('');
+
+function setup(store: Record<string, string>) {
+  const fm = fakeMenu({ store });
+  return { ...fm, kv: fm.platform.store, http: fm.platform.http };
+}
+
+const sentParams = (http: ReturnType<typeof setup>['http']) =>
+  http.sent.map((r) => [r.url.slice(r.url.lastIndexOf('/') + 1), (JSON.parse(r.body ?? 'null') as { param: string }).param]);
+
+beforeEach(() => document.body.replaceChildren());
+afterEach(async () => {
+  await drainBoxes();
+});
+
+describe('offline queue flush', () => {
+  it('sends the five queues in order, showing the box of queues 2 to 5 before their requests, and empties them as the server accepts', async () => {
+    const t = setup({
+      saveMarcacaoPonto: q(PUNCH(1), PUNCH(2)),
+      saveEquipamentosMarcacoes: q(EQUIP),
+      saveAbastecimentosMarcacoes: q(FUEL),
+      saveMarcacaoManut: q(MAINT),
+      saveEnviarMensagem: q(MSG),
+      saveAbastecimentosFaturaMarcacoes: INVOICE,
+    });
+    const done = getMarcacoes(t.page);
+    // What had been sent when each box came up.
+    const seen: [string, number][] = [];
+    for (let i = 0; i < 20 && seen.length < 4; i++) {
+      await settle();
+      const box = document.querySelector('dialog.km-messagebox .km-message');
+      if (box?.textContent?.endsWith('&')) {
+        seen.push([box.textContent, t.http.sent.length]);
+        document.querySelector<HTMLButtonElement>('dialog.km-messagebox button')!.click();
+      } else if (box) {
+        document.querySelector<HTMLButtonElement>('dialog.km-messagebox button')!.click();
+      }
+    }
+    await done;
+    expect(seen).toEqual([
+      [`Equipamento: ${q(EQUIP)}`, 2],
+      [`Abastecimento: ${q(FUEL)}`, 3],
+      [`Manutenção: ${q(MAINT)}`, 4],
+      [`Mensagens: ${q(MSG)}`, 5],
+    ]);
+    expect(sentParams(t.http)).toEqual([
+      ['MarcarPontoOnline', PUNCH(1)],
+      ['MarcarPontoOnline', PUNCH(2)],
+      ['MarcarEquipamentoOnline', EQUIP],
+      ['MarcarAbastecimentoEquipamentoOnline', FUEL],
+      ['MarcarManutencao', MAINT],
+      ['EnviarSugestao', MSG],
+    ]);
+    expect(t.http.sent.every((r) => Object.keys(JSON.parse(r.body!)).join() === 'param')).toBe(true);
+    await settle();
+    await drainBoxes();
+    for (const key of ['saveMarcacaoPonto', 'saveEquipamentosMarcacoes', 'saveAbastecimentosMarcacoes', 'saveMarcacaoManut', 'saveEnviarMensagem']) {
+      expect(t.kv.getItem(key), key).toBe('');
+    }
+    expect(t.kv.getItem('saveAbastecimentosFaturaMarcacoes')).toBe(INVOICE);
+    expect(t.kv.writes.map((w) => w.key)).not.toContain('saveAbastecimentosFaturaMarcacoes');
+  });
+
+  it('one message per reply; a refused record stays, alone, with its "&"', async () => {
+    const t = setup({ saveMarcacaoPonto: q(PUNCH(1), PUNCH(2), PUNCH(3)) });
+    t.http.script('MarcarPontoOnline', { d: '' }, { status: 500 }, { d: '' });
+    await getMarcacoes(t.page);
+    await settle();
+    expect(await drainBoxes()).toEqual(['Marcação efetuada com sucesso!', 'Ocorreu um erro ao enviar as marcações offline!', 'Marcação efetuada com sucesso!']);
+    expect(t.kv.getItem('saveMarcacaoPonto')).toBe(q(PUNCH(2)));
+  });
+
+  it('a record queued while the replies are outstanding survives the flush', async () => {
+    const t = setup({ saveMarcacaoPonto: q(PUNCH(1), PUNCH(2)) });
+    t.http.script('MarcarPontoOnline', { hang: true });
+    await getMarcacoes(t.page);
+    appendToQueue(t.page.store, 'saveMarcacaoPonto', PUNCH(9));
+    t.http.release('MarcarPontoOnline', '');
+    await settle();
+    expect(t.kv.getItem('saveMarcacaoPonto')).toBe(q(PUNCH(2), PUNCH(9)));
+    t.http.release('MarcarPontoOnline', '');
+    await settle();
+    expect(t.kv.getItem('saveMarcacaoPonto')).toBe(q(PUNCH(9)));
+  });
+
+  it('two identical records: two requests, each success takes one', async () => {
+    const t = setup({ saveEnviarMensagem: q(MSG, MSG) });
+    t.http.script('EnviarSugestao', { d: '' }, { lost: true });
+    const done = getMarcacoes(t.page);
+    await drainBoxes();
+    await done;
+    await settle();
+    await drainBoxes();
+    expect(t.http.methods()).toEqual(['EnviarSugestao', 'EnviarSugestao']);
+    expect(t.kv.getItem('saveEnviarMensagem')).toBe(q(MSG));
+  });
+
+  it.each([
+    ['absent', undefined],
+    ['empty', ''],
+    ['ten characters', '123456789&'],
+  ])('a queue that is %s: no request, no message, the key unchanged', async (_name, text) => {
+    const t = setup(text === undefined ? {} : { saveMarcacaoManut: text });
+    await getMarcacoes(t.page);
+    expect(t.http.sent).toEqual([]);
+    expect(openBoxes()).toEqual([]);
+    expect(t.kv.getItem('saveMarcacaoManut')).toBe(text ?? null);
+    expect(t.kv.writes).toEqual([]);
+  });
+
+  it('trailing or doubled "&" give no empty request', async () => {
+    const t = setup({ saveMarcacaoPonto: `${PUNCH(1)}&&${PUNCH(2)}&&` });
+    await getMarcacoes(t.page);
+    expect(sentParams(t.http)).toEqual([['MarcarPontoOnline', PUNCH(1)], ['MarcarPontoOnline', PUNCH(2)]]);
+  });
+
+  it('offline: nothing happens', async () => {
+    const t = setup({ saveMarcacaoPonto: q(PUNCH(1)), saveEnviarMensagem: q(MSG) });
+    t.platform.fakeState.online = false;
+    await getMarcacoes(t.page);
+    expect(t.http.sent).toEqual([]);
+    expect(openBoxes()).toEqual([]);
+  });
+});
+
+describe('the probe follow-up', () => {
+  it('starts the synchronisation only once the flush has fired its requests, after its boxes', async () => {
+    const t = setup({ lingua: 'pt', syncAut: '1', saveEquipamentosMarcacoes: q(EQUIP) });
+    const link = createMenuLink(t.page, t.shell, document);
+    link.getMarcacoes();
+    link.sync();
+    await settle();
+    expect(openBoxes()).toEqual([`Equipamento: ${q(EQUIP)}`]);
+    expect(t.http.sent).toEqual([]);
+    document.querySelector<HTMLButtonElement>('dialog.km-messagebox button')!.click();
+    await settle();
+    expect(t.http.methods()[0]).toBe('MarcarEquipamentoOnline');
+    expect(t.http.methods()).toContain('getAllFuncs');
+    expect(t.kv.getItem('syncAut')).toBe('0');
+  });
+});

@@ -1,0 +1,79 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { DEVICE_ID, eventually, fixture, fixtureUrl, openBrowser, storeOf } from './harness';
+import { closeBoxes, openMenu } from './sync-page';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await openBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+beforeEach(async () => {
+  await fixture.reset();
+});
+
+const punch = (n: number) => `${DEVICE_ID};100${n};L1;41.15;-8.61;5_3_2024_9_7_${n};;CC1;2;0`;
+const EQUIP = `${DEVICE_ID};EQ1;L1;41.15;-8.61;Ligado;;09:07;0;1`;
+const MSG = `${DEVICE_ID};7;Bom dia;1`;
+const INVOICE = `${DEVICE_ID};1001;12-AB-34;40;99.50;5_3_2024_9_7_0&`;
+const q = (...records: string[]) => records.map((r) => `${r}&`).join('');
+const SENT = 'Marcação efetuada com sucesso!';
+const FAILED = 'Ocorreu um erro ao enviar as marcações offline!';
+
+const paramsOf = async (method: string) =>
+  (await fixture.calls()).filter((c) => c.method === method).map((c) => (c.body as { param: string }).param);
+
+describe('offline queue flush in the browser', () => {
+  it('a refused record of three stays alone in its queue, and the invoice fuellings are never touched', async () => {
+    await fixture.script('MarcarPontoOnline', [{ d: '' }, { status: 500 }, { d: '' }]);
+    const { context, page } = await openMenu(browser, {
+      store: { ip: fixtureUrl(), syncAut: '0', saveMarcacaoPonto: q(punch(1), punch(2), punch(3)), saveAbastecimentosFaturaMarcacoes: INVOICE },
+    });
+    await eventually(async () => expect(await paramsOf('MarcarPontoOnline')).toHaveLength(3));
+    const boxes = await closeBoxes(page);
+    expect(boxes.sort()).toEqual([FAILED, SENT, SENT].sort());
+    // The server answered in the order it took the requests: the second one it took was refused.
+    const refused = (await paramsOf('MarcarPontoOnline'))[1]!;
+    const store = await storeOf(page);
+    expect(store.saveMarcacaoPonto).toBe(`${refused}&`);
+    expect(store.saveAbastecimentosFaturaMarcacoes).toBe(INVOICE);
+    expect((await fixture.calls()).map((c) => c.method)).toEqual(['MarcarPontoOnline', 'MarcarPontoOnline', 'MarcarPontoOnline']);
+    await context.close();
+  });
+
+  it('a record queued while the replies are outstanding survives', async () => {
+    await fixture.script('MarcarPontoOnline', [{ delayMs: 1500, d: '' }]);
+    const { context, page } = await openMenu(browser, { store: { ip: fixtureUrl(), syncAut: '0', saveMarcacaoPonto: q(punch(1), punch(2)) } });
+    await eventually(async () => expect(await paramsOf('MarcarPontoOnline')).toHaveLength(2));
+    const late = punch(9);
+    await page.evaluate((r) => localStorage.setItem('saveMarcacaoPonto', `${localStorage.getItem('saveMarcacaoPonto') ?? ''}${r}&`), late);
+    expect(await closeBoxes(page, 2500)).toEqual([SENT, SENT]);
+    expect((await storeOf(page)).saveMarcacaoPonto).toBe(`${late}&`);
+    await context.close();
+  });
+
+  it('shows the box of a queue before any of its requests, and the next queue waits for its box', async () => {
+    const { context, page } = await openMenu(browser, {
+      store: { ip: fixtureUrl(), syncAut: '0', saveEquipamentosMarcacoes: q(EQUIP), saveEnviarMensagem: q(MSG, MSG) },
+    });
+    const box = page.locator('dialog.km-messagebox[open] .km-message');
+    await expect.poll(() => box.textContent()).toBe(`Equipamento: ${q(EQUIP)}`);
+    await page.waitForTimeout(300);
+    expect(await fixture.calls()).toEqual([]);
+    await page.getByRole('button', { name: 'OK' }).click();
+
+    await expect.poll(() => box.textContent()).toBe(`Mensagens: ${q(MSG, MSG)}`);
+    await eventually(async () => expect(await paramsOf('MarcarEquipamentoOnline')).toEqual([EQUIP]));
+    await page.waitForTimeout(300);
+    expect(await paramsOf('EnviarSugestao')).toEqual([]);
+    await page.getByRole('button', { name: 'OK' }).click();
+
+    await eventually(async () => expect(await paramsOf('EnviarSugestao')).toEqual([MSG, MSG]));
+    expect(await closeBoxes(page)).toEqual([SENT, SENT, SENT]);
+    const store = await storeOf(page);
+    expect([store.saveEquipamentosMarcacoes, store.saveEnviarMensagem]).toEqual(['', '']);
+    await context.close();
+  });
+});

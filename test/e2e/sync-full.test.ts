@@ -1,0 +1,105 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { DEVICE_ID, eventually, fixture, fixtureUrl, openBrowser, storeOf } from './harness';
+import { answerOf, openMenu } from './sync-page';
+import { reshapePolygons } from '../../src/common/geofence-polygons';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await openBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+beforeEach(async () => {
+  await fixture.reset();
+});
+
+const INSTALLATION = '4f2a9c1e7b3d5a60';
+const PUNCH = `${DEVICE_ID};1001;L1;41.15;-8.61;5_3_2024_9_7_0;;CC1;2;0`;
+
+/** The lists of the full synchronisation: method, exact body, local key. */
+const LISTS: [string, unknown, string][] = [
+  ['getAllFuncs', { DeviceID: '' }, 'funcs'],
+  ['getAllUtilizadores', { s_IDF: INSTALLATION }, 'GetAllUtilizadores'],
+  ['GetLocais', { DeviceID: DEVICE_ID }, 'locais'],
+  ['GetAllLocais', { DeviceID: DEVICE_ID }, 'allLocais'],
+  ['GetCentroCusto', { DeviceID: DEVICE_ID }, 'custo'],
+  ['GetAllCentroCusto', { DeviceID: DEVICE_ID }, 'centroCusto'],
+  ['GetEquipamentos', { strDeviceID: INSTALLATION }, 'equipamentos'],
+  ['GetEquipamentosManutencao', { strDeviceID: INSTALLATION }, 'equipamentosManutencao'],
+  ['GetManutencaoDesc', { strDeviceID: INSTALLATION }, 'equipamentosManutencaoDesc'],
+  ['GetCartoesAbastecimento', { strDeviceID: INSTALLATION }, 'CartoesAbastecimento'],
+  ['GetEquipamentosAbastecimento', { strDeviceID: INSTALLATION }, 'EquipamentosAbastecimento'],
+  ['GetAllMensagens', { strDeviceID: INSTALLATION }, 'GetAllMensagens'],
+  ['GetTarefasPendentes', { strDeviceID: DEVICE_ID }, 'TarefasPendentes'],
+  ['GetCalendarView', { strDeviceID: DEVICE_ID }, 'CalendarView'],
+  ['GetCalendarFeriasView', { strDeviceID: DEVICE_ID }, 'CalendarFeriasView'],
+  ['GetTipoAusencias', null, 'TipoAusencias'],
+  ['GetTipoFerias', null, 'TipoFerias'],
+];
+const POLYGONS: [string, unknown] = ['GetPoligonos', { s_IDF: INSTALLATION }];
+
+const byMethod = (a: { method: string }, b: { method: string }) => a.method.localeCompare(b.method) || JSON.stringify(a).localeCompare(JSON.stringify(b));
+
+describe('full synchronisation in the browser', () => {
+  it('sends the queued punch first, then every list with its exact body, and keeps every reply', async () => {
+    const { context, page, sent } = await openMenu(browser, {
+      store: { ip: fixtureUrl(), syncAut: '1', saveMarcacaoPonto: `${PUNCH}&`, DeviceID: 'stale', GetPicagens: 'old', update: 'old' },
+    });
+    await eventually(async () => expect((await storeOf(page)).resultGPS).toBeDefined(), 10000);
+    await eventually(async () => {
+      const s = await storeOf(page);
+      for (const [, , key] of LISTS) expect(s[key], key).toBeDefined();
+      expect(s.saveMarcacaoPonto).toBe('');
+    });
+
+    // In the order the page sent them: the flush, the profile, the lists, the polygons.
+    expect(sent.map((r) => r.method)).toEqual(['MarcarPontoOnline', 'getPerfisAPP', ...LISTS.map(([m]) => m), 'GetPoligonos']);
+
+    // What the server received, body for body.
+    const received = (await fixture.calls()).filter((c) => c.method !== 'checkUpdateAPP');
+    const expected = [
+      { method: 'MarcarPontoOnline', body: { param: PUNCH } },
+      { method: 'getPerfisAPP', body: { DeviceID: DEVICE_ID } },
+      ...LISTS.map(([method, body]) => ({ method, body })),
+      { method: POLYGONS[0], body: POLYGONS[1] },
+    ];
+    expect(received.map(({ method, body }) => ({ method, body })).sort(byMethod)).toEqual(expected.sort(byMethod));
+    expect(received.every((c) => c.contentType === 'application/json; charset=utf-8' || c.body === null)).toBe(true);
+
+    const store = await storeOf(page);
+    for (const [method, body, key] of LISTS) expect(store[key], key).toBe(await answerOf(method, body));
+    const polygons = await answerOf(...POLYGONS);
+    expect(polygons).not.toBe('');
+    expect(store.resultGPS).toBe(reshapePolygons(polygons));
+    expect(store.resultGPS!.startsWith('•')).toBe(true);
+    expect(store.syncAut).toBe('0');
+    expect(store.GetPicagens).toBe('');
+    expect(store.DeviceID).toBe(DEVICE_ID);
+    expect(store.update).toMatch(/^\d{2}-\d{2}-\d{4} {2}\d{1,2}:\d{1,2}$/);
+    // The wait dialog is gone two seconds later.
+    await eventually(async () => expect(await page.locator('dialog.km-waitdialog').count()).toBe(0));
+    await context.close();
+  });
+
+  it('on iOS: the five lists at start, no full synchronisation although one was due', async () => {
+    const { context, page, sent } = await openMenu(browser, { platform: 'ios', store: { ip: fixtureUrl(), syncAut: '1' } });
+    await eventually(async () => expect((await storeOf(page)).centroCusto).toBeDefined());
+    await page.waitForTimeout(500);
+    expect(sent).toEqual([
+      { method: 'getAllFuncs', body: { DeviceID: '' } },
+      { method: 'GetLocais', body: { DeviceID: DEVICE_ID } },
+      { method: 'GetAllLocais', body: { DeviceID: DEVICE_ID } },
+      { method: 'GetCentroCusto', body: { DeviceID: DEVICE_ID } },
+      { method: 'GetAllCentroCusto', body: { DeviceID: DEVICE_ID } },
+    ]);
+    expect((await fixture.calls()).map((c) => c.method).sort()).toEqual(['GetAllCentroCusto', 'GetAllLocais', 'GetCentroCusto', 'GetLocais', 'getAllFuncs']);
+    const store = await storeOf(page);
+    expect(store.syncAut).toBe('0');
+    expect(store.update).toBeUndefined();
+    for (const [method, body, key] of LISTS.slice(0, 6)) if (method !== 'getAllUtilizadores') expect(store[key], key).toBe(await answerOf(method, body));
+    expect(await page.locator('dialog.km-waitdialog').count()).toBe(0);
+    await context.close();
+  });
+});

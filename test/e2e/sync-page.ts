@@ -1,0 +1,82 @@
+// The main menu opened for the synchronisation tests: like the harness's openApp, but it also
+// records the company requests in the order the page sends them (the server may take them from
+// its sockets in another order), and can leave the store nearly full before the app runs.
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { DEVICE_ID, fixtureUrl } from './harness';
+
+export interface MenuOptions {
+  store?: Record<string, string>;
+  platform?: string;
+  locale?: string;
+  /** Fill the local store before the app starts, leaving about this many characters free. */
+  leaveFree?: number;
+}
+
+export interface Sent {
+  method: string;
+  body: unknown;
+}
+
+export async function openMenu(browser: Browser, o: MenuOptions = {}): Promise<{ context: BrowserContext; page: Page; sent: Sent[] }> {
+  // A position is granted, so that only the link's own messages show.
+  const context = await browser.newContext({ locale: o.locale ?? 'pt-PT', geolocation: { latitude: 41.15, longitude: -8.61 }, permissions: ['geolocation'] });
+  const sent: Sent[] = [];
+  context.on('request', (req) => {
+    const m = /\/WebService1\.asmx\/([^/?]+)$/.exec(req.url());
+    if (!m || req.method() !== 'POST') return;
+    const body = req.postData();
+    sent.push({ method: m[1] as string, body: body === null ? null : JSON.parse(body) });
+  });
+  const seed = { _capuid: DEVICE_ID, ...(o.store ?? {}) };
+  await context.addInitScript(
+    ({ entries, leaveFree }: { entries: Record<string, string>; leaveFree: number | null }) => {
+      if (sessionStorage.getItem('__seeded')) return;
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+      sessionStorage.setItem('__seeded', '1');
+      if (leaveFree === null) return;
+      // Hold the room, fill the rest in ever smaller pieces, then give the room back.
+      localStorage.setItem('__room', 'r'.repeat(leaveFree));
+      let size = 1 << 20;
+      for (let i = 0; size >= 256; ) {
+        try {
+          localStorage.setItem(`__fill${i}`, 'f'.repeat(size));
+          i++;
+        } catch {
+          size >>= 1;
+        }
+      }
+      localStorage.removeItem('__room');
+    },
+    { entries: seed, leaveFree: o.leaveFree ?? null },
+  );
+  const page = await context.newPage();
+  await page.goto(`${fixtureUrl()}/index.html${o.platform ? `?platform=${o.platform}` : ''}`);
+  return { context, page, sent };
+}
+
+/** Asks the fixture for what it answers to one request, to compare with what the app stored. */
+export async function answerOf(method: string, body: unknown): Promise<string> {
+  const res = await fetch(`${fixtureUrl()}/WebService1.asmx/${method}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json; charset=utf-8' },
+    ...(body === null ? {} : { body: JSON.stringify(body) }),
+  });
+  return ((await res.json()) as { d: string }).d;
+}
+
+/** Texts of the message boxes, closing each as it comes, until none has come for a while. */
+export async function closeBoxes(page: Page, quietMs = 600): Promise<string[]> {
+  const seen: string[] = [];
+  let idleSince = Date.now();
+  while (Date.now() - idleSince < quietMs) {
+    const box = page.locator('dialog.km-messagebox[open]').first();
+    if (await box.count()) {
+      seen.push((await box.locator('.km-message').textContent()) ?? '');
+      await box.getByRole('button', { name: 'OK' }).click();
+      idleSince = Date.now();
+    } else {
+      await page.waitForTimeout(50);
+    }
+  }
+  return seen;
+}
