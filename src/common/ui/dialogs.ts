@@ -79,6 +79,14 @@ export function openDialog(options: DialogOptions): DialogHandle {
     ev.preventDefault();
     if (options.closable) handle.close();
   });
+  // The web view may still close a modal itself (a repeated Escape or back gesture is not
+  // cancelable): a dialog with a close button counts as closed, any other one comes back, so
+  // the app lock stays up and nobody waits forever on a box that vanished.
+  el.addEventListener('close', () => {
+    if (!isOpen) return;
+    if (options.closable) handle.close();
+    else el.showModal();
+  });
   if (!options.persistent) openToolkitDialogs.add(handle);
   document.body.appendChild(el);
   el.showModal();

@@ -1,0 +1,78 @@
+// The paging rule of every paged list: fixed-size pages over all items, a search that only
+// narrows what a page shows. The page count deliberately counts every item, not only those the
+// search leaves, and typing never moves the page index.
+
+export interface PageItem {
+  /** The shown text. */
+  text: string;
+  /** The key handed to the pick action. */
+  value: string;
+}
+
+export const PAGE_SIZE = 7;
+
+export function pageCount(total: number, size: number = PAGE_SIZE): number {
+  return Math.ceil(total / size);
+}
+
+/** "2/3": the page index plus one, then the page count (so "1/0" for an empty list). */
+export function counterText(index: number, total: number, size: number = PAGE_SIZE): string {
+  return `${index + 1}/${pageCount(total, size)}`;
+}
+
+export function prevDisabled(index: number): boolean {
+  return index === 0;
+}
+
+/** Exact division on purpose: disabled on the last page and whenever the list is empty. */
+export function nextDisabled(index: number, total: number, size: number = PAGE_SIZE): boolean {
+  return index >= total / size - 1;
+}
+
+/** Lower-cased texts and values, prepared once per item list so a keystroke is a plain loop. */
+export interface SearchIndex {
+  readonly texts: readonly string[];
+  readonly values: readonly string[];
+}
+
+export function searchIndex(items: readonly PageItem[]): SearchIndex {
+  const texts = new Array<string>(items.length);
+  const values = new Array<string>(items.length);
+  for (let i = 0; i < items.length; i++) {
+    const item = items[i]!;
+    texts[i] = item.text.toLowerCase();
+    values[i] = item.value.toLowerCase();
+  }
+  return { texts, values };
+}
+
+/**
+ * Positions of the items one page shows: the items whose text or value contains the search text
+ * (case-insensitive, literal), from index × size on, at most size of them.
+ */
+export function visibleIndices(prepared: SearchIndex, search: string, index: number, size: number = PAGE_SIZE): number[] {
+  const out: number[] = [];
+  const n = prepared.texts.length;
+  let skip = Math.max(0, index) * size;
+  if (size <= 0) return out;
+  if (search === '') {
+    for (let i = skip; i < n && out.length < size; i++) out.push(i);
+    return out;
+  }
+  const q = search.toLowerCase();
+  const { texts, values } = prepared;
+  for (let i = 0; i < n; i++) {
+    if (texts[i]!.includes(q) || values[i]!.includes(q)) {
+      if (skip > 0) skip--;
+      else {
+        out.push(i);
+        if (out.length === size) break;
+      }
+    }
+  }
+  return out;
+}
+
+export function visibleItems<T extends PageItem>(items: readonly T[], search: string, index: number, size: number = PAGE_SIZE, prepared: SearchIndex = searchIndex(items)): T[] {
+  return visibleIndices(prepared, search, index, size).map((i) => items[i]!);
+}

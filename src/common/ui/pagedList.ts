@@ -1,0 +1,224 @@
+// A paged, searchable list of tick controls bound to an in-memory array. The items and their
+// lower-cased search texts are prepared once; a keystroke or a page change draws only the
+// visible page, so lists of thousands of items stay quick.
+import { PAGE_SIZE, counterText, nextDisabled, prevDisabled, searchIndex, visibleIndices, type PageItem, type SearchIndex } from '../paging';
+import { h } from './dom';
+import { icon } from './icons';
+
+/** An item: a (shown text, value) pair, or a plain text that serves as both. */
+export type PagedListItem = PageItem | string;
+
+export interface PagedListOptions {
+  /** Group name of the tick controls. */
+  name: string;
+  /** Radio buttons allow one tick at a time, check boxes several. */
+  kind?: 'radio' | 'checkbox';
+  items?: readonly PagedListItem[];
+  pageSize?: number;
+  /** The page's own search box; true (the default) creates one above the list; false: no search. */
+  search?: HTMLInputElement | boolean;
+  searchPlaceholder?: string;
+  /** Previous and next buttons with the counter between them (default true). */
+  pageControls?: boolean;
+  prevCaption?: string;
+  nextCaption?: string;
+  /** Arrow icons on the page buttons (default true). */
+  arrowIcons?: boolean;
+  /** A tap on an item: the tick control and its id (the shown text). */
+  onPick?: (input: HTMLInputElement, id: string) => void;
+  /** The page's list element to draw into; a new one is made when absent. */
+  element?: HTMLElement;
+}
+
+interface Drawn {
+  index: number;
+  input: HTMLInputElement;
+}
+
+export class PagedList {
+  readonly element: HTMLElement;
+  readonly searchBox: HTMLInputElement | null;
+  readonly list: HTMLElement;
+  readonly prevButton: HTMLButtonElement | null = null;
+  readonly nextButton: HTMLButtonElement | null = null;
+  readonly counter: HTMLElement | null = null;
+  readonly pageSize: number;
+
+  private readonly kind: 'radio' | 'checkbox';
+  private readonly name: string;
+  private readonly onPick: PagedListOptions['onPick'];
+  private items: PageItem[] = [];
+  private prepared: SearchIndex = { texts: [], values: [] };
+  private readonly ticked = new Set<number>();
+  private drawn: Drawn[] = [];
+  private index = 0;
+  private drawnSearch: string | null = null;
+  private prevCaption: HTMLElement | null = null;
+  private nextCaption: HTMLElement | null = null;
+
+  constructor(options: PagedListOptions) {
+    this.kind = options.kind ?? 'radio';
+    this.name = options.name;
+    this.onPick = options.onPick;
+    this.pageSize = options.pageSize ?? PAGE_SIZE;
+    if (!(this.pageSize >= 1)) throw new Error('page size must be at least 1');
+
+    this.element = options.element ?? h('div');
+    this.element.classList.add('km-pagedlist');
+    const search = options.search ?? true;
+    if (search === true) {
+      this.searchBox = h('input', { className: 'km-input km-search', attrs: { type: 'search', autocomplete: 'off' } });
+      if (options.searchPlaceholder) this.searchBox.placeholder = options.searchPlaceholder;
+    } else {
+      this.searchBox = search === false ? null : search;
+    }
+    this.list = h('div', { className: 'km-choice-list km-pagedlist-items' });
+
+    const parts: Node[] = [];
+    if (search === true && this.searchBox) parts.push(this.searchBox);
+    parts.push(this.list);
+    if (options.pageControls ?? true) {
+      const arrows = options.arrowIcons ?? true;
+      this.prevCaption = h('span', { text: options.prevCaption ?? 'Anterior' });
+      this.nextCaption = h('span', { text: options.nextCaption ?? 'Seguinte' });
+      this.prevButton = h('button', { className: 'km-button km-pager-prev', attrs: { type: 'button' }, on: { click: () => this.step(-1) } }, arrows && icon('arrow-left'), this.prevCaption);
+      this.nextButton = h('button', { className: 'km-button km-pager-next', attrs: { type: 'button' }, on: { click: () => this.step(1) } }, this.nextCaption, arrows && icon('arrow-right'));
+      this.counter = h('span', { className: 'km-pager-counter', attrs: { 'aria-live': 'polite' } });
+      parts.push(h('div', { className: 'km-pager' }, this.prevButton, this.counter, this.nextButton));
+    }
+    this.element.replaceChildren(...parts);
+
+    if (this.searchBox) {
+      const onType = () => {
+        if (this.searchText() !== this.drawnSearch) this.refresh();
+      };
+      this.searchBox.addEventListener('input', onType);
+      this.searchBox.addEventListener('keyup', onType);
+    }
+    this.setItems(options.items ?? []);
+  }
+
+  get pageIndex(): number {
+    return this.index;
+  }
+
+  /** Number of items, all of them whatever the search. */
+  get length(): number {
+    return this.items.length;
+  }
+
+  searchText(): string {
+    return this.searchBox?.value ?? '';
+  }
+
+  /** Replaces the items: back to the first page, nothing ticked. */
+  setItems(items: readonly PagedListItem[]): void {
+    this.items = items.map((it) => (typeof it === 'string' ? { text: it, value: it } : { text: it.text, value: it.value }));
+    this.prepared = searchIndex(this.items);
+    this.ticked.clear();
+    this.drawn = [];
+    this.index = 0;
+    this.refresh();
+  }
+
+  setPage(index: number): void {
+    this.keepTicks();
+    this.index = Math.max(0, Math.floor(index) || 0);
+    this.draw();
+  }
+
+  /** Draws the current page again with the current search text. */
+  refresh(): void {
+    this.keepTicks();
+    this.draw();
+  }
+
+  setCaptions(captions: { prev?: string; next?: string }): void {
+    if (captions.prev !== undefined && this.prevCaption) this.prevCaption.textContent = captions.prev;
+    if (captions.next !== undefined && this.nextCaption) this.nextCaption.textContent = captions.next;
+  }
+
+  /** Ticks or unticks the items whose id (shown text) is `id`; a radio list ticks only the first. */
+  setTicked(id: string, ticked = true): void {
+    this.keepTicks();
+    for (let i = 0; i < this.items.length; i++) {
+      if (this.items[i]!.text !== id) continue;
+      if (!ticked) {
+        this.ticked.delete(i);
+        continue;
+      }
+      if (this.kind === 'radio') {
+        this.ticked.clear();
+        this.ticked.add(i);
+        break;
+      }
+      this.ticked.add(i);
+    }
+    this.showTicks();
+  }
+
+  untickAll(): void {
+    this.ticked.clear();
+    this.showTicks();
+  }
+
+  isTicked(id: string): boolean {
+    this.keepTicks();
+    for (const i of this.ticked) if (this.items[i]!.text === id) return true;
+    return false;
+  }
+
+  /** The ticked items, in list order. */
+  tickedItems(): PageItem[] {
+    this.keepTicks();
+    return [...this.ticked].sort((a, b) => a - b).map((i) => this.items[i]!);
+  }
+
+  private step(delta: -1 | 1): void {
+    if (delta < 0 ? prevDisabled(this.index) : nextDisabled(this.index, this.items.length, this.pageSize)) return;
+    this.setPage(this.index + delta);
+  }
+
+  // The drawn controls are the truth for what they show (the page may tick them itself, and a
+  // radio ticked elsewhere in its group unticks them), so read them back before drawing anew.
+  private keepTicks(): void {
+    for (const { index, input } of this.drawn) {
+      if (input.checked) {
+        if (this.kind === 'radio' && !this.ticked.has(index)) this.ticked.clear();
+        this.ticked.add(index);
+      } else {
+        this.ticked.delete(index);
+      }
+    }
+  }
+
+  private showTicks(): void {
+    for (const { index, input } of this.drawn) input.checked = this.ticked.has(index);
+  }
+
+  private draw(): void {
+    const search = this.searchText();
+    const shown = visibleIndices(this.prepared, search, this.index, this.pageSize);
+    this.drawn = shown.map((index) => ({ index, input: this.tickControl(index) }));
+    this.list.replaceChildren(...this.drawn.map(({ input, index }) => h('label', { className: 'km-choice' }, input, h('span', { text: this.items[index]!.text }))));
+    this.drawnSearch = search;
+    if (this.counter) this.counter.textContent = counterText(this.index, this.items.length, this.pageSize);
+    if (this.prevButton) this.prevButton.disabled = prevDisabled(this.index);
+    if (this.nextButton) this.nextButton.disabled = nextDisabled(this.index, this.items.length, this.pageSize);
+  }
+
+  private tickControl(index: number): HTMLInputElement {
+    const item = this.items[index]!;
+    const input = h('input', { attrs: { type: this.kind, name: this.name } });
+    input.id = item.text;
+    input.value = item.value;
+    input.checked = this.ticked.has(index);
+    input.addEventListener('click', () => {
+      if (this.kind === 'radio') this.ticked.clear();
+      if (input.checked) this.ticked.add(index);
+      else this.ticked.delete(index);
+      this.onPick?.(input, item.text);
+    });
+    return input;
+  }
+}
