@@ -1,6 +1,7 @@
 // Device association: the directory lookup by tax number, the employee check and the link of
 // this device's identifier to that employee. The form runs it with the typed values; the full
 // synchronisation repeats it with the stored tax number.
+import './link.css';
 import type { MenuPage, ShellHooks } from '../common/menu';
 import { Keys } from '../common/keys';
 import { pick, type Tri } from '../common/texts';

@@ -1,0 +1,12 @@
+import { chromium } from 'playwright-core';
+import { startFixture } from '/work/wt-assoc/fixture/server.mjs';
+const fx = await startFixture({ port: 0, directoryPort: 18511 });
+const b = await chromium.launch({ executablePath: '/usr/bin/chromium', headless: true });
+const ctx = await b.newContext({ locale: 'pt-PT' });
+const p = await ctx.newPage();
+p.on('pageerror', (e) => console.log('pageerror', e.message));
+await p.goto(fx.url + '/index.html');
+await p.waitForTimeout(1000);
+console.log(await p.evaluate(() => JSON.stringify(localStorage)));
+console.log(await p.locator('#myButtonSubmit').evaluate((e) => e.outerHTML + ' ' + getComputedStyle(e).display));
+await b.close(); await fx.close();
