@@ -5,14 +5,15 @@ import { loadSettings } from './settings/load.mjs';
 const define = { __APP_SETTINGS__: JSON.stringify(loadSettings('settings/fixture.json')) };
 
 export default defineConfig({
+  define,
   test: {
     projects: [
       {
-        define,
+        extends: true,
         test: { name: 'unit', environment: 'node', include: ['src/**/*.test.ts', 'fixture/**/*.test.ts', 'scripts/**/*.test.ts'], exclude: ['src/**/*.dom.test.ts'] },
       },
       {
-        define,
+        extends: true,
         test: { name: 'dom', environment: 'happy-dom', include: ['src/**/*.dom.test.ts'] },
       },
       {

@@ -61,9 +61,11 @@ export async function storeOf(page: Page): Promise<Record<string, string>> {
 
 export interface LoggedRequest {
   server: 'company' | 'directory' | 'probe' | 'maps' | 'files';
+  /** The web-service method, or probe / geocode / files. */
   method: string;
+  httpMethod: string;
   path: string;
-  query: string;
+  query: Record<string, string>;
   contentType: string;
   body: string | null;
   time: number;

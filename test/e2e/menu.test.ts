@@ -17,9 +17,8 @@ const FLAGS_ON = { viewMarcarPonto: '1', viewMarcarLocal: '0', viewMarcarTarefas
 
 async function tileState(page: Page, id: string): Promise<string> {
   return page.$eval(`#${id}`, (el) => {
-    const s = getComputedStyle(el);
-    if (s.visibility === 'hidden') return 'hidden';
-    return Number(s.opacity) < 1 ? 'dimmed' : 'shown';
+    if (getComputedStyle(el).visibility === 'hidden') return 'hidden';
+    return (el as HTMLElement).style.opacity === '0.7' ? 'dimmed' : 'shown';
   });
 }
 
@@ -28,9 +27,10 @@ describe('main menu start', () => {
     const { context, page } = await openApp(browser, 'index', { store: { ip: '' } });
     await eventually(async () => expect((await fixture.log()).some((r) => r.server === 'probe')).toBe(true));
     const probe = (await fixture.log()).find((r) => r.server === 'probe')!;
-    expect(probe.method).toBe('HEAD');
-    expect(probe.query).toMatch(/^rand=(\d+)$/);
-    expect(Number(probe.query.slice(5))).toBeLessThanOrEqual(10000);
+    expect(probe.httpMethod).toBe('HEAD');
+    expect(Object.keys(probe.query)).toEqual(['rand']);
+    expect(probe.query.rand).toMatch(/^\d+$/);
+    expect(Number(probe.query.rand)).toBeLessThanOrEqual(10000);
     await page.waitForTimeout(300);
     expect((await fixture.log()).filter((r) => r.server === 'company' || r.server === 'directory')).toEqual([]);
     expect((await storeOf(page)).lingua).toBe('pt');
@@ -42,7 +42,7 @@ describe('main menu start', () => {
     ['en-GB', 'Attendance', 'Equipment', 'See All', 'Function unavailable!'],
     ['es-ES', 'Punto', 'Equipamientos', 'Ver Todo', 'Función no disponible!'],
   ])('shows allowed, hidden and dimmed tiles in %s', async (locale, ponto, equip, seeAll, notice) => {
-    const { context, page } = await openApp(browser, 'index', { locale, store: FLAGS_ON });
+    const { context, page } = await openApp(browser, 'index', { locale, store: FLAGS_ON, geolocation: { latitude: 41.1496, longitude: -8.611 } });
     await page.waitForSelector('#BtnMarcarPonto');
     expect(await page.textContent('#spanPonto')).toBe(ponto);
     expect(await page.textContent('#spanEquip')).toBe(equip);
