@@ -3,11 +3,10 @@ import type { MenuPage, ShellHooks } from '../common/menu';
 import { createFakePlatform, settle, type FakePlatform } from '../common/platform/fakes';
 import { CompanyServer, DirectoryServer } from '../common/server';
 import { LocalStore } from '../common/store';
-import type { Settings } from '../common/settings';
-import { loadSettings } from '../../settings/load.mjs';
+import { settings } from '../common/settings';
 
-/** The fixture company's settings (read here: the DOM test environment has no build-time settings). */
-export const testSettings: Settings = loadSettings('settings/fixture.json');
+/** The fixture company's settings, which the tests run with. */
+export const testSettings = settings;
 
 export interface TestPage {
   platform: FakePlatform;

@@ -7,7 +7,7 @@ import type { Settings } from '../common/settings';
 import { Keys } from '../common/keys';
 import { MAIN_PAGE } from '../common/nav';
 import { pick, type Tri } from '../common/texts';
-import { messageBox } from '../common/ui/dialogs';
+import { closeAllDialogs, messageBox } from '../common/ui/dialogs';
 import { TileMenu } from './tiles';
 import { setLanguage } from './language';
 import { MenuPosition } from './position';
@@ -52,10 +52,7 @@ export class MainMenu {
     this.shell = {
       ObterPerfisAPP: () => ObterPerfisAPP(this.page),
       checkManut: () => checkManut(this.page, doc),
-      hideAssociationButton: () => {
-        const button = this.el('myButtonSubmit');
-        if (button) button.hidden = true;
-      },
+      hideAssociationButton: () => this.el('myButtonSubmit')?.classList.add('hidden'),
     };
     this.link = makeLink(this.page, this.shell, doc);
   }
@@ -104,11 +101,11 @@ export class MainMenu {
     if (!button || !caption) return;
     const text = pick(this.store, AssociateCaption);
     if (text === undefined || this.store.filled(Keys.ip)) {
-      button.hidden = true;
+      button.classList.add('hidden');
       return;
     }
     caption.textContent = text;
-    button.hidden = false;
+    button.classList.remove('hidden');
   }
 
   getDeviceID(): void {
@@ -157,5 +154,10 @@ export class MainMenu {
 
   getLocationAppDblClick(): void {
     this.platform.nav.open(MAIN_PAGE);
+  }
+
+  /** The cancel button of the association form: every dialog but the app lock closes. */
+  cancelarRegisto(): void {
+    closeAllDialogs();
   }
 }
