@@ -8,6 +8,7 @@ import { pick, type Tri } from '../common/texts';
 import { isServerBase } from '../common/serverBase';
 import { closeAllDialogs, messageBox, openDialog, type DialogHandle } from '../common/ui/dialogs';
 import { h } from '../common/ui/dom';
+import { icon } from '../common/ui/icons';
 
 export const AssociationTexts = {
   title: ['Associar Dispositivo:', 'Associate Device:', 'Asociar Dispositivo:'],
@@ -40,6 +41,19 @@ export const AssociationTexts = {
   ],
 } as const satisfies Record<string, Tri>;
 
+/** The company field's icon, drawn like the kit's line icons. */
+function buildingIcon(): SVGSVGElement {
+  const svg = icon('home');
+  svg.replaceChildren();
+  svg.setAttribute('class', 'km-icon km-icon-building');
+  for (const d of ['M5 20V5h9v15', 'M14 10h5v10', 'M3 20h18', 'M8 8h1M11 8h0.01M8 11h1M11 11h0.01M8 14h1M11 14h0.01M16.5 13h0.01M16.5 16h0.01']) {
+    const path = document.createElementNS('http://www.w3.org/2000/svg', 'path');
+    path.setAttribute('d', d);
+    svg.appendChild(path);
+  }
+  return svg;
+}
+
 /** The three fields of the form, as the page names them. */
 interface FormFields {
   NIF: HTMLInputElement;
@@ -71,15 +85,15 @@ export class Association {
     const title = pick(this.page.store, AssociationTexts.title);
     if (title === undefined) return;
     const t = (text: Tri): string => pick(this.page.store, text) ?? text[0];
-    const field = (id: string, glyph: string, placeholder: string, attrs: Record<string, string>): [HTMLElement, HTMLInputElement] => {
+    const field = (id: string, glyph: Node, placeholder: string, attrs: Record<string, string>): [HTMLElement, HTMLInputElement] => {
       const input = h('input', { id, className: 'km-input', attrs: { autocomplete: 'off', ...attrs } });
       input.placeholder = placeholder;
-      const row = h('div', { className: 'assoc-field' }, h('span', { className: 'assoc-icon', attrs: { 'aria-hidden': 'true' }, text: glyph }), input);
+      const row = h('div', { className: 'assoc-field' }, h('span', { className: 'assoc-icon' }, glyph), input);
       return [row, input];
     };
-    const [nifRow, NIF] = field('NIF', '\u{1F3E2}', t(AssociationTexts.nif), { type: 'text', inputmode: 'numeric' });
-    const [emailRow, email] = field('email', '\u2709', t(AssociationTexts.email), { type: 'text', inputmode: 'email', autocapitalize: 'off' });
-    const [numRow, num] = field('num', '\u{1F464}', t(AssociationTexts.num), { type: 'password' });
+    const [nifRow, NIF] = field('NIF', buildingIcon(), t(AssociationTexts.nif), { type: 'text', inputmode: 'numeric' });
+    const [emailRow, email] = field('email', icon('mail'), t(AssociationTexts.email), { type: 'text', inputmode: 'email', autocapitalize: 'off' });
+    const [numRow, num] = field('num', icon('user'), t(AssociationTexts.num), { type: 'password' });
     const send = h('button', { id: 'btnRegistar', className: 'km-button km-primary assoc-wide', attrs: { type: 'button' }, text: t(AssociationTexts.send) });
     const cancel = h('button', { id: 'btnCancelarRegisto', className: 'km-button assoc-wide', attrs: { type: 'button' }, text: t(AssociationTexts.cancel) });
     send.addEventListener('click', () => this.registar());
