@@ -86,7 +86,10 @@ describe('device association', () => {
     expect(directory.contentType).toBe('application/json; charset=utf-8');
     expect(await keysOf(page)).toEqual({ NIF: c.nif, emailDevice: c.email, numF: c.number, ip: c.url });
     expect(((await fixture.company()) as { employees: { email: string; deviceId: string }[] }).employees.find((e) => e.email === c.email)!.deviceId).toBe(DEVICE_ID);
-    expect(await page.locator('dialog.km-messagebox[open]').count()).toBe(0);
+    // No failure shown; the only box that may come is the synchronisation's update offer.
+    await page.waitForTimeout(300);
+    const shown = await page.locator('dialog.km-messagebox[open] .km-message').allTextContents();
+    expect(shown.filter((t) => !/nova versão|new version|nueva versión/.test(t))).toEqual([]);
     await context.close();
   });
 

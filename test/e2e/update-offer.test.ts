@@ -66,7 +66,7 @@ describe('update offer', () => {
   });
 
   it('is not offered again once accepted, nor for another company', async () => {
-    for (const extra of [{ AppVersion: '2.0' }, { NIF: '500000000' }]) {
+    for (const extra of [{ AppVersion: '2.0' }, { NIF: '500000000' }] as Record<string, string>[]) {
       await fixture.reset();
       const { context, page } = await dueMenu('pt-PT', extra);
       await eventually(async () => expect((await storeOf(page)).syncAut).toBe('0'));
