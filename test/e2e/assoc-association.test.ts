@@ -1,19 +1,10 @@
 // The device association as a user makes it, from the main menu's button, against the fixture
 // company and its directory server.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { DEVICE_ID, eventually, fixture, fixtureUrl, openApp, storeOf, type AppOptions } from './harness';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { type AppOptions, DEVICE_ID, eventually, fixture, fixtureUrl, openApp, storeOf, useBrowser } from './harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await (await import('./harness')).openBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await fixture.reset();
-});
+const browser = useBrowser();
 
 interface Company {
   nif: string;
@@ -23,7 +14,7 @@ interface Company {
 }
 
 /** The main menu with a position, so that no position failure covers the page. */
-const openMenu = (o: AppOptions) => openApp(browser, 'index', { geolocation: { latitude: 41.15, longitude: -8.61 }, ...o });
+const openMenu = (o: AppOptions) => openApp(browser(), 'index', { geolocation: { latitude: 41.15, longitude: -8.61 }, ...o });
 
 const company = async (): Promise<Company> => (await fixture.company()) as unknown as Company;
 

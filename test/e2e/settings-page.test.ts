@@ -1,19 +1,10 @@
 // The settings page `switch` in the browser: the base typed by hand, the refusal of an address
 // that is none, the synchronise button and the way back to the main menu.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { DEVICE_ID, fixture, openApp, storeOf } from './harness';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { DEVICE_ID, fixture, openApp, storeOf, useBrowser } from './harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await (await import('./harness')).openBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await fixture.reset();
-});
+const browser = useBrowser();
 
 async function answerBox(page: Page): Promise<string> {
   const box = page.locator('dialog.km-messagebox[open]');
@@ -25,7 +16,7 @@ async function answerBox(page: Page): Promise<string> {
 
 describe('settings page', () => {
   it('shows the device and the stored base, sets a new base and refuses one that is no web address', async () => {
-    const { context, page } = await openApp(browser, 'switch', { store: { lingua: 'en', ip: 'http://old.test:81', syncAut: '0' } });
+    const { context, page } = await openApp(browser(), 'switch', { store: { lingua: 'en', ip: 'http://old.test:81', syncAut: '0' } });
     await page.locator('#valueInput').waitFor();
     expect(await page.textContent('.km-title')).toBe('Settings');
     expect(await page.textContent('#homeS')).toBe('Back');
@@ -56,7 +47,7 @@ describe('settings page', () => {
   });
 
   it('asks for a synchronisation offline without a word, and goes back to the main menu', async () => {
-    const { context, page } = await openApp(browser, 'switch', { store: { lingua: 'pt', ip: 'http://old.test', AppVersion: '2.0', syncAut: '0' } });
+    const { context, page } = await openApp(browser(), 'switch', { store: { lingua: 'pt', ip: 'http://old.test', AppVersion: '2.0', syncAut: '0' } });
     await page.locator('#sincronizar').waitFor();
     expect(await page.textContent('#homeS')).toBe('Voltar para o Menu Principal');
     await context.setOffline(true);

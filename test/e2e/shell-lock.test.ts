@@ -1,21 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { DEVICE_ID, eventually, fixture, fixtureUrl, openApp, openBrowser, storeOf } from './harness';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { DEVICE_ID, eventually, fixture, fixtureUrl, openApp, storeOf, useBrowser } from './harness';
 
 const MASTER_PIN = '246810';
 // The fixture company's PIN for a device it has no PIN of its own for.
 const SERVER_PIN = '1234';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await openBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await fixture.reset();
-});
+const browser = useBrowser();
 
 const lock = (page: Page) => page.locator('dialog.km-lock');
 const pinCalls = async (): Promise<unknown[]> => (await fixture.calls()).filter((c) => c.method === 'GetPINByDeviceID').map((c) => c.body);
@@ -32,7 +23,7 @@ async function dismissBox(page: Page, text: string): Promise<void> {
 }
 
 function start(store: Record<string, string> = {}) {
-  return openApp(browser, 'index', { geolocation: { latitude: 38.7223, longitude: -9.1393 }, store: { booPINAPP: '1', ip: fixtureUrl(), ...store } });
+  return openApp(browser(), 'index', { geolocation: { latitude: 38.7223, longitude: -9.1393 }, store: { booPINAPP: '1', ip: fixtureUrl(), ...store } });
 }
 
 describe('app lock', () => {

@@ -1,19 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { eventually, fixture, openApp, openBrowser, storeOf } from './harness';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { eventually, fixture, openApp, storeOf, useBrowser } from './harness';
 
 const GPS_FILE = 'file:///sdcard/DCIM/Dornhal/ruvuruzeruGPS.txt';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await openBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await fixture.reset();
-});
+const browser = useBrowser();
 
 /** The position box as text, its line break as "\n". */
 const outText = (page: Page): Promise<string> => page.$eval('#out', (el) => (el as HTMLElement).innerText);
@@ -27,7 +18,7 @@ function stamp(d: Date): string {
 
 describe('main menu position', () => {
   it('stores the browser position and shows its address', async () => {
-    const { context, page } = await openApp(browser, 'index', { geolocation: { latitude: 38.7223, longitude: -9.1393 }, store: { cityGEO: 'antes' } });
+    const { context, page } = await openApp(browser(), 'index', { geolocation: { latitude: 38.7223, longitude: -9.1393 }, store: { cityGEO: 'antes' } });
     await context.setOffline(false);
     await eventually(async () => {
       const s = await storeOf(page);
@@ -44,7 +35,7 @@ describe('main menu position', () => {
 
   it('keeps the coordinates in the box when the geocoder has no results', async () => {
     await fixture.script('geocode', [{ raw: JSON.stringify({ status: 'ZERO_RESULTS', results: [] }) }]);
-    const { context, page } = await openApp(browser, 'index', { locale: 'en-GB', geolocation: { latitude: 41.1496, longitude: -8.611 }, store: { cityGEO: 'antes' } });
+    const { context, page } = await openApp(browser(), 'index', { locale: 'en-GB', geolocation: { latitude: 41.1496, longitude: -8.611 }, store: { cityGEO: 'antes' } });
     await eventually(async () => expect((await storeOf(page)).Longitude).toBe('-8.611'));
     await eventually(async () => expect(await outText(page)).toBe('Latitude: 41.1496\nLongitude: -8.611'));
     await page.waitForTimeout(300);
@@ -57,7 +48,7 @@ describe('main menu position', () => {
     ['en-US', 'No signal GPS!'],
     ['es-ES', 'Sin señal GPS!'],
   ])('a denied position in %s shows %s and empties both keys', async (locale, text) => {
-    const { context, page } = await openApp(browser, 'index', { locale, geolocation: null, store: { latitude: '38.1', Longitude: '-9.2', cityGEO: 'Lisboa' } });
+    const { context, page } = await openApp(browser(), 'index', { locale, geolocation: null, store: { latitude: '38.1', Longitude: '-9.2', cityGEO: 'Lisboa' } });
     await eventually(async () => expect(await outText(page)).toBe(text));
     await eventually(async () => expect(await openBoxes(page)).toEqual(['Ocorreu um erro ao obter localização!']));
     const s = await storeOf(page);
@@ -67,7 +58,7 @@ describe('main menu position', () => {
 
   it("takes the fingerprint terminal's fresh fix from its file, and asks the browser when it is stale", async () => {
     await fixture.setFile(GPS_FILE, `41.15790|-8.62910|${stamp(new Date(Date.now() - 5 * 60_000))}`);
-    const fresh = await openApp(browser, 'index', { geolocation: { latitude: 38.7223, longitude: -9.1393 }, store: { FingerPrint: '1' } });
+    const fresh = await openApp(browser(), 'index', { geolocation: { latitude: 38.7223, longitude: -9.1393 }, store: { FingerPrint: '1' } });
     await eventually(async () => {
       const s = await storeOf(fresh.page);
       expect([s.latitude, s.Longitude]).toEqual(['41.15790', '-8.62910']);
@@ -77,7 +68,7 @@ describe('main menu position', () => {
     await fresh.context.close();
 
     await fixture.setFile(GPS_FILE, `41.15790|-8.62910|${stamp(new Date(Date.now() - 130 * 60_000))}`);
-    const stale = await openApp(browser, 'index', { geolocation: { latitude: 38.7223, longitude: -9.1393 }, store: { FingerPrint: '1' } });
+    const stale = await openApp(browser(), 'index', { geolocation: { latitude: 38.7223, longitude: -9.1393 }, store: { FingerPrint: '1' } });
     await eventually(async () => {
       const s = await storeOf(stale.page);
       expect([s.latitude, s.Longitude]).toEqual(['38.7223', '-9.1393']);

@@ -1,27 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { DEVICE_ID, eventually, fixture, fixtureUrl, openApp, openBrowser, storeOf, type AppOptions } from './harness';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { type AppOptions, DEVICE_ID, eventually, fixture, fixtureUrl, openApp, storeOf, useBrowser } from './harness';
 
 const TASK_DEVICE = '3f9a1c7e5b2d4068';
 const ALL_ON = { viewMarcarPonto: '1', viewMarcarLocal: '1', viewMarcarTarefas: '1', viewMarcarEquipamento: '1', viewMarcarAbastecimentos: '1', viewManutEquip: '1' };
 const LISBON = { latitude: 38.7223, longitude: -9.1393 };
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await openBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await fixture.reset();
-});
+const browser = useBrowser();
 
 const openBoxes = (page: Page): Promise<string[]> => page.$$eval('dialog.km-messagebox[open] .km-message', (els) => els.map((e) => e.textContent ?? ''));
 
 /** The menu started with every tile allowed, once its position is stored. */
 async function menu(o: AppOptions = {}) {
-  const app = await openApp(browser, 'index', { geolocation: LISBON, ...o, store: { ip: fixtureUrl(), ...ALL_ON, ...o.store } });
+  const app = await openApp(browser(), 'index', { geolocation: LISBON, ...o, store: { ip: fixtureUrl(), ...ALL_ON, ...o.store } });
   await app.page.waitForSelector('#myButton');
   if (o.geolocation !== null) await eventually(async () => expect((await storeOf(app.page)).Longitude).toBe('-9.1393'));
   return app;

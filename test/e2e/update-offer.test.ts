@@ -1,19 +1,10 @@
 // The update check inside the full synchronisation of the main menu: the directory's newest
 // version offered, accepted into "AppVersion" and the content update started, or declined.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { eventually, fixture, openApp, storeOf } from './harness';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { eventually, fixture, openApp, storeOf, useBrowser } from './harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await (await import('./harness')).openBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await fixture.reset();
-});
+const browser = useBrowser();
 
 interface Company {
   nif: string;
@@ -25,7 +16,7 @@ interface Company {
 /** The main menu of an associated device that is due for a full synchronisation. */
 async function dueMenu(locale: string, extra: Record<string, string> = {}) {
   const c = (await fixture.company()) as unknown as Company;
-  const opened = await openApp(browser, 'index', {
+  const opened = await openApp(browser(), 'index', {
     locale,
     geolocation: { latitude: 41.15, longitude: -8.61 },
     store: { ip: c.url, NIF: c.nif, syncAut: '1', ...extra },
