@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { eventually, fixture, openApp, storeOf, useBrowser } from './harness';
+import { eventually, fixture, fixtureUrl, openApp, storeOf, useBrowser } from './harness';
 
 const browser = useBrowser();
 
@@ -60,6 +60,27 @@ describe('main menu start', () => {
     await page.reload();
     await page.waitForSelector('#BtnMarcarLocal');
     expect(await tileState(page, 'BtnMarcarLocal')).toBe('dimmed');
+    await context.close();
+  });
+});
+
+describe('tiles from the profile that the synchronisation fetches', () => {
+  it('sorts the tiles by the fixture reply at the next start', async () => {
+    await fixture.script('getPerfisAPP', [{ d: '100&300&600' }]);
+    const { context, page } = await openApp(browser(), 'index', {
+      locale: 'en-GB',
+      store: { ip: fixtureUrl(), syncAut: '1' },
+      geolocation: { latitude: 41.1496, longitude: -8.611 },
+    });
+    await eventually(async () => expect((await storeOf(page)).viewManutEquip).toBe('1'));
+    expect(await storeOf(page)).toMatchObject({ viewMarcarPonto: '1', viewMarcarEquipamento: '1', viewMarcarLocal: '0', viewFoto: '0', syncAut: '0' });
+    await page.reload();
+    await page.waitForSelector('#BtnMarcarManut');
+    expect(await page.$$eval('#viewValid .tile:not(.tile-filler)', (els) => els.map((e) => e.id))).toEqual([
+      'BtnMarcarPonto', 'BtnMarcarEquip', 'BtnMarcarManut', 'BtnMarcarFerias', 'BtnMarcarAusencias', 'BtnAutorizacoes', 'BtnEnviarMensagens', 'BtnAbrirPorta', 'BtnMarcacoes',
+    ]);
+    expect(await tileState(page, 'BtnMarcarLocal')).toBe('hidden');
+    expect(await page.textContent('#spanManut')).toBe('Maintenance');
     await context.close();
   });
 });

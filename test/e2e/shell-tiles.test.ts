@@ -139,6 +139,17 @@ describe('punch history, door and settings entry', () => {
     expect(page.url()).toMatch(/\/index\.html$/);
     await context.close();
   });
+
+  it('opens the settings page for the administrator password', async () => {
+    const { context, page } = await menu();
+    await page.click('#btnSettings');
+    const prompt = page.locator('dialog.km-prompt[open]');
+    await prompt.locator('input').fill('administrador');
+    await prompt.getByRole('button', { name: 'OK' }).click();
+    await page.waitForURL(/\/switch\.html$/);
+    await page.waitForSelector('#valueInput');
+    await context.close();
+  });
 });
 
 describe('long press and maintenance icon', () => {
