@@ -1,7 +1,70 @@
-// Device association: the directory lookup by tax number, the employee check and the link.
+// Device association: the directory lookup by tax number, the employee check and the link of
+// this device's identifier to that employee. The form runs it with the typed values; the full
+// synchronisation repeats it with the stored tax number.
+import './link.css';
 import type { MenuPage, ShellHooks } from '../common/menu';
+import { Keys } from '../common/keys';
+import { pick, type Tri } from '../common/texts';
+import { isServerBase } from '../common/serverBase';
+import { closeAllDialogs, messageBox, openDialog, type DialogHandle } from '../common/ui/dialogs';
+import { h } from '../common/ui/dom';
+import { icon } from '../common/ui/icons';
+
+export const AssociationTexts = {
+  title: ['Associar Dispositivo:', 'Associate Device:', 'Asociar Dispositivo:'],
+  nif: ['NIF da sua empresa', 'VAT of your company', 'VAT de su empresa'],
+  email: ['Email Colaborador', 'Email Employee', 'Email Empleado'],
+  num: ['Número Colaborador', 'Employee number', 'Número empleado'],
+  send: ['Enviar', 'Send', 'Enviar'],
+  cancel: ['Cancelar', 'Cancel', 'Cancelar'],
+  fieldsMissing: ['Necessita de preencher todos os campos!', 'You need to fill all fields!', 'Necesita llenar todos los campos!'],
+  nifNotFound: ['O NIF que introduziu não foi encontrado!', 'The VAT you entered was not found!', 'El VAT que introdujo no fue encontrado!'],
+  directoryFailed: [
+    'Ocorreu um erro ao associar o dispositivo!',
+    'There was an error while attaching the device!',
+    'Se ha producido un error al asociar el dispositivo!',
+  ],
+  employeeNotFound: [
+    'O Colaborador que introduziu não foi encontrado, por favor tente novamente!',
+    'The employee you entered was not found, please try again!',
+    'El empleado que introdujo no fue encontrado, por favor inténtelo de nuevo!',
+  ],
+  checkFailed: [
+    'APP: Ocorreu um erro ao associar o email!',
+    'There was an error while attaching the email!',
+    'Se ha producido un error al asociar el email!',
+  ],
+  linkFailed: [
+    'Ocorreu um erro ao associar o email!',
+    'There was an error while attaching the email!',
+    'Se ha producido un error al asociar el email!',
+  ],
+} as const satisfies Record<string, Tri>;
+
+/** The company field's icon, drawn like the kit's line icons. */
+function buildingIcon(): SVGSVGElement {
+  const svg = icon('home');
+  svg.replaceChildren();
+  svg.setAttribute('class', 'km-icon km-icon-building');
+  for (const d of ['M5 20V5h9v15', 'M14 10h5v10', 'M3 20h18', 'M8 8h1M11 8h0.01M8 11h1M11 11h0.01M8 14h1M11 14h0.01M16.5 13h0.01M16.5 16h0.01']) {
+    const path = document.createElementNS('http://www.w3.org/2000/svg', 'path');
+    path.setAttribute('d', d);
+    svg.appendChild(path);
+  }
+  return svg;
+}
+
+/** The three fields of the form, as the page names them. */
+interface FormFields {
+  NIF: HTMLInputElement;
+  email: HTMLInputElement;
+  num: HTMLInputElement;
+}
 
 export class Association {
+  private form: DialogHandle | null = null;
+  private fields: FormFields | null = null;
+
   constructor(
     private readonly page: MenuPage,
     private readonly shell: ShellHooks,
@@ -10,17 +73,160 @@ export class Association {
     private readonly startSync: () => void,
   ) {}
 
+  /** A message box in the language of "lingua"; nothing when it is unset. */
+  private say(text: Tri): void {
+    const shown = pick(this.page.store, text);
+    if (shown !== undefined) void messageBox(shown);
+  }
+
   /** Opens the association form. */
   registarDevice(): void {
-    void this.page;
-    void this.shell;
-    void this.doc;
-    void this.startSync;
+    const id = this.page.platform.device.id() ?? '';
+    const title = pick(this.page.store, AssociationTexts.title);
+    if (title === undefined) return;
+    const t = (text: Tri): string => pick(this.page.store, text) ?? text[0];
+    const field = (id: string, glyph: Node, placeholder: string, attrs: Record<string, string>): [HTMLElement, HTMLInputElement] => {
+      const input = h('input', { id, className: 'km-input', attrs: { autocomplete: 'off', ...attrs } });
+      input.placeholder = placeholder;
+      const row = h('div', { className: 'assoc-field' }, h('span', { className: 'assoc-icon' }, glyph), input);
+      return [row, input];
+    };
+    const [nifRow, NIF] = field('NIF', buildingIcon(), t(AssociationTexts.nif), { type: 'text', inputmode: 'numeric' });
+    const [emailRow, email] = field('email', icon('mail'), t(AssociationTexts.email), { type: 'text', inputmode: 'email', autocapitalize: 'off' });
+    const [numRow, num] = field('num', icon('user'), t(AssociationTexts.num), { type: 'password' });
+    const send = h('button', { id: 'btnRegistar', className: 'km-button km-primary assoc-wide', attrs: { type: 'button' }, text: t(AssociationTexts.send) });
+    const cancel = h('button', { id: 'btnCancelarRegisto', className: 'km-button assoc-wide', attrs: { type: 'button' }, text: t(AssociationTexts.cancel) });
+    send.addEventListener('click', () => this.registar());
+    cancel.addEventListener('click', () => this.cancelarRegisto());
+
+    this.form?.close();
+    this.fields = { NIF, email, num };
+    this.form = openDialog({
+      id: 'registarDialog',
+      title,
+      className: 'assoc-form',
+      body: [h('div', { className: 'assoc-device' }, h('strong', { text: id })), nifRow, emailRow, numRow, send, cancel],
+    });
+  }
+
+  /**
+   * The send button. Nothing is stored until all three fields hold text, so a half-filled form
+   * cannot wipe the tax number that the synchronisation repeats the association with.
+   */
+  registar(): void {
+    const f = this.fields;
+    if (!f) return;
+    const nif = f.NIF.value;
+    const email = f.email.value;
+    const num = f.num.value;
+    if (nif === '' || email === '' || num === '') {
+      this.say(AssociationTexts.fieldsMissing);
+      return;
+    }
+    const store = this.page.store;
+    const written = [store.set(Keys.emailDevice, email), store.set(Keys.numF, num), store.set(Keys.NIF, nif)];
+    // The chain reads the e-mail and number back from the store; stale values must not go out.
+    if (written.some((w) => !w.ok)) {
+      this.say(AssociationTexts.directoryFailed);
+      return;
+    }
+    this.RegistarDeviceIDAut(nif, true);
+  }
+
+  /** The form's cancel button: closes the form; what an earlier send stored stays. */
+  cancelarRegisto(): void {
+    this.form?.close();
+    this.form = null;
+    this.fields = null;
   }
 
   /** The lookup chain for one tax number; `fromForm` is false when the synchronisation repeats it. */
   RegistarDeviceIDAut(nif: string, fromForm: boolean): void {
-    void nif;
-    void fromForm;
+    void this.page.directory.call('GetCaminhoWebServiceByNIF', { nif }).then((result) => {
+      if (result.ok) this.OnSuccessCallRegistar(result.d, fromForm);
+      else this.OnErrorCallRegistar();
+    });
+  }
+
+  /** The directory's answer: "#" alone means the tax number is unknown. */
+  OnSuccessCallRegistar(d: string, fromForm: boolean): void {
+    try {
+      if (d === '#') {
+        this.say(AssociationTexts.nifNotFound);
+        return;
+      }
+      const base = d.split('#')[0] ?? '';
+      // An answer that is no web address would leave every later call broken: treat it as a failed lookup.
+      if (!isServerBase(base) || !this.page.store.set(Keys.ip, base).ok) {
+        this.OnErrorCallRegistar();
+        return;
+      }
+      const store = this.page.store;
+      void this.page.server.call('checkEmailFuncionario', { email: store.text(Keys.emailDevice), num: store.text(Keys.numF) }).then((result) => {
+        if (result.ok) this.ShowOnGetcheckEmailFuncionario(result.d, fromForm);
+        else this.ShowOnErrorcheckEmailFuncionario();
+      });
+    } catch {
+      // An unexpected error here is ignored.
+    }
+  }
+
+  OnErrorCallRegistar(): void {
+    this.say(AssociationTexts.directoryFailed);
+  }
+
+  /** The employee check: the empty text means no such employee. */
+  ShowOnGetcheckEmailFuncionario(d: string, fromForm: boolean): void {
+    try {
+      if (d === '') {
+        this.say(AssociationTexts.employeeNotFound);
+        // Only the user's own attempt clears the base; a repeated association keeps the device working.
+        if (fromForm) this.page.store.set(Keys.ip, '');
+        return;
+      }
+      this.associar(fromForm);
+    } catch (e) {
+      void messageBox(`Erro: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  }
+
+  ShowOnErrorcheckEmailFuncionario(): void {
+    this.say(AssociationTexts.checkFailed);
+  }
+
+  /** The link of this device's identifier to the employee's e-mail. */
+  associar(fromForm: boolean): void {
+    const id = this.page.platform.device.id();
+    // Without a device identifier there is nothing to link; an empty one would be linked as such.
+    if (id === null || id === '') {
+      this.ShowOnErrorSetDeviceIDByEmail();
+      return;
+    }
+    void this.page.server.call('SetDeviceIDByEmail', { email: this.page.store.text(Keys.emailDevice), DeviceID: id }).then((result) => {
+      if (result.ok) this.ShowOnSetDeviceIDByEmail(result.d, fromForm);
+      else this.ShowOnErrorSetDeviceIDByEmail();
+    });
+  }
+
+  ShowOnSetDeviceIDByEmail(d: string, fromForm: boolean): void {
+    try {
+      if (d !== 'OK') {
+        // The form is still open and the user waits for an answer: say that the link failed.
+        if (fromForm) this.say(AssociationTexts.linkFailed);
+        return;
+      }
+      this.shell.hideAssociationButton();
+      if (!fromForm) return;
+      closeAllDialogs();
+      this.form = null;
+      this.fields = null;
+      this.startSync();
+    } catch {
+      // An unexpected error here is ignored.
+    }
+  }
+
+  ShowOnErrorSetDeviceIDByEmail(): void {
+    this.say(AssociationTexts.linkFailed);
   }
 }

@@ -74,6 +74,7 @@ export class MainMenu {
     if (p1 instanceof HTMLProgressElement) p1.value = 77;
     void this.platform.notifications.requestPermission();
     this.wireControls();
+    this.doc.defaultView?.addEventListener('pagehide', () => this.position.stop());
     this.getDeviceID();
     this.getLocation();
     this.link.bindContentUpdate();
@@ -123,6 +124,8 @@ export class MainMenu {
       const tag = this.platform.device.languageTag();
       if (tag !== '') setLanguage(this.store, this.doc, tag);
       this.drawAssociationButton();
+      // A missing maps client only leaves addresses unresolved: the position, the due check
+      // and the probe (with the queues and the synchronisation it starts) still run.
       this.position.initialize();
       this.position.getLocationApp();
       if (this.store.get('viewManutEquip') === '1') this.shell.checkManut();

@@ -1,7 +1,7 @@
 // Browser-test helpers: Debian's Chromium through playwright-core, pages of the built app served
 // by the fixture company, and the fixture's request log and scripts over HTTP.
 import { execSync } from 'node:child_process';
-import { inject } from 'vitest';
+import { afterAll, beforeAll, beforeEach, inject } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 export const fixtureUrl = (): string => inject('fixtureUrl');
@@ -13,6 +13,24 @@ export function chromiumPath(): string {
 
 export function openBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), headless: true });
+}
+
+/** One browser for the test file, and a fixture company reset before each test. */
+export function useBrowser(): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await openBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    await fixture.reset();
+  });
+  return () => {
+    if (!browser) throw new Error('the browser is not open yet');
+    return browser;
+  };
 }
 
 export interface AppOptions {

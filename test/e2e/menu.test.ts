@@ -1,17 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { eventually, fixture, openApp, storeOf } from './harness';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { eventually, fixture, fixtureUrl, openApp, storeOf, useBrowser } from './harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await (await import('./harness')).openBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await fixture.reset();
-});
+const browser = useBrowser();
 
 const FLAGS_ON = { viewMarcarPonto: '1', viewMarcarLocal: '0', viewMarcarTarefas: '0', viewMarcarEquipamento: '1', viewMarcarAbastecimentos: '0', viewManutEquip: '0' };
 
@@ -24,7 +15,7 @@ async function tileState(page: Page, id: string): Promise<string> {
 
 describe('main menu start', () => {
   it('starts, probes with a random number, and with no server base sends nothing more', async () => {
-    const { context, page } = await openApp(browser, 'index', { store: { ip: '' } });
+    const { context, page } = await openApp(browser(), 'index', { store: { ip: '' } });
     await eventually(async () => expect((await fixture.log()).some((r) => r.server === 'probe')).toBe(true));
     const probe = (await fixture.log()).find((r) => r.server === 'probe')!;
     expect(probe.httpMethod).toBe('HEAD');
@@ -42,7 +33,7 @@ describe('main menu start', () => {
     ['en-GB', 'Attendance', 'Equipment', 'See All', 'Function unavailable!'],
     ['es-ES', 'Punto', 'Equipamientos', 'Ver Todo', 'Función no disponible!'],
   ])('shows allowed, hidden and dimmed tiles in %s', async (locale, ponto, equip, seeAll, notice) => {
-    const { context, page } = await openApp(browser, 'index', { locale, store: FLAGS_ON, geolocation: { latitude: 41.1496, longitude: -8.611 } });
+    const { context, page } = await openApp(browser(), 'index', { locale, store: FLAGS_ON, geolocation: { latitude: 41.1496, longitude: -8.611 } });
     await page.waitForSelector('#BtnMarcarPonto');
     expect(await page.textContent('#spanPonto')).toBe(ponto);
     expect(await page.textContent('#spanEquip')).toBe(equip);
@@ -69,6 +60,27 @@ describe('main menu start', () => {
     await page.reload();
     await page.waitForSelector('#BtnMarcarLocal');
     expect(await tileState(page, 'BtnMarcarLocal')).toBe('dimmed');
+    await context.close();
+  });
+});
+
+describe('tiles from the profile that the synchronisation fetches', () => {
+  it('sorts the tiles by the fixture reply at the next start', async () => {
+    await fixture.script('getPerfisAPP', [{ d: '100&300&600' }]);
+    const { context, page } = await openApp(browser(), 'index', {
+      locale: 'en-GB',
+      store: { ip: fixtureUrl(), syncAut: '1' },
+      geolocation: { latitude: 41.1496, longitude: -8.611 },
+    });
+    await eventually(async () => expect((await storeOf(page)).viewManutEquip).toBe('1'));
+    expect(await storeOf(page)).toMatchObject({ viewMarcarPonto: '1', viewMarcarEquipamento: '1', viewMarcarLocal: '0', viewFoto: '0', syncAut: '0' });
+    await page.reload();
+    await page.waitForSelector('#BtnMarcarManut');
+    expect(await page.$$eval('#viewValid .tile:not(.tile-filler)', (els) => els.map((e) => e.id))).toEqual([
+      'BtnMarcarPonto', 'BtnMarcarEquip', 'BtnMarcarManut', 'BtnMarcarFerias', 'BtnMarcarAusencias', 'BtnAutorizacoes', 'BtnEnviarMensagens', 'BtnAbrirPorta', 'BtnMarcacoes',
+    ]);
+    expect(await tileState(page, 'BtnMarcarLocal')).toBe('hidden');
+    expect(await page.textContent('#spanManut')).toBe('Maintenance');
     await context.close();
   });
 });

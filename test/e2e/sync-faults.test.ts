@@ -1,18 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { DEVICE_ID, eventually, fixture, fixtureUrl, openBrowser, storeOf, type Answer } from './harness';
+import { describe, expect, it } from 'vitest';
+import { type Answer, DEVICE_ID, eventually, fixture, fixtureUrl, storeOf, useBrowser } from './harness';
 import { answerOf, closeBoxes, openMenu } from './sync-page';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await openBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await fixture.reset();
-});
+const browser = useBrowser();
 
 const punch = (n: number) => `${DEVICE_ID};100${n};L1;41.15;-8.61;5_3_2024_9_7_${n};;CC1;2;0`;
 const q = (...records: string[]) => records.map((r) => `${r}&`).join('');
@@ -46,7 +36,7 @@ describe('synchronisation faults in the browser', () => {
     const big = Array.from({ length: 4000 }, (_, i) => `Empregado ${i}$${5000 + i}$${String(i).padStart(5, '0')}$$E1$$1`).join('@');
     await fixture.script('getAllFuncs', [{ d: big }]);
     await fixture.script('MarcarPontoOnline', [{ d: '' }, { status: 500 }]);
-    const { context, page } = await openMenu(browser, {
+    const { context, page } = await openMenu(browser(), {
       store: { ip: fixtureUrl(), syncAut: '1', funcs: 'old funcs', saveMarcacaoPonto: q(punch(1), punch(2)) },
       leaveFree: 60_000,
     });
@@ -70,7 +60,7 @@ describe('synchronisation faults in the browser', () => {
     ['a reply without d', { raw: '{"Message":"erro"}' }],
   ] as [string, Answer][])('%s changes no list', async (_name, answer) => {
     for (const method of Object.keys(KEYS)) await fixture.script(method, [answer]);
-    const { context, page } = await openMenu(browser, { store: { ip: fixtureUrl(), syncAut: '1', ...OLD } });
+    const { context, page } = await openMenu(browser(), { store: { ip: fixtureUrl(), syncAut: '1', ...OLD } });
     await eventually(async () => expect((await fixture.calls()).map((c) => c.method)).toContain('GetPoligonos'));
     const boxes = await closeBoxes(page, 1000);
     // Only the cost centres say so, and the polygons name what came back when it was no text.

@@ -1,18 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { DEVICE_ID, eventually, fixture, fixtureUrl, openBrowser, storeOf } from './harness';
+import { describe, expect, it } from 'vitest';
+import { DEVICE_ID, eventually, fixture, fixtureUrl, storeOf, useBrowser } from './harness';
 import { closeBoxes, openMenu } from './sync-page';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await openBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await fixture.reset();
-});
+const browser = useBrowser();
 
 const punch = (n: number) => `${DEVICE_ID};100${n};L1;41.15;-8.61;5_3_2024_9_7_${n};;CC1;2;0`;
 const EQUIP = `${DEVICE_ID};EQ1;L1;41.15;-8.61;Ligado;;09:07;0;1`;
@@ -28,7 +18,7 @@ const paramsOf = async (method: string) =>
 describe('offline queue flush in the browser', () => {
   it('a refused record of three stays alone in its queue, and the invoice fuellings are never touched', async () => {
     await fixture.script('MarcarPontoOnline', [{ d: '' }, { status: 500 }, { d: '' }]);
-    const { context, page } = await openMenu(browser, {
+    const { context, page } = await openMenu(browser(), {
       store: { ip: fixtureUrl(), syncAut: '0', saveMarcacaoPonto: q(punch(1), punch(2), punch(3)), saveAbastecimentosFaturaMarcacoes: INVOICE },
     });
     await eventually(async () => expect(await paramsOf('MarcarPontoOnline')).toHaveLength(3));
@@ -45,7 +35,7 @@ describe('offline queue flush in the browser', () => {
 
   it('a record queued while the replies are outstanding survives', async () => {
     await fixture.script('MarcarPontoOnline', [{ delayMs: 1500, d: '' }]);
-    const { context, page } = await openMenu(browser, { store: { ip: fixtureUrl(), syncAut: '0', saveMarcacaoPonto: q(punch(1), punch(2)) } });
+    const { context, page } = await openMenu(browser(), { store: { ip: fixtureUrl(), syncAut: '0', saveMarcacaoPonto: q(punch(1), punch(2)) } });
     await eventually(async () => expect(await paramsOf('MarcarPontoOnline')).toHaveLength(2));
     const late = punch(9);
     await page.evaluate((r) => localStorage.setItem('saveMarcacaoPonto', `${localStorage.getItem('saveMarcacaoPonto') ?? ''}${r}&`), late);
@@ -55,7 +45,7 @@ describe('offline queue flush in the browser', () => {
   });
 
   it('shows the box of a queue before any of its requests, and the next queue waits for its box', async () => {
-    const { context, page } = await openMenu(browser, {
+    const { context, page } = await openMenu(browser(), {
       store: { ip: fixtureUrl(), syncAut: '0', saveEquipamentosMarcacoes: q(EQUIP), saveEnviarMensagem: q(MSG, MSG) },
     });
     const box = page.locator('dialog.km-messagebox[open] .km-message');

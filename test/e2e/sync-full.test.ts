@@ -1,19 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { DEVICE_ID, eventually, fixture, fixtureUrl, openBrowser, storeOf } from './harness';
+import { describe, expect, it } from 'vitest';
+import { DEVICE_ID, eventually, fixture, fixtureUrl, storeOf, useBrowser } from './harness';
 import { answerOf, openMenu } from './sync-page';
 import { reshapePolygons } from '../../src/common/geofence-polygons';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await openBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await fixture.reset();
-});
+const browser = useBrowser();
 
 const INSTALLATION = '4f2a9c1e7b3d5a60';
 const PUNCH = `${DEVICE_ID};1001;L1;41.15;-8.61;5_3_2024_9_7_0;;CC1;2;0`;
@@ -44,7 +34,7 @@ const byMethod = (a: { method: string }, b: { method: string }) => a.method.loca
 
 describe('full synchronisation in the browser', () => {
   it('sends the queued punch first, then every list with its exact body, and keeps every reply', async () => {
-    const { context, page, sent } = await openMenu(browser, {
+    const { context, page, sent } = await openMenu(browser(), {
       store: { ip: fixtureUrl(), syncAut: '1', saveMarcacaoPonto: `${PUNCH}&`, DeviceID: 'stale', GetPicagens: 'old', update: 'old' },
     });
     await eventually(async () => expect((await storeOf(page)).resultGPS).toBeDefined(), 10000);
@@ -84,7 +74,7 @@ describe('full synchronisation in the browser', () => {
   });
 
   it('on iOS: the five lists at start, no full synchronisation although one was due', async () => {
-    const { context, page, sent } = await openMenu(browser, { platform: 'ios', store: { ip: fixtureUrl(), syncAut: '1' } });
+    const { context, page, sent } = await openMenu(browser(), { platform: 'ios', store: { ip: fixtureUrl(), syncAut: '1' } });
     await eventually(async () => expect((await storeOf(page)).centroCusto).toBeDefined());
     await page.waitForTimeout(500);
     expect(sent).toEqual([

@@ -10,6 +10,7 @@ import { LocalNotifications } from '@capacitor/local-notifications';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { settings } from '../settings';
 import { pageFile } from '../nav';
+import { createContentUpdateStandIn } from './contentUpdate';
 import type { ContentUpdate, Files, Geocoder, GeocodeAnswer, Http, Nfc, Platform, PlatformName } from './types';
 
 const http: Http = {
@@ -145,7 +146,8 @@ export async function createBrowserPlatform(): Promise<Platform> {
       },
     },
     splash: { hide: () => SplashScreen.hide() },
-    update: window.contentUpdate ?? null,
+    // A packaged app without the native service runs without updates; a desktop browser gets the stand-in.
+    update: window.contentUpdate ?? (native ? null : createContentUpdateStandIn(window)),
     clock: {
       now: () => new Date(),
       setTimeout: (fn, ms) => window.setTimeout(fn, ms),

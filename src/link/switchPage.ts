@@ -1,0 +1,7 @@
+// Entry of the settings page.
+import '../common/ui/app.css';
+import { createBrowserPlatform } from '../common/platform/browser';
+import { startFeaturePage } from '../forms/pageStartup';
+import { startSettingsPage } from './settingsPage';
+
+void createBrowserPlatform().then((platform) => startSettingsPage(platform, document, startFeaturePage));

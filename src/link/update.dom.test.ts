@@ -1,0 +1,183 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FakeUpdate, settle } from '../common/platform/fakes';
+import { closeAllDialogs } from '../common/ui/dialogs';
+import { UpdateCheck } from './update';
+import { answerBox, boxTexts, drainBoxes, testPage, testSettings } from './testPage';
+
+const NIF = testSettings.updateNif;
+
+function setup(store: Record<string, string>, options: { service?: boolean; controls?: string } = {}) {
+  document.body.innerHTML = options.controls ?? '<button id="syncButton" class="hidden"></button>';
+  const t = testPage(store);
+  const service = new FakeUpdate();
+  if (options.service !== false) t.platform.update = service;
+  const update = new UpdateCheck(t.page, document);
+  update.bindContentUpdate();
+  return { ...t, update, service, kv: t.platform.store, http: t.platform.http };
+}
+
+beforeEach(() => {
+  closeAllDialogs();
+});
+afterEach(async () => {
+  await drainBoxes();
+});
+
+describe('update check', () => {
+  it('asks the directory with the installation identifier only for the update company', async () => {
+    for (const nif of [undefined, '', '500000001', ` ${NIF}`]) {
+      const { update, http } = setup(nif === undefined ? { lingua: 'pt' } : { lingua: 'pt', NIF: nif });
+      update.getUpdatesAPP();
+      expect(http.sent).toEqual([]);
+    }
+    const { update, http } = setup({ lingua: 'pt', NIF });
+    http.script('checkUpdateAPP', { d: 'False#' });
+    update.getUpdatesAPP();
+    expect(http.sent.map((r) => [r.url, r.body])).toEqual([
+      [`http://${testSettings.directoryHost}:${testSettings.directoryPort}/webservice1.asmx/checkUpdateAPP`, `{"strDeviceID":"${testSettings.installationIdentifier}"}`],
+    ]);
+    await settle();
+    expect(boxTexts()).toEqual([]);
+  });
+
+  it.each([
+    ['pt', 'Existe uma nova versão v2.5 disponível deseja atualizar?'],
+    ['en', 'There is a new version v2.5 Available do you want to upgrade?'],
+    ['es', 'Hay una nueva versión v2.5 Disponible desea actualizar?'],
+  ])('offers a newer version in %s; accepting stores it and starts the content update', async (lingua, text) => {
+    const { update, http, kv, service } = setup({ lingua, NIF });
+    http.script('checkUpdateAPP', { d: 'True#2.5' });
+    update.getUpdatesAPP();
+    await settle();
+    expect(boxTexts()).toEqual([text]);
+    await answerBox('ok');
+    expect(kv.getItem('AppVersion')).toBe('2.5');
+    expect(service.syncs).toBe(1);
+  });
+
+  it('declining stores nothing, and the next check offers the same version again', async () => {
+    const { update, http, kv, service } = setup({ lingua: 'pt', NIF, AppVersion: '1.9' });
+    http.script('checkUpdateAPP', { d: 'True#2.0' });
+    update.getUpdatesAPP();
+    await settle();
+    await answerBox('cancel');
+    expect(kv.getItem('AppVersion')).toBe('1.9');
+    expect(service.syncs).toBe(0);
+    update.getUpdatesAPP();
+    await settle();
+    expect(boxTexts()).toEqual(['Existe uma nova versão v2.0 disponível deseja atualizar?']);
+  });
+
+  // Replies and stored versions that make no offer.
+  it.each([
+    ['False#3', undefined],
+    ['true#3', undefined],
+    ['TRUE#3', undefined],
+    ['True', undefined],
+    ['True#', undefined],
+    ['True#', ''],
+    ['True#0', undefined],
+    ['True#1.0.5', undefined],
+    ['True#1.10', '1.9'],
+    ['True#10', '2'],
+    ['True#2.0', '2.0'],
+  ])('%j with AppVersion %j offers nothing', async (d, stored) => {
+    const store: Record<string, string> = { lingua: 'pt', NIF };
+    if (stored !== undefined) store.AppVersion = stored;
+    const { update, http, kv } = setup(store);
+    http.script('checkUpdateAPP', { d });
+    update.getUpdatesAPP();
+    await settle();
+    expect(boxTexts()).toEqual([]);
+    expect(kv.writes).toEqual([]);
+  });
+
+  it.each([
+    ['True#3', undefined, 'v3 '],
+    ['True#0.9', undefined, 'v0.9 '],
+    ['True#1.9', '1.10', 'v1.9 '],
+    ['True#1.0.5', '', 'v1.0.5 '],
+    ['True#2.0#extra', '', 'v2.0 '],
+  ])('%j with AppVersion %j is offered', async (d, stored, shown) => {
+    const store: Record<string, string> = { lingua: 'pt', NIF };
+    if (stored !== undefined) store.AppVersion = stored;
+    const { update, http } = setup(store);
+    http.script('checkUpdateAPP', { d });
+    update.getUpdatesAPP();
+    await settle();
+    expect(boxTexts()[0]).toContain(shown);
+  });
+
+  it('makes no offer while "lingua" is unset', async () => {
+    const { update, http } = setup({ NIF });
+    http.script('checkUpdateAPP', { d: 'True#9' });
+    update.getUpdatesAPP();
+    await settle();
+    expect(boxTexts()).toEqual([]);
+  });
+
+  it('a failed request says the connection is missing; a reply without d shows the error', async () => {
+    const { update, http, kv } = setup({ lingua: 'en', NIF });
+    http.script('checkUpdateAPP', { network: true }, { raw: '{}' });
+    update.getUpdatesAPP();
+    await settle();
+    expect(boxTexts()).toEqual(['You need to have an internet connection!']);
+    await answerBox();
+    update.getUpdatesAPP();
+    await settle();
+    expect(boxTexts()).toEqual(['Erro: reply has no text d']);
+    expect(kv.writes).toEqual([]);
+  });
+
+  it('keeps the accepted version when the page has no update control, and shows the error', async () => {
+    const { update, http, kv } = setup({ lingua: 'pt', NIF }, { controls: '' });
+    http.script('checkUpdateAPP', { d: 'True#4' });
+    update.getUpdatesAPP();
+    await settle();
+    await answerBox('ok');
+    expect(kv.getItem('AppVersion')).toBe('4');
+    expect(boxTexts()).toEqual(['Erro: syncButton not found']);
+  });
+
+  it('without the content-update service nothing is bound and accepting fetches nothing', async () => {
+    const { update, http, kv, service, platform } = setup({ lingua: 'pt', NIF }, { service: false });
+    http.script('checkUpdateAPP', { d: 'True#4' });
+    update.getUpdatesAPP();
+    await settle();
+    await answerBox('ok');
+    expect(kv.getItem('AppVersion')).toBe('4');
+    expect(service.syncs).toBe(0);
+    expect(boxTexts()).toEqual([]);
+    expect(platform.fakeState.splashHides).toBe(1);
+  });
+});
+
+describe('content-update binding', () => {
+  it('binds the gesture switches and the reload check box that the page has', () => {
+    const controls = '<button id="syncButton"></button><button id="enableButton"></button><button id="disableButton"></button><input type="checkbox" id="forceIndexCheckbox">';
+    document.body.innerHTML = controls;
+    const t = testPage({});
+    const service = new FakeUpdate();
+    service.reload = true;
+    t.platform.update = service;
+    new UpdateCheck(t.page, document).bindContentUpdate();
+    const box = document.getElementById('forceIndexCheckbox') as HTMLInputElement;
+    expect(box.checked).toBe(true);
+    document.getElementById('disableButton')!.click();
+    expect(service.gesture).toBe(false);
+    document.getElementById('enableButton')!.click();
+    expect(service.gesture).toBe(true);
+    box.click();
+    expect(service.reload).toBe(false);
+    document.getElementById('syncButton')!.click();
+    expect(service.syncs).toBe(1);
+    expect(t.platform.fakeState.splashHides).toBe(1);
+  });
+
+  it('skips the controls that the page lacks', () => {
+    document.body.innerHTML = '<button id="syncButton"></button>';
+    const t = testPage({});
+    t.platform.update = new FakeUpdate();
+    expect(() => new UpdateCheck(t.page, document).bindContentUpdate()).not.toThrow();
+  });
+});

@@ -1,0 +1,270 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createFakePlatform, settle, type FakePlatform } from '../common/platform/fakes';
+import type { GeocodeAnswer, PositionFix } from '../common/platform/types';
+import { LocalStore } from '../common/store';
+import { CompanyServer, DirectoryServer } from '../common/server';
+import { settings } from '../common/settings';
+import type { LinkHooks, MenuPage } from '../common/menu';
+import { closeAllDialogs } from '../common/ui/dialogs';
+import { MenuPosition, RETRY_PACE_MS } from './position';
+import { MainMenu } from './menu';
+
+const FILE = settings.fingerprintPositionFile;
+const LISBON: PositionFix = { latitude: 38.7223, longitude: -9.1393 };
+const TWO_RESULTS: GeocodeAnswer = { status: 'OK', results: [{ formatted_address: 'Rua Augusta 1, Lisboa' }, { formatted_address: 'Lisboa' }] };
+
+function setup(store: Record<string, string> = {}): { fake: FakePlatform; position: MenuPosition; out: HTMLElement } {
+  document.body.innerHTML = '<div id="out"></div>';
+  const fake = createFakePlatform({ store: { lingua: 'pt', ...store } });
+  const local = new LocalStore(fake.store);
+  const page: MenuPage = { platform: fake, store: local, server: new CompanyServer(fake.http, local), directory: new DirectoryServer(fake.http, settings), settings, state: { booSyncFunc: -1 } };
+  const position = new MenuPosition(page, document);
+  position.initialize();
+  return { fake, position, out: document.getElementById('out')! };
+}
+
+/** The box as text with its line break shown as "\n". */
+const box = (out: HTMLElement): string => [...out.childNodes].map((n) => (n.nodeName === 'BR' ? '\n' : n.textContent)).join('');
+
+/** The file's date-time form: local "yyyy-MM-dd HH:mm:ss". */
+function stamp(d: Date): string {
+  const p = (n: number): string => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+}
+const minutesAgo = (fake: FakePlatform, m: number): string => stamp(new Date(fake.clock.now().getTime() - m * 60_000));
+
+beforeEach(async () => {
+  for (const b of document.querySelectorAll<HTMLDialogElement>('dialog.km-messagebox[open]')) b.querySelector('button')!.click();
+  await settle();
+  closeAllDialogs();
+  document.body.replaceChildren();
+});
+
+describe('position fix', () => {
+  it('asks with high accuracy, 7000 ms and no cached fix; stores and shows the fix, then its address', async () => {
+    const { fake, position, out } = setup();
+    fake.fakeState.fixes.push(LISBON);
+    fake.fakeState.geocode = TWO_RESULTS;
+    position.getLocationApp();
+    expect(fake.fakeState.fixRequests).toEqual([{ enableHighAccuracy: true, timeout: 7000, maximumAge: 0 }]);
+    expect(fake.store.getItem('FingerPrint')).toBe('0');
+    await settle();
+    expect([fake.store.getItem('latitude'), fake.store.getItem('Longitude')]).toEqual(['38.7223', '-9.1393']);
+    expect(fake.fakeState.geocodeRequests).toEqual([[38.7223, -9.1393]]);
+    expect(fake.store.getItem('cityGEO')).toBe('Rua Augusta 1, Lisboa');
+    expect(box(out)).toBe('Rua Augusta 1, Lisboa');
+  });
+
+  it.each([
+    ['pt', 'A Obter Localização\u2026'],
+    ['en', 'Getting Location\u2026'],
+    ['es', 'A obtener ubicación...'],
+  ])('shows the asking text in %s', (lingua, text) => {
+    const { position, out } = setup({ lingua });
+    position.getLocationApp();
+    expect(out.textContent).toBe(text);
+  });
+
+  it.each([
+    ['offline', { online: false, geocode: TWO_RESULTS }],
+    ['one result', { online: true, geocode: { status: 'OK', results: [{ formatted_address: 'Lisboa' }] } }],
+    ['no results', { online: true, geocode: { status: 'ZERO_RESULTS', results: [] } }],
+    ['a malformed answer', { online: true, geocode: { status: 'OK' } as unknown as GeocodeAnswer }],
+    ['a failed request', { online: true, geocode: new Error('HTTP 500') }],
+  ])('keeps the coordinates and the old address with %s', async (_name, o) => {
+    const { fake, position, out } = setup({ cityGEO: 'Porto' });
+    fake.fakeState.online = o.online;
+    fake.fakeState.geocode = o.geocode;
+    fake.fakeState.fixes.push({ latitude: 38.5, longitude: -9.25 });
+    position.getLocationApp();
+    await settle();
+    expect(box(out)).toBe('Latitude: 38.5\nLongitude: -9.25');
+    expect([fake.store.getItem('latitude'), fake.store.getItem('Longitude'), fake.store.getItem('cityGEO')]).toEqual(['38.5', '-9.25', 'Porto']);
+  });
+
+  it.each([
+    ['pt', 'Sem sinal GPS!'],
+    ['en', 'No signal GPS!'],
+    ['es', 'Sin señal GPS!'],
+  ])('a failed fix in %s shows %s, empties both keys and is not asked again', async (lingua, text) => {
+    const { fake, position, out } = setup({ lingua, latitude: '1', Longitude: '2', FingerPrint: '0' });
+    fake.fakeState.fixes.push(new Error('denied'));
+    position.getLocationApp();
+    await settle();
+    fake.clock.advance(60_000);
+    await settle();
+    expect(out.textContent).toBe(text);
+    expect([fake.store.getItem('latitude'), fake.store.getItem('Longitude')]).toEqual(['', '']);
+    expect(fake.fakeState.fixRequests).toHaveLength(1);
+  });
+
+  it('writes no box text with lingua unset', async () => {
+    const { fake, position, out } = setup();
+    fake.store.removeItem('lingua');
+    out.textContent = 'before';
+    fake.fakeState.fixes.push(new Error('denied'));
+    position.getLocationApp();
+    await settle();
+    expect(out.textContent).toBe('before');
+  });
+
+  it('resolves only the address of the position asked while the page is read, and only once the geocoder exists', async () => {
+    const { fake, position, out } = setup();
+    fake.fakeState.geocode = TWO_RESULTS;
+    position.geocoder = null;
+    position.successFunction(LISBON);
+    expect(fake.fakeState.geocodeRequests).toEqual([]);
+    position.initialize();
+    position.successFunction(LISBON);
+    await settle();
+    expect(box(out)).toBe('Rua Augusta 1, Lisboa');
+    expect(fake.store.getItem('latitude')).toBeNull();
+  });
+
+  it('goes on without a maps client: the fix is taken, no address is asked', async () => {
+    const { fake, position } = setup();
+    fake.maps.createGeocoder = () => {
+      throw new Error('no maps');
+    };
+    position.initialize();
+    expect(position.geocoder).toBeNull();
+    fake.fakeState.fixes.push(LISBON);
+    position.getLocationApp();
+    await settle();
+    expect(fake.store.getItem('latitude')).toBe('38.7223');
+  });
+});
+
+describe('fingerprint terminal position file', () => {
+  it('takes a fresh file fix as written and asks no fix', async () => {
+    const { fake, position, out } = setup({ FingerPrint: '1' });
+    fake.fakeState.geocode = TWO_RESULTS;
+    fake.fakeState.files.set(FILE, `38.72230|-9.13930|${minutesAgo(fake, 10)}`);
+    position.getLocationApp();
+    await settle();
+    expect(fake.fakeState.fixRequests).toEqual([]);
+    expect(position.booFingerGPS).toBe(0);
+    expect([fake.store.getItem('latitude'), fake.store.getItem('Longitude')]).toEqual(['38.72230', '-9.13930']);
+    expect(fake.fakeState.geocodeRequests).toEqual([[38.7223, -9.1393]]);
+    expect(box(out)).toBe('Rua Augusta 1, Lisboa');
+  });
+
+  it.each([
+    ['stale', (f: FakePlatform) => `38.7|-9.1|${minutesAgo(f, 130)}`],
+    ['missing', () => null],
+    ['unparseable', () => 'qualquer coisa'],
+    ['fresh with an empty latitude', (f: FakePlatform) => `|-9.1|${minutesAgo(f, 5)}`],
+  ])('asks a fix when the file is %s, showing the GPS text', async (_name, content) => {
+    const { fake, position, out } = setup({ FingerPrint: '1', latitude: 'old', Longitude: 'old' });
+    const text = content(fake);
+    if (text !== null) fake.fakeState.files.set(FILE, text);
+    position.getLocationApp();
+    await settle();
+    expect(position.booFingerGPS).toBe(1);
+    expect(fake.fakeState.fixRequests).toHaveLength(1);
+    expect(out.textContent).toBe('A Obter GPS\u2026');
+    expect(fake.store.getItem('latitude')).toBe('old');
+  });
+
+  it('paces the repeated fixes 7000 ms apart and stops them when the page is left', async () => {
+    const { fake, position } = setup({ FingerPrint: '1' });
+    fake.fakeState.fixes.push(new Error('off'), new Error('off'), new Error('off'), new Error('off'));
+    position.getLocationApp();
+    await settle();
+    expect(fake.fakeState.fixRequests).toHaveLength(1);
+    fake.clock.advance(RETRY_PACE_MS - 1);
+    await settle();
+    expect(fake.fakeState.fixRequests).toHaveLength(1);
+    fake.clock.advance(1);
+    await settle();
+    expect(fake.fakeState.fixRequests).toHaveLength(2);
+    fake.clock.advance(RETRY_PACE_MS);
+    await settle();
+    expect(fake.fakeState.fixRequests).toHaveLength(3);
+    position.stop();
+    fake.clock.advance(10 * RETRY_PACE_MS);
+    await settle();
+    expect(fake.fakeState.fixRequests).toHaveLength(3);
+    expect(fake.clock.pending()).toBe(0);
+  });
+
+  it('retries at once after a fix that used up its time-out', async () => {
+    const { fake, position } = setup({ FingerPrint: '1' });
+    let fail!: (e: Error) => void;
+    fake.positioning!.getCurrentPosition = (options) => {
+      fake.fakeState.fixRequests.push(options);
+      return new Promise((_ok, no) => (fail = no));
+    };
+    position.getLocationApp();
+    await settle();
+    fake.clock.advance(7000);
+    fail(new Error('timeout'));
+    await settle();
+    fake.clock.advance(0);
+    await settle();
+    expect(fake.fakeState.fixRequests).toHaveLength(2);
+  });
+
+  it('ends the retries when the file turns fresh', async () => {
+    const { fake, position } = setup({ FingerPrint: '1' });
+    fake.fakeState.fixes.push(new Error('off'));
+    position.getLocationApp();
+    await settle();
+    fake.fakeState.files.set(FILE, `41.15|-8.61|${minutesAgo(fake, 0)}`);
+    await settle();
+    fake.clock.advance(RETRY_PACE_MS);
+    await settle();
+    expect([fake.store.getItem('latitude'), fake.store.getItem('Longitude')]).toEqual(['41.15', '-8.61']);
+    fake.clock.advance(10 * RETRY_PACE_MS);
+    await settle();
+    expect(fake.fakeState.fixRequests).toHaveLength(1);
+  });
+});
+
+describe('start sequence around the position', () => {
+  function start(o: { store?: Record<string, string>; maps?: boolean } = {}): { fake: FakePlatform; link: string[]; menu: MainMenu } {
+    const html = readFileSync(resolve(import.meta.dirname, '../../pages/index.html'), 'utf8');
+    document.body.innerHTML = /<body[^>]*>([\s\S]*)<\/body>/.exec(html)![1]!;
+    const fake = createFakePlatform({ store: { ip: 'http://company.test', syncAut: '1', ...o.store } });
+    if (o.maps === false)
+      fake.maps.createGeocoder = () => {
+        throw new Error('no maps');
+      };
+    const link: string[] = [];
+    const hooks = (): LinkHooks => ({
+      getMarcacoes: () => link.push('getMarcacoes'),
+      sync: () => link.push('sync'),
+      syncAutApp: () => link.push('syncAutApp'),
+      registarDevice: () => link.push('registarDevice'),
+      bindContentUpdate: () => undefined,
+    });
+    const menu = new MainMenu(fake, settings, document, hooks);
+    menu.load();
+    return { fake, link, menu };
+  }
+
+  it('without a maps client still takes the position, checks maintenance and probes, and the probe starts the queues and the sync', async () => {
+    const { fake, link } = start({ maps: false, store: { viewManutEquip: '1', equipamentosManutencao: 'EQ1#Compressor#1/1/2020#x#1#1/1/2020' } });
+    expect(fake.fakeState.fixRequests).toContainEqual({ enableHighAccuracy: true, timeout: 7000, maximumAge: 0 });
+    expect(fake.http.sent.some((r) => r.method === 'HEAD')).toBe(true);
+    await settle();
+    expect(link).toEqual(['getMarcacoes', 'sync']);
+    expect(document.getElementById('manutIcon')!.getAttribute('src')).toBe('seticons/manutAlert.png');
+  });
+
+  it('stops the fingerprint retries when the page is left', async () => {
+    const { fake } = start({ store: { FingerPrint: '1' } });
+    // The page's first request (no options) has asked already; the sequence's fix fails.
+    fake.fakeState.fixes.push(new Error('off'), new Error('off'));
+    await settle();
+    expect(fake.fakeState.fixRequests).toEqual([undefined, { enableHighAccuracy: true, timeout: 7000, maximumAge: 0 }]);
+    expect(fake.clock.pending()).toBe(1);
+    window.dispatchEvent(new Event('pagehide'));
+    fake.clock.advance(10 * RETRY_PACE_MS);
+    await settle();
+    expect(fake.fakeState.fixRequests).toHaveLength(2);
+    expect(fake.clock.pending()).toBe(0);
+  });
+});
