@@ -135,6 +135,7 @@ describe('full synchronisation', () => {
   it('an unexpected error skips the remaining steps, says so, keeps "syncAut", and the dialog still closes', async () => {
     const t = setup({}, { id: null });
     t.sync.sync();
+    expect(waitOpen()).toBe(1);
     expect(t.http.sent).toEqual([]);
     expect(t.kv.getItem('syncAut')).toBe('1');
     expect(await drainBoxes()).toEqual(['Ocorreu um erro ao sincronizar dados! device interface not available']);
