@@ -13,7 +13,7 @@ import { chromium } from 'playwright-core';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 /** Benchmark names to run (all when none), --runs N, --capacity. */
-let runs = Number(process.env.BENCH_RUNS ?? 7);
+let runs = Number(process.env.BENCH_RUNS ?? 15);
 let capacity = process.env.BENCH_CAPACITY === '1';
 /** @type {string[]} */
 const only = [];

@@ -20,6 +20,8 @@ const PROBE_DELAY_MS = 600;
 const IDLE_MS = 400;
 const FLOOR_FIRST_PROBE_DELAY_MS = 1500;
 const POLYGON_LIMIT_MS = 50;
+/** A phone's screen: the app runs in a phone's web view. */
+const PHONE = { width: 390, height: 844 };
 const SIZE = { employees: 5000, locations: 3000, costCentres: 2000, polygons: 500 };
 
 /** method → key of every list the full synchronisation writes. */
@@ -44,6 +46,8 @@ const KEYS = {
   GetPoligonos: 'resultGPS',
 };
 const KEY_LIST = Object.values(KEYS);
+/** The floor fetches every reply the synchronisation fetches: the lists and the profile codes. */
+const FLOOR_KEYS = { ...KEYS, getPerfisAPP: 'bench-profile' };
 
 /** Marks, in the page, when the probe answers and when each list key is written or refused. */
 function instrument(/** @type {string[]} */ keys) {
@@ -74,7 +78,7 @@ function instrument(/** @type {string[]} */ keys) {
 
 /** Opens the main menu with a synchronisation due; the probe answers when the fixture lets it. */
 async function openMenu(/** @type {import('playwright-core').Browser} */ browser, /** @type {string} */ url) {
-  const context = await browser.newContext({ locale: 'pt-PT', geolocation: { latitude: 41.15, longitude: -8.61 }, permissions: ['geolocation'] });
+  const context = await browser.newContext({ locale: 'pt-PT', viewport: PHONE, geolocation: { latitude: 41.15, longitude: -8.61 }, permissions: ['geolocation'] });
   await context.addInitScript((entries) => {
     if (sessionStorage.getItem('__seeded')) return;
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
@@ -187,9 +191,10 @@ export default async function syncBench(/** @type {any} */ ctx) {
       if (!floorFirst) {
         requests = fx.log
           .slice(mark)
-          .filter((e) => e.server === 'company' && e.method in KEYS)
-          .map((e) => /** @type {[string, string | null, string]} */ ([`${fx.url}/WebService1.asmx/${e.method}`, e.body, /** @type {any} */ (KEYS)[e.method]]));
-        if (requests.length !== KEY_LIST.length) throw new Error(`expected ${KEY_LIST.length} list requests, saw ${requests.length}`);
+          .filter((e) => e.server === 'company' && e.method in FLOOR_KEYS)
+          .map((e) => /** @type {[string, string | null, string]} */ ([`${fx.url}/WebService1.asmx/${e.method}`, e.body, /** @type {any} */ (FLOOR_KEYS)[e.method]]));
+        const expected = Object.keys(FLOOR_KEYS).length;
+        if (requests.length !== expected) throw new Error(`expected ${expected} requests, saw ${requests.length}`);
         floor = await page.evaluate(bareLoop, requests);
       }
       // The first run warms the server and the browser; it is not counted.
