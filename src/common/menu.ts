@@ -1,8 +1,8 @@
 // What the two subsystems of the main menu page ask of each other. The menu (shell) and the
 // server link (link) share one page and call each other through these hooks.
 import type { Platform } from './platform/types';
-import type { LocalStore } from './store';
-import type { CompanyServer, DirectoryServer } from './server';
+import { LocalStore } from './store';
+import { CompanyServer, DirectoryServer } from './server';
 import type { Settings } from './settings';
 
 export interface MenuPage {
@@ -15,6 +15,19 @@ export interface MenuPage {
   state: {
     /** Outcome of the latest employee or user list download: -1 none yet, 1 stored, 0 failed. */
     booSyncFunc: number;
+  };
+}
+
+/** The page state of one opening of the main menu. */
+export function createMenuPage(platform: Platform, settings: Settings): MenuPage {
+  const store = new LocalStore(platform.store);
+  return {
+    platform,
+    store,
+    server: new CompanyServer(platform.http, store),
+    directory: new DirectoryServer(platform.http, settings),
+    settings,
+    state: { booSyncFunc: -1 },
   };
 }
 

@@ -1,8 +1,6 @@
 // A main menu page over the fake platform, for the DOM tests of the server link.
-import type { MenuPage, ShellHooks } from '../common/menu';
+import { createMenuPage, type MenuPage, type ShellHooks } from '../common/menu';
 import { createFakePlatform, settle, type FakePlatform } from '../common/platform/fakes';
-import { CompanyServer, DirectoryServer } from '../common/server';
-import { LocalStore } from '../common/store';
 import { settings } from '../common/settings';
 
 /** The fixture company's settings, which the tests run with. */
@@ -16,15 +14,7 @@ export interface TestPage {
 
 export function testPage(store: Record<string, string> = {}, init: Parameters<typeof createFakePlatform>[0] = {}): TestPage {
   const platform = createFakePlatform({ ...init, store });
-  const local = new LocalStore(platform.store);
-  const page: MenuPage = {
-    platform,
-    store: local,
-    server: new CompanyServer(platform.http, local),
-    directory: new DirectoryServer(platform.http, testSettings),
-    settings: testSettings,
-    state: { booSyncFunc: -1 },
-  };
+  const page = createMenuPage(platform, testSettings);
   const shell = {
     hidden: 0,
     ObterPerfisAPP: () => undefined,

@@ -1,11 +1,9 @@
 // Test helpers for the server link's DOM tests: a main-menu page over the fake platform, and the
 // message boxes as texts.
-import type { MenuPage, ShellHooks } from '../common/menu';
+import { createMenuPage, type MenuPage, type ShellHooks } from '../common/menu';
 import { createFakePlatform, settle, type FakePlatform } from '../common/platform/fakes';
 import type { PlatformName } from '../common/platform/types';
-import { CompanyServer, DirectoryServer } from '../common/server';
 import { settings } from '../common/settings';
-import { LocalStore } from '../common/store';
 
 export const BASE = 'http://company.test';
 
@@ -19,15 +17,8 @@ export interface FakeMenu {
 
 export function fakeMenu(init: { store?: Record<string, string>; platform?: PlatformName; id?: string | null } = {}): FakeMenu {
   const platform = createFakePlatform({ store: { ip: BASE, ...init.store }, ...(init.platform ? { platform: init.platform } : {}), ...(init.id !== undefined ? { id: init.id } : {}) });
-  const store = new LocalStore(platform.store);
-  const page: MenuPage = {
-    platform,
-    store,
-    server: new CompanyServer(platform.http, store),
-    directory: new DirectoryServer(platform.http, settings),
-    settings,
-    state: { booSyncFunc: -1 },
-  };
+  const page = createMenuPage(platform, settings);
+  const store = page.store;
   const calls: string[] = [];
   const shell: ShellHooks = {
     ObterPerfisAPP: () => {

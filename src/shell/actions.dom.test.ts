@@ -1,10 +1,8 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, settle, type FakePlatform } from '../common/platform/fakes';
 import type { PlatformName } from '../common/platform/types';
-import { LocalStore } from '../common/store';
-import { CompanyServer, DirectoryServer } from '../common/server';
 import { settings as fixtureSettings, type Settings } from '../common/settings';
-import type { MenuPage } from '../common/menu';
+import { createMenuPage } from '../common/menu';
 import { makeDigest } from '../common/secrets';
 import { closeAllDialogs, openDialog } from '../common/ui/dialogs';
 import { createMenuActions, type MenuActions } from './actions';
@@ -18,8 +16,7 @@ beforeAll(async () => {
 
 function setup(o: { store?: Record<string, string>; platform?: PlatformName; id?: string | null } = {}): { actions: MenuActions; fake: FakePlatform } {
   const fake = createFakePlatform({ store: { ip: 'http://company.test', lingua: 'pt', ...o.store }, platform: o.platform ?? 'android', id: o.id === undefined ? 'a1b2c3d4e5f60718' : o.id });
-  const store = new LocalStore(fake.store);
-  const page: MenuPage = { platform: fake, store, server: new CompanyServer(fake.http, store), directory: new DirectoryServer(fake.http, settings), settings, state: { booSyncFunc: -1 } };
+  const page = createMenuPage(fake, settings);
   return { actions: createMenuActions(page), fake };
 }
 

@@ -1,9 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createFakePlatform, settle, type FakePlatform } from '../common/platform/fakes';
-import { LocalStore } from '../common/store';
-import { CompanyServer, DirectoryServer } from '../common/server';
 import { settings } from '../common/settings';
-import type { MenuPage } from '../common/menu';
+import { createMenuPage } from '../common/menu';
 import { closeAllDialogs, openDialog } from '../common/ui/dialogs';
 import { TileMenu, type TileAction, type TileActions } from './tiles';
 import { attachLastPunch, employeeLines } from './lastPunch';
@@ -21,8 +19,8 @@ const PUNCH = {
 function setup(store: Record<string, string>): { fake: FakePlatform; ran: TileAction[]; link: HTMLElement } {
   document.body.innerHTML = '<div id="locationDiv"></div><div id="viewValid"></div><button id="btnVerTudo"></button><div id="viewInvalid"></div>';
   const fake = createFakePlatform({ store });
-  const local = new LocalStore(fake.store);
-  const page: MenuPage = { platform: fake, store: local, server: new CompanyServer(fake.http, local), directory: new DirectoryServer(fake.http, settings), settings, state: { booSyncFunc: -1 } };
+  const page = createMenuPage(fake, settings);
+  const local = page.store;
   const ran: TileAction[] = [];
   const actions = new Proxy({} as TileActions, { get: (_t, name: string) => () => ran.push(name as TileAction) });
   new TileMenu({ doc: document, store: local, platform: 'android', languageTag: '', actions }).setMainPage();

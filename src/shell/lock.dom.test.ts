@@ -1,9 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../common/platform/fakes';
-import { LocalStore } from '../common/store';
-import { CompanyServer, DirectoryServer } from '../common/server';
 import { settings } from '../common/settings';
-import type { MenuPage } from '../common/menu';
+import { createMenuPage, type MenuPage } from '../common/menu';
 import { closeAllDialogs, openDialog, waitDialog } from '../common/ui/dialogs';
 import { AppLock } from './lock';
 
@@ -11,15 +9,7 @@ const MASTER_PIN = '246810';
 
 function setup(store: Record<string, string>): { lock: AppLock; platform: FakePlatform; page: MenuPage } {
   const platform = createFakePlatform({ store: { ip: 'http://company.test', ...store } });
-  const local = new LocalStore(platform.store);
-  const page: MenuPage = {
-    platform,
-    store: local,
-    server: new CompanyServer(platform.http, local),
-    directory: new DirectoryServer(platform.http, settings),
-    settings,
-    state: { booSyncFunc: -1 },
-  };
+  const page = createMenuPage(platform, settings);
   return { lock: new AppLock(page), platform, page };
 }
 

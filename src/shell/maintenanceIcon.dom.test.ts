@@ -1,9 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createFakePlatform, FakeClock, settle, type FakePlatform } from '../common/platform/fakes';
-import { LocalStore } from '../common/store';
-import { CompanyServer, DirectoryServer } from '../common/server';
 import { settings } from '../common/settings';
-import type { MenuPage } from '../common/menu';
+import { createMenuPage, type MenuPage } from '../common/menu';
 import { checkManut } from './maintenanceIcon';
 
 const DUE = 'EQ1#Compressor#3/1/2019#x#3#3/8/2019';
@@ -13,8 +11,7 @@ function setup(store: Record<string, string>, now = new Date(2019, 2, 10, 10, 0,
   document.body.innerHTML = '<img id="manutIcon" src="seticons/manut.png">';
   const fake = createFakePlatform({ store });
   fake.clock = new FakeClock(now);
-  const local = new LocalStore(fake.store);
-  const page: MenuPage = { platform: fake, store: local, server: new CompanyServer(fake.http, local), directory: new DirectoryServer(fake.http, settings), settings, state: { booSyncFunc: -1 } };
+  const page = createMenuPage(fake, settings);
   return { fake, page, icon: () => document.getElementById('manutIcon')!.getAttribute('src') };
 }
 

@@ -1,5 +1,5 @@
 // The main menu page: what it does while it is read, and its start sequence.
-import type { LinkHooks, MenuPage, ShellHooks } from '../common/menu';
+import { createMenuPage, type LinkHooks, type MenuPage, type ShellHooks } from '../common/menu';
 import type { Platform } from '../common/platform/types';
 import { LocalStore } from '../common/store';
 import { CompanyServer, DirectoryServer } from '../common/server';
@@ -36,15 +36,8 @@ export class MainMenu {
     readonly doc: Document,
     makeLink: (page: MenuPage, shell: ShellHooks, doc: Document) => LinkHooks,
   ) {
-    this.store = new LocalStore(platform.store);
-    this.page = {
-      platform,
-      store: this.store,
-      server: new CompanyServer(platform.http, this.store),
-      directory: new DirectoryServer(platform.http, settings),
-      settings,
-      state: { booSyncFunc: -1 },
-    };
+    this.page = createMenuPage(platform, settings);
+    this.store = this.page.store;
     this.position = new MenuPosition(this.page, doc);
     this.lock = new AppLock(this.page);
     this.actions = createMenuActions(this.page);

@@ -3,10 +3,8 @@ import { resolve } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createFakePlatform, settle, type FakePlatform } from '../common/platform/fakes';
 import type { GeocodeAnswer, PositionFix } from '../common/platform/types';
-import { LocalStore } from '../common/store';
-import { CompanyServer, DirectoryServer } from '../common/server';
 import { settings } from '../common/settings';
-import type { LinkHooks, MenuPage } from '../common/menu';
+import { createMenuPage, type LinkHooks, type MenuPage } from '../common/menu';
 import { closeAllDialogs } from '../common/ui/dialogs';
 import { MenuPosition, RETRY_PACE_MS } from './position';
 import { MainMenu } from './menu';
@@ -18,8 +16,7 @@ const TWO_RESULTS: GeocodeAnswer = { status: 'OK', results: [{ formatted_address
 function setup(store: Record<string, string> = {}): { fake: FakePlatform; position: MenuPosition; out: HTMLElement } {
   document.body.innerHTML = '<div id="out"></div>';
   const fake = createFakePlatform({ store: { lingua: 'pt', ...store } });
-  const local = new LocalStore(fake.store);
-  const page: MenuPage = { platform: fake, store: local, server: new CompanyServer(fake.http, local), directory: new DirectoryServer(fake.http, settings), settings, state: { booSyncFunc: -1 } };
+  const page = createMenuPage(fake, settings);
   const position = new MenuPosition(page, document);
   position.initialize();
   return { fake, position, out: document.getElementById('out')! };

@@ -1,15 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { createFakePlatform, settle, type Scripted } from '../common/platform/fakes';
-import { LocalStore } from '../common/store';
-import { CompanyServer, DirectoryServer } from '../common/server';
 import { settings } from '../common/settings';
-import type { MenuPage } from '../common/menu';
+import { createMenuPage } from '../common/menu';
 import { ObterPerfisAPP } from './profileRequest';
 
 function page(store: Record<string, string>, id: string | null = 'dev-1') {
   const platform = createFakePlatform({ store: { ip: 'http://srv.test', ...store }, id });
-  const local = new LocalStore(platform.store);
-  const p: MenuPage = { platform, store: local, server: new CompanyServer(platform.http, local), directory: new DirectoryServer(platform.http, settings), settings, state: { booSyncFunc: -1 } };
+  const p = createMenuPage(platform, settings);
   return { p, platform };
 }
 
