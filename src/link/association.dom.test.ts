@@ -10,7 +10,7 @@ const DIR = `http://${testSettings.directoryHost}:${testSettings.directoryPort}/
 function setup(store: Record<string, string> = { lingua: 'pt' }, id: string | null = 'a1b2c3d4e5f60718') {
   const t = testPage(store, { id });
   let syncs = 0;
-  const association = new Association(t.page, t.shell, document, () => syncs++);
+  const association = new Association(t.page, t.shell, () => syncs++);
   return { ...t, association, syncs: () => syncs, kv: t.platform.store, http: t.platform.http };
 }
 

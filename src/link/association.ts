@@ -68,7 +68,6 @@ export class Association {
   constructor(
     private readonly page: MenuPage,
     private readonly shell: ShellHooks,
-    private readonly doc: Document,
     /** The full synchronisation, run after an association made from the form. */
     private readonly startSync: () => void,
   ) {}

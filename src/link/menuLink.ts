@@ -7,7 +7,7 @@ import { UpdateCheck } from './update';
 
 export function createMenuLink(page: MenuPage, shell: ShellHooks, doc: Document): LinkHooks {
   const update = new UpdateCheck(page, doc);
-  const association: Association = new Association(page, shell, doc, () => synchronisation.sync());
+  const association: Association = new Association(page, shell, () => synchronisation.sync());
   const synchronisation = new Synchronisation(page, shell, { association, update });
   // The flush's message boxes hold the page until they are closed: the synchronisation that the
   // probe starts right after the flush begins only once the flush has fired its requests.

@@ -2,7 +2,6 @@
 import { createMenuPage, type LinkHooks, type MenuPage, type ShellHooks } from '../common/menu';
 import type { Platform } from '../common/platform/types';
 import { LocalStore } from '../common/store';
-import { CompanyServer, DirectoryServer } from '../common/server';
 import type { Settings } from '../common/settings';
 import { Keys } from '../common/keys';
 import { MAIN_PAGE } from '../common/nav';

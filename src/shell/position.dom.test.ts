@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createFakePlatform, settle, type FakePlatform } from '../common/platform/fakes';
 import type { GeocodeAnswer, PositionFix } from '../common/platform/types';
 import { settings } from '../common/settings';
-import { createMenuPage, type LinkHooks, type MenuPage } from '../common/menu';
+import { createMenuPage, type LinkHooks } from '../common/menu';
 import { closeAllDialogs } from '../common/ui/dialogs';
 import { MenuPosition, RETRY_PACE_MS } from './position';
 import { MainMenu } from './menu';
