@@ -6,7 +6,7 @@ import type { Settings } from '../common/settings';
 import { Keys } from '../common/keys';
 import { MAIN_PAGE } from '../common/nav';
 import { pick, type Tri } from '../common/texts';
-import { closeAllDialogs, messageBox } from '../common/ui/dialogs';
+import { messageBox } from '../common/ui/dialogs';
 import { TileMenu } from './tiles';
 import { setLanguage } from './language';
 import { MenuPosition } from './position';
@@ -151,8 +151,4 @@ export class MainMenu {
     this.platform.nav.open(MAIN_PAGE);
   }
 
-  /** The cancel button of the association form: every dialog but the app lock closes. */
-  cancelarRegisto(): void {
-    closeAllDialogs();
-  }
 }
