@@ -150,5 +150,4 @@ export class MainMenu {
   getLocationAppDblClick(): void {
     this.platform.nav.open(MAIN_PAGE);
   }
-
 }
