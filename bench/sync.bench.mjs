@@ -11,6 +11,7 @@ import { build } from 'vite';
 import { startFixture } from '../fixture/server.mjs';
 import { generateLargeCompany } from '../fixture/large.mjs';
 import { formatLists } from '../fixture/company.mjs';
+import { LIST_KEYS as KEYS } from '../test/e2e/list-keys.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const DEVICE_ID = '9d3c2b1a0f8e7d6c';
@@ -24,27 +25,6 @@ const POLYGON_LIMIT_MS = 50;
 const PHONE = { width: 390, height: 844 };
 const SIZE = { employees: 5000, locations: 3000, costCentres: 2000, polygons: 500 };
 
-/** method → key of every list the full synchronisation writes. */
-const KEYS = {
-  getAllFuncs: 'funcs',
-  getAllUtilizadores: 'GetAllUtilizadores',
-  GetLocais: 'locais',
-  GetAllLocais: 'allLocais',
-  GetCentroCusto: 'custo',
-  GetAllCentroCusto: 'centroCusto',
-  GetEquipamentos: 'equipamentos',
-  GetEquipamentosManutencao: 'equipamentosManutencao',
-  GetManutencaoDesc: 'equipamentosManutencaoDesc',
-  GetCartoesAbastecimento: 'CartoesAbastecimento',
-  GetEquipamentosAbastecimento: 'EquipamentosAbastecimento',
-  GetAllMensagens: 'GetAllMensagens',
-  GetTarefasPendentes: 'TarefasPendentes',
-  GetCalendarView: 'CalendarView',
-  GetCalendarFeriasView: 'CalendarFeriasView',
-  GetTipoAusencias: 'TipoAusencias',
-  GetTipoFerias: 'TipoFerias',
-  GetPoligonos: 'resultGPS',
-};
 const KEY_LIST = Object.values(KEYS);
 /** The floor fetches every reply the synchronisation fetches: the lists and the profile codes. */
 const FLOOR_KEYS = { ...KEYS, getPerfisAPP: 'bench-profile' };

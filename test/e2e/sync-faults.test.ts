@@ -1,33 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { type Answer, DEVICE_ID, eventually, fixture, fixtureUrl, storeOf, useBrowser } from './harness';
 import { answerOf, closeBoxes, openMenu } from './sync-page';
+import { LIST_KEYS as KEYS } from './list-keys.mjs';
 
 const browser = useBrowser();
 
 const punch = (n: number) => `${DEVICE_ID};100${n};L1;41.15;-8.61;5_3_2024_9_7_${n};;CC1;2;0`;
 const q = (...records: string[]) => records.map((r) => `${r}&`).join('');
 
-/** method → key of every list the full synchronisation keeps. */
-const KEYS: Record<string, string> = {
-  getAllFuncs: 'funcs',
-  getAllUtilizadores: 'GetAllUtilizadores',
-  GetLocais: 'locais',
-  GetAllLocais: 'allLocais',
-  GetCentroCusto: 'custo',
-  GetAllCentroCusto: 'centroCusto',
-  GetEquipamentos: 'equipamentos',
-  GetEquipamentosManutencao: 'equipamentosManutencao',
-  GetManutencaoDesc: 'equipamentosManutencaoDesc',
-  GetCartoesAbastecimento: 'CartoesAbastecimento',
-  GetEquipamentosAbastecimento: 'EquipamentosAbastecimento',
-  GetAllMensagens: 'GetAllMensagens',
-  GetTarefasPendentes: 'TarefasPendentes',
-  GetCalendarView: 'CalendarView',
-  GetCalendarFeriasView: 'CalendarFeriasView',
-  GetTipoAusencias: 'TipoAusencias',
-  GetTipoFerias: 'TipoFerias',
-  GetPoligonos: 'resultGPS',
-};
 const OLD = Object.fromEntries(Object.values(KEYS).map((k) => [k, `old ${k}`]));
 
 describe('synchronisation faults in the browser', () => {
