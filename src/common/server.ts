@@ -35,12 +35,8 @@ export function failureText(failure: Failure): string {
 /** Reads the member `d` of a reply as text; anything else is a failure. */
 export function readReply(reply: HttpReply): CallResult {
   if (reply.status < 200 || reply.status > 299) return { ok: false, failure: { kind: 'status', status: reply.status } };
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(reply.text);
-  } catch {
-    return { ok: false, failure: { kind: 'format', message: 'reply is not JSON' } };
-  }
+  if (!reply.body.json) return { ok: false, failure: { kind: 'format', message: 'reply is not JSON' } };
+  const parsed = reply.body.value;
   if (typeof parsed !== 'object' || parsed === null || typeof (parsed as { d?: unknown }).d !== 'string') {
     return { ok: false, failure: { kind: 'format', message: 'reply has no text d' } };
   }

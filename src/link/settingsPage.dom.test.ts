@@ -120,7 +120,7 @@ describe('settings page', () => {
     const ios = await open({ lingua: 'pt' }, 'ios');
     await ios.press('homeS');
     expect(ios.fake.opened).toEqual(['index']);
-    expect(document.querySelector('dialog.km-waitdialog')).toBeNull();
+    expect(document.querySelector('dialog.km-waitdialog[open]')).toBeNull();
   });
 
   it('reports a failed translation and still shows the stored values', async () => {

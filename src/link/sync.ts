@@ -5,7 +5,7 @@ import type { MenuPage, ShellHooks } from '../common/menu';
 import { Keys } from '../common/keys';
 import { CommonTexts, pick, type Tri } from '../common/texts';
 import { updateStamp } from '../common/time';
-import { closeAllDialogs, messageBox, waitDialog, type DialogHandle } from '../common/ui/dialogs';
+import { closeAllDialogs, messageBox, prepareWaitDialog, waitDialog, type DialogHandle } from '../common/ui/dialogs';
 import type { Association } from './association';
 import type { UpdateCheck } from './update';
 import { Downloads } from './downloads';
@@ -34,6 +34,7 @@ export class Synchronisation {
     private readonly deps: SyncDeps,
   ) {
     this.downloads = new Downloads(page);
+    prepareWaitDialog();
   }
 
   private say(text: Tri): void {

@@ -38,6 +38,14 @@ describe('full synchronisation in the browser', () => {
       store: { ip: fixtureUrl(), syncAut: '1', saveMarcacaoPonto: `${PUNCH}&`, DeviceID: 'stale', GetPicagens: 'old', update: 'old' },
     });
     await eventually(async () => expect((await storeOf(page)).resultGPS).toBeDefined(), 10000);
+    // While the wait dialog is up it lies over the menu: once the flush's box is closed, a tap on
+    // a tile lands on the wait dialog, not on the tile.
+    await page.click('dialog.km-messagebox button');
+    const covered = await page.evaluate(() => {
+      const r = document.querySelector('.tile:not(.tile-hidden) .tile-link')!.getBoundingClientRect();
+      return document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2)?.closest('dialog.km-waitdialog[open]') != null;
+    });
+    expect(covered).toBe(true);
     await eventually(async () => {
       const s = await storeOf(page);
       for (const [, , key] of LISTS) expect(s[key], key).toBeDefined();
@@ -69,7 +77,7 @@ describe('full synchronisation in the browser', () => {
     expect(store.DeviceID).toBe(DEVICE_ID);
     expect(store.update).toMatch(/^\d{2}-\d{2}-\d{4} {2}\d{1,2}:\d{1,2}$/);
     // The wait dialog is gone two seconds later.
-    await eventually(async () => expect(await page.locator('dialog.km-waitdialog').count()).toBe(0));
+    await eventually(async () => expect(await page.locator('dialog.km-waitdialog[open]').count()).toBe(0));
     await context.close();
   });
 
@@ -89,7 +97,7 @@ describe('full synchronisation in the browser', () => {
     expect(store.syncAut).toBe('0');
     expect(store.update).toBeUndefined();
     for (const [method, body, key] of LISTS.slice(0, 6)) if (method !== 'getAllUtilizadores') expect(store[key], key).toBe(await answerOf(method, body));
-    expect(await page.locator('dialog.km-waitdialog').count()).toBe(0);
+    expect(await page.locator('dialog.km-waitdialog[open]').count()).toBe(0);
     await context.close();
   });
 });

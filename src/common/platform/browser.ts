@@ -11,14 +11,22 @@ import { SplashScreen } from '@capacitor/splash-screen';
 import { settings } from '../settings';
 import { pageFile } from '../nav';
 import { createContentUpdateStandIn } from './contentUpdate';
-import type { ContentUpdate, Files, Geocoder, GeocodeAnswer, Http, Nfc, Platform, PlatformName } from './types';
+import type { ContentUpdate, Files, Geocoder, GeocodeAnswer, Http, Nfc, Platform, PlatformName, ReplyBody } from './types';
 
 const http: Http = {
   async post(url, body, contentType) {
     const init: RequestInit = { method: 'POST', headers: { 'Content-Type': contentType } };
     if (body !== null) init.body = body;
     const res = await fetch(url, init);
-    return { status: res.status, contentType: res.headers.get('content-type') ?? '', text: await res.text() };
+    // A body that is not JSON rejects here; a broken connection rejects too, and then no reply came.
+    let parsed: ReplyBody;
+    try {
+      parsed = { json: true, value: (await res.json()) as unknown };
+    } catch (e) {
+      if (!(e instanceof SyntaxError)) throw e;
+      parsed = { json: false };
+    }
+    return { status: res.status, contentType: res.headers.get('content-type') ?? '', body: parsed };
   },
   async head(url) {
     const res = await fetch(url, { method: 'HEAD', cache: 'no-store', redirect: 'manual' });

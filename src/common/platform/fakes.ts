@@ -2,7 +2,7 @@
 // store refuses writes past a quota as a full web-view store does, the server can answer, fail,
 // hang, or take a request and lose the reply.
 import type {
-  Clock, ContentUpdate, Files, GeocodeAnswer, Http, HttpReply, KeyValueStore, Nfc, NfcEvent, Platform,
+  Clock, ContentUpdate, Files, GeocodeAnswer, Http, HttpReply, KeyValueStore, ReplyBody, Nfc, NfcEvent, Platform,
   PlatformName, PositionFix, PositionOptions,
 } from './types';
 
@@ -66,6 +66,15 @@ export type Scripted =
   /** The server takes the request but the reply is lost on the way. */
   | { lost: true };
 
+/** A reply text as the browser's JSON reader takes it. */
+function parseBody(text: string): ReplyBody {
+  try {
+    return { json: true, value: JSON.parse(text) as unknown };
+  } catch {
+    return { json: false };
+  }
+}
+
 type Pending = { resolve: (r: HttpReply) => void; reject: (e: Error) => void; request: SentRequest };
 
 export class FakeHttp implements Http {
@@ -109,7 +118,7 @@ export class FakeHttp implements Http {
       if ('network' in answer) return queueMicrotask(() => reject(new Error('network error')));
       const status = answer.status ?? 200;
       const text = 'd' in answer ? JSON.stringify({ d: answer.d }) : 'raw' in answer ? answer.raw : '';
-      queueMicrotask(() => resolve({ status, contentType: 'application/json; charset=utf-8', text }));
+      queueMicrotask(() => resolve({ status, contentType: 'application/json; charset=utf-8', body: parseBody(text) }));
     });
   }
 
@@ -118,7 +127,7 @@ export class FakeHttp implements Http {
     const i = this.held.findIndex((p) => p.request.url.endsWith(`/${method}`));
     if (i < 0) throw new Error(`no held request for ${method}`);
     const [p] = this.held.splice(i, 1);
-    p?.resolve({ status: 200, contentType: 'application/json; charset=utf-8', text: JSON.stringify({ d }) });
+    p?.resolve({ status: 200, contentType: 'application/json; charset=utf-8', body: { json: true, value: { d } } });
   }
 
   head(url: string): Promise<number> {

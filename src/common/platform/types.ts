@@ -10,10 +10,17 @@ export interface KeyValueStore {
   removeItem(key: string): void;
 }
 
+/** A reply's body read as JSON: the value, or a mark that the body is not JSON. */
+export type ReplyBody = { json: true; value: unknown } | { json: false };
+
 export interface HttpReply {
   status: number;
   contentType: string;
-  text: string;
+  /**
+   * The body is parsed straight from the bytes: the whole master-data lists come this way, and
+   * keeping no copy of their text spares the page that much memory while a synchronisation runs.
+   */
+  body: ReplyBody;
 }
 
 export interface Http {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { closeAllDialogs, messageBox, openDialog, promptBox } from './dialogs';
+import { FakeClock } from '../platform/fakes';
+import { closeAllDialogs, messageBox, openDialog, promptBox, waitDialog } from './dialogs';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 const openTexts = () => [...document.querySelectorAll('dialog')].filter((d) => d.open).map((d) => d.querySelector('.km-dialog-content')!.textContent);
@@ -66,5 +67,21 @@ describe('dialogs', () => {
     expect(await closable.closed).toBeUndefined();
     expect(closable.el.isConnected).toBe(false);
     lock.close();
+  });
+
+  it('keeps one wait overlay, shown while any wait is open and out of reach while none is', () => {
+    const clock = new FakeClock();
+    const overlays = () => [...document.querySelectorAll<HTMLDialogElement>('dialog.km-waitdialog')];
+    const first = waitDialog(clock, 'A Sincronizar...', 2000);
+    const [el] = overlays();
+    expect([el!.open, el!.hasAttribute('inert'), el!.textContent]).toEqual([true, false, 'A Sincronizar...']);
+    clock.advance(1000);
+    const second = waitDialog(clock, 'Por favor aguarde...', 2000);
+    expect([overlays().length, el!.textContent]).toEqual([1, 'Por favor aguarde...']);
+    clock.advance(1000);
+    expect([first.open, second.open, el!.open]).toEqual([false, true, true]);
+    closeAllDialogs();
+    expect([second.open, el!.open, el!.hasAttribute('inert'), el!.getAttribute('aria-hidden')]).toEqual([false, false, true, 'true']);
+    expect(overlays()).toEqual([el]);
   });
 });

@@ -35,9 +35,8 @@ export interface DialogHandle {
 
 const openToolkitDialogs = new Set<DialogHandle>();
 
-export function openDialog(options: DialogOptions): DialogHandle {
-  const el = h('dialog', { className: `km-dialog ${options.className ?? ''}`.trim() });
-  if (options.id) el.id = options.id;
+/** The handle of a toolkit dialog: `hide` takes the element down when the handle is first closed. */
+function toolkitHandle(el: HTMLDialogElement, hide: () => void): DialogHandle {
   let resolve!: (v: string | undefined) => void;
   const closed = new Promise<string | undefined>((r) => (resolve = r));
   let isOpen = true;
@@ -51,11 +50,20 @@ export function openDialog(options: DialogOptions): DialogHandle {
       if (!isOpen) return;
       isOpen = false;
       openToolkitDialogs.delete(handle);
-      if (el.open) el.close();
-      el.remove();
+      hide();
       resolve(value);
     },
   };
+  return handle;
+}
+
+export function openDialog(options: DialogOptions): DialogHandle {
+  const el = h('dialog', { className: `km-dialog ${options.className ?? ''}`.trim() });
+  if (options.id) el.id = options.id;
+  const handle = toolkitHandle(el, () => {
+    if (el.open) el.close();
+    el.remove();
+  });
   const header = h('div', { className: 'km-dialog-titlebar' });
   if (options.title !== undefined) header.appendChild(h('div', { className: 'km-dialog-title', text: options.title }));
   if (options.closable) {
@@ -83,7 +91,7 @@ export function openDialog(options: DialogOptions): DialogHandle {
   // cancelable): a dialog with a close button counts as closed, any other one comes back, so
   // the app lock stays up and nobody waits forever on a box that vanished.
   el.addEventListener('close', () => {
-    if (!isOpen) return;
+    if (!handle.open) return;
     if (options.closable) handle.close();
     else el.showModal();
   });
@@ -166,11 +174,50 @@ export async function promptBox(options: PromptOptions): Promise<string | null> 
   return v === 'ok' ? input.value : null;
 }
 
+// The wait dialog is one overlay per page, drawn while the page is idle and then only shown and
+// hidden. A synchronisation puts it up while its replies stream in: building and opening a modal
+// there would lay the page out and draw it anew, and hold the replies back by as much. It covers
+// the page, so nothing behind it takes a tap, and it stays below the modal boxes and the app lock.
+let waitOverlay: { el: HTMLDialogElement; text: HTMLElement; handles: Set<DialogHandle> } | undefined;
+
+function overlay(): NonNullable<typeof waitOverlay> {
+  if (waitOverlay?.el.isConnected) return waitOverlay;
+  const text = h('span', { className: 'km-wait-text' });
+  const el = h(
+    'dialog',
+    { className: 'km-waitdialog', attrs: { inert: '', 'aria-hidden': 'true' } },
+    h('div', { className: 'km-dialog km-waitbox' }, h('div', { className: 'km-dialog-content' }, h('div', { className: 'km-wait' }, h('span', { className: 'km-spinner' }), text))),
+  );
+  document.body.appendChild(el);
+  waitOverlay = { el, text, handles: new Set() };
+  return waitOverlay;
+}
+
+/** Draws the wait dialog, hidden, ahead of its first use. */
+export function prepareWaitDialog(): void {
+  overlay();
+}
+
 /** The wait dialog: no close button; closes itself after `ms` when given. */
 export function waitDialog(clock: Clock, text: string = waitText, ms?: number): DialogHandle {
-  const d = openDialog({ body: [h('div', { className: 'km-wait' }, h('span', { className: 'km-spinner' }), h('span', { text }))], className: 'km-waitdialog' });
-  if (ms !== undefined) clock.setTimeout(() => d.close(), ms);
-  return d;
+  const o = overlay();
+  const { el } = o;
+  const handle = toolkitHandle(el, () => {
+    o.handles.delete(handle);
+    // Several waits may share the overlay; it goes when the last of them is closed.
+    if (o.handles.size > 0) return;
+    el.removeAttribute('open');
+    el.setAttribute('inert', '');
+    el.setAttribute('aria-hidden', 'true');
+  });
+  if (o.text.textContent !== text) o.text.textContent = text;
+  el.removeAttribute('inert');
+  el.removeAttribute('aria-hidden');
+  el.setAttribute('open', '');
+  o.handles.add(handle);
+  openToolkitDialogs.add(handle);
+  if (ms !== undefined) clock.setTimeout(() => handle.close(), ms);
+  return handle;
 }
 
 export interface ListItem {
