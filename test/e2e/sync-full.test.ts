@@ -38,14 +38,6 @@ describe('full synchronisation in the browser', () => {
       store: { ip: fixtureUrl(), syncAut: '1', saveMarcacaoPonto: `${PUNCH}&`, DeviceID: 'stale', GetPicagens: 'old', update: 'old' },
     });
     await eventually(async () => expect((await storeOf(page)).resultGPS).toBeDefined(), 10000);
-    // While the wait dialog is up it lies over the menu: once the flush's box is closed, a tap on
-    // a tile lands on the wait dialog, not on the tile.
-    await page.click('dialog.km-messagebox button');
-    const covered = await page.evaluate(() => {
-      const r = document.querySelector('.tile:not(.tile-hidden) .tile-link')!.getBoundingClientRect();
-      return document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2)?.closest('dialog.km-waitdialog[open]') != null;
-    });
-    expect(covered).toBe(true);
     await eventually(async () => {
       const s = await storeOf(page);
       for (const [, , key] of LISTS) expect(s[key], key).toBeDefined();
@@ -78,6 +70,17 @@ describe('full synchronisation in the browser', () => {
     expect(store.update).toMatch(/^\d{2}-\d{2}-\d{4} {2}\d{1,2}:\d{1,2}$/);
     // The wait dialog is gone two seconds later.
     await eventually(async () => expect(await page.locator('dialog.km-waitdialog[open]').count()).toBe(0));
+    await context.close();
+  });
+
+  it('puts the wait dialog over the menu: a tap on a tile lands on the dialog', async () => {
+    const { context, page } = await openMenu(browser(), { store: { ip: fixtureUrl(), syncAut: '1' } });
+    await page.waitForSelector('dialog.km-waitdialog[open]', { state: 'attached' });
+    const covered = await page.evaluate(() => {
+      const r = document.querySelector('.tile:not(.tile-hidden) .tile-link')!.getBoundingClientRect();
+      return document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2)?.closest('dialog.km-waitdialog[open]') != null;
+    });
+    expect(covered).toBe(true);
     await context.close();
   });
 
