@@ -62,9 +62,8 @@ export class Synchronisation {
     const dl = this.downloads;
     const text = pick(store, SyncTexts.wait);
     let wait: DialogHandle | undefined;
-    // The wait dialog of step 2 is drawn with the next frame, after all of this has run; it is
-    // put up once the requests are on their way, because opening a modal dialog lays the page out
-    // and would hold every request back by that much.
+    // The wait dialog of step 2 shows with the next frame, after all of this has run; it is put
+    // up once the requests are on their way, so that nothing it does holds a request back.
     const openWait = (): void => {
       if (text !== undefined && wait === undefined) wait = waitDialog(platform.clock, text);
     };

@@ -178,18 +178,27 @@ export async function promptBox(options: PromptOptions): Promise<string | null> 
 // hidden. A synchronisation puts it up while its replies stream in: building and opening a modal
 // there would lay the page out and draw it anew, and hold the replies back by as much. It covers
 // the page, so nothing behind it takes a tap, and it stays below the modal boxes and the app lock.
-let waitOverlay: { el: HTMLDialogElement; text: HTMLElement; handles: Set<DialogHandle> } | undefined;
+let waitOverlay: { el: HTMLDialogElement; text: HTMLElement } | undefined;
+
+/** Shown, the overlay takes taps and is read out; hidden, it is invisible, inert and silent. */
+function showOverlay(el: HTMLDialogElement, shown: boolean): void {
+  el.toggleAttribute('open', shown);
+  el.toggleAttribute('inert', !shown);
+  if (shown) el.removeAttribute('aria-hidden');
+  else el.setAttribute('aria-hidden', 'true');
+}
 
 function overlay(): NonNullable<typeof waitOverlay> {
   if (waitOverlay?.el.isConnected) return waitOverlay;
   const text = h('span', { className: 'km-wait-text' });
   const el = h(
     'dialog',
-    { className: 'km-waitdialog', attrs: { inert: '', 'aria-hidden': 'true' } },
+    { className: 'km-waitdialog' },
     h('div', { className: 'km-dialog km-waitbox' }, h('div', { className: 'km-dialog-content' }, h('div', { className: 'km-wait' }, h('span', { className: 'km-spinner' }), text))),
   );
+  showOverlay(el, false);
   document.body.appendChild(el);
-  waitOverlay = { el, text, handles: new Set() };
+  waitOverlay = { el, text };
   return waitOverlay;
 }
 
@@ -202,19 +211,12 @@ export function prepareWaitDialog(): void {
 export function waitDialog(clock: Clock, text: string = waitText, ms?: number): DialogHandle {
   const o = overlay();
   const { el } = o;
+  // Several waits may share the overlay; it goes when the last of them is closed.
   const handle = toolkitHandle(el, () => {
-    o.handles.delete(handle);
-    // Several waits may share the overlay; it goes when the last of them is closed.
-    if (o.handles.size > 0) return;
-    el.removeAttribute('open');
-    el.setAttribute('inert', '');
-    el.setAttribute('aria-hidden', 'true');
+    if (![...openToolkitDialogs].some((d) => d.el === el)) showOverlay(el, false);
   });
   if (o.text.textContent !== text) o.text.textContent = text;
-  el.removeAttribute('inert');
-  el.removeAttribute('aria-hidden');
-  el.setAttribute('open', '');
-  o.handles.add(handle);
+  showOverlay(el, true);
   openToolkitDialogs.add(handle);
   if (ms !== undefined) clock.setTimeout(() => handle.close(), ms);
   return handle;
