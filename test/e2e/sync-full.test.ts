@@ -30,6 +30,10 @@ const LISTS: [string, unknown, string][] = [
 ];
 const POLYGONS: [string, unknown] = ['GetPoligonos', { s_IDF: INSTALLATION }];
 
+/** Whether the wait overlay's spinner turns. */
+const spinnerState = (page: import('playwright-core').Page) =>
+  page.evaluate(() => getComputedStyle(document.querySelector('dialog.km-waitdialog .km-spinner')!).animationPlayState);
+
 const byMethod = (a: { method: string }, b: { method: string }) => a.method.localeCompare(b.method) || JSON.stringify(a).localeCompare(JSON.stringify(b));
 
 describe('full synchronisation in the browser', () => {
@@ -81,6 +85,7 @@ describe('full synchronisation in the browser', () => {
       return document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2)?.closest('dialog.km-waitdialog[open]') != null;
     });
     expect(covered).toBe(true);
+    expect(await spinnerState(page)).toBe('running');
     await context.close();
   });
 
@@ -101,6 +106,8 @@ describe('full synchronisation in the browser', () => {
     expect(store.update).toBeUndefined();
     for (const [method, body, key] of LISTS.slice(0, 6)) if (method !== 'getAllUtilizadores') expect(store[key], key).toBe(await answerOf(method, body));
     expect(await page.locator('dialog.km-waitdialog[open]').count()).toBe(0);
+    // The overlay is in the page, hidden, and its spinner does not turn.
+    expect(await spinnerState(page)).toBe('paused');
     await context.close();
   });
 });

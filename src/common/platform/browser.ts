@@ -11,29 +11,21 @@ import { SplashScreen } from '@capacitor/splash-screen';
 import { settings } from '../settings';
 import { pageFile } from '../nav';
 import { createContentUpdateStandIn } from './contentUpdate';
-import type { ContentUpdate, Files, Geocoder, GeocodeAnswer, Http, Nfc, Platform, PlatformName, ReplyBody } from './types';
+import type { ContentUpdate, Files, Geocoder, GeocodeAnswer, Http, Nfc, Platform, PlatformName } from './types';
+import { fetchPost } from './fetchPost';
+import { workerPost, type WorkerPort } from './workerHttp';
 
-const http: Http = {
-  async post(url, body, contentType) {
-    const init: RequestInit = { method: 'POST', headers: { 'Content-Type': contentType } };
-    if (body !== null) init.body = body;
-    const res = await fetch(url, init);
-    // A body that is not JSON rejects here; a broken connection rejects too, and then no reply came.
-    let parsed: ReplyBody;
-    try {
-      parsed = { json: true, value: (await res.json()) as unknown };
-    } catch (e) {
-      if (!(e instanceof SyntaxError)) throw e;
-      parsed = { json: false };
-    }
-    return { status: res.status, contentType: res.headers.get('content-type') ?? '', body: parsed };
-  },
-  async head(url) {
-    const res = await fetch(url, { method: 'HEAD', cache: 'no-store', redirect: 'manual' });
-    // A redirect that the browser does not follow reports status 0 as an opaque answer; count it as 3xx.
-    return res.type === 'opaqueredirect' ? 302 : res.status;
-  },
-};
+/** The worker that sends the POSTs; the page sends them itself where it cannot run one. */
+function startRequestWorker(): WorkerPort | null {
+  if (typeof Worker === 'undefined') return null;
+  return new Worker(new URL('./http.worker.ts', import.meta.url), { type: 'module' }) as unknown as WorkerPort;
+}
+
+async function head(url: string): Promise<number> {
+  const res = await fetch(url, { method: 'HEAD', cache: 'no-store', redirect: 'manual' });
+  // A redirect that the browser does not follow reports status 0 as an opaque answer; count it as 3xx.
+  return res.type === 'opaqueredirect' ? 302 : res.status;
+}
 
 /** The platform name: a page query or the settings override a desktop browser's default of Android. */
 export function platformName(query: string, bridge: string, override: string): PlatformName {
@@ -88,6 +80,8 @@ declare global {
 
 /** Builds the platform once the bridge has answered for the device's identifier and language. */
 export async function createBrowserPlatform(): Promise<Platform> {
+  // Started first, so that the worker is up by the time the page sends anything.
+  const http: Http = { post: workerPost(startRequestWorker, fetchPost), head };
   const native = Capacitor.isNativePlatform();
   const query = location.search;
   const name = platformName(query, Capacitor.getPlatform(), settings.platform);
