@@ -12,33 +12,6 @@ export interface Parsed<T> {
   bad: number;
 }
 
-/** Splits a list text into records of fields; an empty or absent text has no records. */
-export function splitList(text: string | undefined, recordSep: string, fieldSep: string | null): string[][] {
-  if (text === undefined || text === '') return [];
-  return text.split(recordSep).map((r) => (fieldSep === null ? [r] : r.split(fieldSep)));
-}
-
-/** Where each list lives and how it is cut. */
-export const ListFormats = {
-  funcs: { key: ListKeys.funcs, recordSep: '@', fieldSep: '$' },
-  GetAllUtilizadores: { key: ListKeys.GetAllUtilizadores, recordSep: '@', fieldSep: '#' },
-  locais: { key: ListKeys.locais, recordSep: '@', fieldSep: '#' },
-  allLocais: { key: ListKeys.allLocais, recordSep: '@', fieldSep: '#' },
-  custo: { key: ListKeys.custo, recordSep: '@', fieldSep: '#' },
-  centroCusto: { key: ListKeys.centroCusto, recordSep: '@', fieldSep: '#' },
-  equipamentos: { key: ListKeys.equipamentos, recordSep: '§', fieldSep: '#' },
-  equipamentosManutencao: { key: ListKeys.equipamentosManutencao, recordSep: '§', fieldSep: '#' },
-  equipamentosManutencaoDesc: { key: ListKeys.equipamentosManutencaoDesc, recordSep: '@', fieldSep: '#' },
-  CartoesAbastecimento: { key: ListKeys.CartoesAbastecimento, recordSep: '@', fieldSep: '#' },
-  EquipamentosAbastecimento: { key: ListKeys.EquipamentosAbastecimento, recordSep: '@', fieldSep: null },
-  GetAllMensagens: { key: ListKeys.GetAllMensagens, recordSep: '@', fieldSep: '#' },
-  TarefasPendentes: { key: ListKeys.TarefasPendentes, recordSep: '@', fieldSep: ';' },
-  CalendarView: { key: ListKeys.CalendarView, recordSep: '@', fieldSep: '|' },
-  CalendarFeriasView: { key: ListKeys.CalendarFeriasView, recordSep: '@', fieldSep: '|' },
-  TipoAusencias: { key: ListKeys.TipoAusencias, recordSep: '@', fieldSep: '#' },
-  TipoFerias: { key: ListKeys.TipoFerias, recordSep: '@', fieldSep: '#' },
-} as const;
-
 /** Cuts a list and builds each record that has at least `minFields` fields. */
 function parseRecords<T>(text: string | undefined, recordSep: string, fieldSep: string, minFields: number, build: (f: string[]) => T): Parsed<T> {
   const records: T[] = [];
@@ -142,18 +115,8 @@ export interface MaintenanceEquipmentRecord {
 }
 
 /** "equipamentosManutencao": records joined by "§", fields by "#". */
-export function parseMaintenanceEquipment(text: string | undefined): Parsed<MaintenanceEquipmentRecord> {
-  const records: MaintenanceEquipmentRecord[] = [];
-  let bad = 0;
-  for (const f of splitList(text, '§', '#')) {
-    if (f.length < 6) {
-      if (f.join('') !== '') bad++;
-      continue;
-    }
-    records.push({ code: f[0] ?? '', name: f[1] ?? '', referenceDate: f[2] ?? '', period: f[4] ?? '', lastCheck: f[5] ?? '' });
-  }
-  return { records, bad };
-}
+export const parseMaintenanceEquipment = (text: string | undefined): Parsed<MaintenanceEquipmentRecord> =>
+  parseRecords(text, '§', '#', 6, (f) => ({ code: at(f, 0), name: at(f, 1), referenceDate: at(f, 2), period: at(f, 4), lastCheck: at(f, 5) }));
 
 export interface MaintenanceActionRecord {
   equipmentCode: string;

@@ -3,7 +3,7 @@ import { settle } from '../common/platform/fakes';
 import { appendToQueue } from '../common/queue';
 import { getMarcacoes } from './flush';
 import { createMenuLink } from './menuLink';
-import { drainBoxes, fakeMenu, openBoxes } from './testing';
+import { drainBoxes, fakeMenu, boxTexts } from './testPage';
 
 const PUNCH = (n: number) => `dev1;100${n};L1;41.15;-8.61;5_3_2024_9_7_${n};;CC1;2;0`;
 const EQUIP = 'dev1;EQ1;L1;41.15;-8.61;Ligado;;09:07;0;1';
@@ -117,7 +117,7 @@ describe('offline queue flush', () => {
     const t = setup(text === undefined ? {} : { saveMarcacaoManut: text });
     await getMarcacoes(t.page);
     expect(t.http.sent).toEqual([]);
-    expect(openBoxes()).toEqual([]);
+    expect(boxTexts()).toEqual([]);
     expect(t.kv.getItem('saveMarcacaoManut')).toBe(text ?? null);
     expect(t.kv.writes).toEqual([]);
   });
@@ -133,7 +133,7 @@ describe('offline queue flush', () => {
     t.platform.fakeState.online = false;
     await getMarcacoes(t.page);
     expect(t.http.sent).toEqual([]);
-    expect(openBoxes()).toEqual([]);
+    expect(boxTexts()).toEqual([]);
   });
 });
 
@@ -144,7 +144,7 @@ describe('the probe follow-up', () => {
     link.getMarcacoes();
     link.sync();
     await settle();
-    expect(openBoxes()).toEqual([`Equipamento: ${q(EQUIP)}`]);
+    expect(boxTexts()).toEqual([`Equipamento: ${q(EQUIP)}`]);
     expect(t.http.sent).toEqual([]);
     document.querySelector<HTMLButtonElement>('dialog.km-messagebox button')!.click();
     await settle();

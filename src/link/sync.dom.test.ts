@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { settle } from '../common/platform/fakes';
 import { openDialog, openDialogCount } from '../common/ui/dialogs';
 import { Synchronisation } from './sync';
-import { BASE, drainBoxes, fakeMenu, openBoxes, type FakeMenu } from './testing';
+import { BASE, drainBoxes, fakeMenu, boxTexts, type FakeMenu } from './testPage';
 
 const INSTALLATION = '4f2a9c1e7b3d5a60';
 const ID = 'a1b2c3d4e5f60718';
@@ -100,7 +100,7 @@ describe('full synchronisation', () => {
     t.clock.advance(1);
     expect(waitOpen()).toBe(0);
     expect(lock.open).toBe(true);
-    expect(openBoxes()).toEqual([]);
+    expect(boxTexts()).toEqual([]);
   });
 
   it.each([

@@ -44,6 +44,8 @@ export interface AppOptions {
   deviceId?: string;
   /** A position for the geolocation override; null denies positioning. */
   geolocation?: { latitude: number; longitude: number } | null;
+  /** Runs on the new context after the store is seeded and before the first page opens. */
+  prepare?: (context: BrowserContext) => Promise<void>;
 }
 
 export const DEVICE_ID = '9d3c2b1a0f8e7d6c';
@@ -60,6 +62,7 @@ export async function openApp(browser: Browser, page = 'index', o: AppOptions = 
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
     sessionStorage.setItem('__seeded', '1');
   }, seed);
+  await o.prepare?.(context);
   const p = await context.newPage();
   const query = o.platform ? `?platform=${o.platform}` : '';
   await p.goto(`${fixtureUrl()}/${page}.html${query}`);

@@ -1,8 +1,8 @@
-// The main menu opened for the synchronisation tests: like the harness's openApp, but it also
+// The main menu opened for the synchronisation tests: the harness's openApp, which also
 // records the company requests in the order the page sends them (the server may take them from
 // its sockets in another order), and can leave the store nearly full before the app runs.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { DEVICE_ID, fixtureUrl } from './harness';
+import { fixtureUrl, openApp } from './harness';
 
 export interface MenuOptions {
   store?: Record<string, string>;
@@ -18,22 +18,18 @@ export interface Sent {
 }
 
 export async function openMenu(browser: Browser, o: MenuOptions = {}): Promise<{ context: BrowserContext; page: Page; sent: Sent[] }> {
-  // A position is granted, so that only the link's own messages show.
-  const context = await browser.newContext({ locale: o.locale ?? 'pt-PT', geolocation: { latitude: 41.15, longitude: -8.61 }, permissions: ['geolocation'] });
   const sent: Sent[] = [];
-  context.on('request', (req) => {
-    const m = /\/WebService1\.asmx\/([^/?]+)$/.exec(req.url());
-    if (!m || req.method() !== 'POST') return;
-    const body = req.postData();
-    sent.push({ method: m[1] as string, body: body === null ? null : JSON.parse(body) });
-  });
-  const seed = { _capuid: DEVICE_ID, ...(o.store ?? {}) };
-  await context.addInitScript(
-    ({ entries, leaveFree }: { entries: Record<string, string>; leaveFree: number | null }) => {
-      if (sessionStorage.getItem('__seeded')) return;
-      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-      sessionStorage.setItem('__seeded', '1');
-      if (leaveFree === null) return;
+  const prepare = async (context: BrowserContext): Promise<void> => {
+    context.on('request', (req) => {
+      const m = /\/WebService1\.asmx\/([^/?]+)$/.exec(req.url());
+      if (!m || req.method() !== 'POST') return;
+      const body = req.postData();
+      sent.push({ method: m[1] as string, body: body === null ? null : JSON.parse(body) });
+    });
+    if (o.leaveFree === undefined) return;
+    await context.addInitScript((leaveFree: number) => {
+      if (sessionStorage.getItem('__filled')) return;
+      sessionStorage.setItem('__filled', '1');
       // Hold the room, fill the rest in ever smaller pieces, then give the room back.
       localStorage.setItem('__room', 'r'.repeat(leaveFree));
       let size = 1 << 20;
@@ -46,11 +42,16 @@ export async function openMenu(browser: Browser, o: MenuOptions = {}): Promise<{
         }
       }
       localStorage.removeItem('__room');
-    },
-    { entries: seed, leaveFree: o.leaveFree ?? null },
-  );
-  const page = await context.newPage();
-  await page.goto(`${fixtureUrl()}/index.html${o.platform ? `?platform=${o.platform}` : ''}`);
+    }, o.leaveFree);
+  };
+  // A position is granted, so that only the link's own messages show.
+  const { context, page } = await openApp(browser, 'index', {
+    locale: o.locale ?? 'pt-PT',
+    geolocation: { latitude: 41.15, longitude: -8.61 },
+    ...(o.platform ? { platform: o.platform } : {}),
+    ...(o.store ? { store: o.store } : {}),
+    prepare,
+  });
   return { context, page, sent };
 }
 
