@@ -30,6 +30,6 @@ describe('feature page start-up', () => {
     const app = await startFeaturePage(platform, { app: { views: [{ id: 'v', title: 'V', content: h('p') }] } });
     await settle();
     expect(app.current).toBe('v');
-    expect(document.querySelector('dialog .km-message')?.textContent).toBe('errro: no splash');
+    expect(document.querySelector('dialog .pt-message')?.textContent).toBe('errro: no splash');
   });
 });

@@ -41,7 +41,7 @@ describe('association form', () => {
     const { association } = setup({ lingua });
     association.registarDevice();
     const form = document.getElementById('registarDialog')!;
-    expect(form.querySelector('.km-dialog-title')!.textContent).toBe(title);
+    expect(form.querySelector('.pt-dialog-title')!.textContent).toBe(title);
     expect(form.querySelector('.assoc-device strong')!.textContent).toBe('a1b2c3d4e5f60718');
     const inputs = [...form.querySelectorAll('input')];
     expect(inputs.map((i) => i.id)).toEqual(['NIF', 'email', 'num']);

@@ -45,7 +45,7 @@ export const AssociationTexts = {
 function buildingIcon(): SVGSVGElement {
   const svg = icon('home');
   svg.replaceChildren();
-  svg.setAttribute('class', 'km-icon km-icon-building');
+  svg.setAttribute('class', 'pt-icon pt-icon-building');
   for (const d of ['M5 20V5h9v15', 'M14 10h5v10', 'M3 20h18', 'M8 8h1M11 8h0.01M8 11h1M11 11h0.01M8 14h1M11 14h0.01M16.5 13h0.01M16.5 16h0.01']) {
     const path = document.createElementNS('http://www.w3.org/2000/svg', 'path');
     path.setAttribute('d', d);
@@ -85,7 +85,7 @@ export class Association {
     if (title === undefined) return;
     const t = (text: Tri): string => pick(this.page.store, text) ?? text[0];
     const field = (id: string, glyph: Node, placeholder: string, attrs: Record<string, string>): [HTMLElement, HTMLInputElement] => {
-      const input = h('input', { id, className: 'km-input', attrs: { autocomplete: 'off', ...attrs } });
+      const input = h('input', { id, className: 'pt-input', attrs: { autocomplete: 'off', ...attrs } });
       input.placeholder = placeholder;
       const row = h('div', { className: 'assoc-field' }, h('span', { className: 'assoc-icon' }, glyph), input);
       return [row, input];
@@ -93,8 +93,8 @@ export class Association {
     const [nifRow, NIF] = field('NIF', buildingIcon(), t(AssociationTexts.nif), { type: 'text', inputmode: 'numeric' });
     const [emailRow, email] = field('email', icon('mail'), t(AssociationTexts.email), { type: 'text', inputmode: 'email', autocapitalize: 'off' });
     const [numRow, num] = field('num', icon('user'), t(AssociationTexts.num), { type: 'password' });
-    const send = h('button', { id: 'btnRegistar', className: 'km-button km-primary assoc-wide', attrs: { type: 'button' }, text: t(AssociationTexts.send) });
-    const cancel = h('button', { id: 'btnCancelarRegisto', className: 'km-button assoc-wide', attrs: { type: 'button' }, text: t(AssociationTexts.cancel) });
+    const send = h('button', { id: 'btnRegistar', className: 'pt-button pt-primary assoc-wide', attrs: { type: 'button' }, text: t(AssociationTexts.send) });
+    const cancel = h('button', { id: 'btnCancelarRegisto', className: 'pt-button assoc-wide', attrs: { type: 'button' }, text: t(AssociationTexts.cancel) });
     send.addEventListener('click', () => this.registar());
     cancel.addEventListener('click', () => this.cancelarRegisto());
 

@@ -42,12 +42,12 @@ describe('offline queue flush', () => {
     const seen: [string, number][] = [];
     for (let i = 0; i < 20 && seen.length < 4; i++) {
       await settle();
-      const box = document.querySelector('dialog.km-messagebox .km-message');
+      const box = document.querySelector('dialog.pt-messagebox .pt-message');
       if (box?.textContent?.endsWith('&')) {
         seen.push([box.textContent, t.http.sent.length]);
-        document.querySelector<HTMLButtonElement>('dialog.km-messagebox button')!.click();
+        document.querySelector<HTMLButtonElement>('dialog.pt-messagebox button')!.click();
       } else if (box) {
-        document.querySelector<HTMLButtonElement>('dialog.km-messagebox button')!.click();
+        document.querySelector<HTMLButtonElement>('dialog.pt-messagebox button')!.click();
       }
     }
     await done;
@@ -146,7 +146,7 @@ describe('the probe follow-up', () => {
     await settle();
     expect(boxTexts()).toEqual([`Equipamento: ${q(EQUIP)}`]);
     expect(t.http.sent).toEqual([]);
-    document.querySelector<HTMLButtonElement>('dialog.km-messagebox button')!.click();
+    document.querySelector<HTMLButtonElement>('dialog.pt-messagebox button')!.click();
     await settle();
     expect(t.http.methods()[0]).toBe('MarcarEquipamentoOnline');
     expect(t.http.methods()).toContain('getAllFuncs');

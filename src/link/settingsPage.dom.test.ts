@@ -39,7 +39,7 @@ describe('settings page', () => {
     [undefined, 'android', 'Configurações', '', 'IP do servidor:', 'Introduza o IP do seu servidor:', 'Limpar', 'Sincronizar Dados'],
   ] as const)('shows its texts in %s on %s', async (lingua, platform, title, back, heading, placeholder, clear, sync) => {
     const { text, input } = await open(lingua ? { lingua } : {}, platform);
-    expect(document.querySelector('.km-title')!.textContent).toBe(title);
+    expect(document.querySelector('.pt-title')!.textContent).toBe(title);
     expect(text('homeS')).toBe(back);
     expect(text('IPServidor')).toBe(heading);
     expect(input.placeholder).toBe(placeholder);
@@ -114,13 +114,13 @@ describe('settings page', () => {
     const android = await open({ lingua: 'pt' }, 'android');
     await android.press('homeS');
     expect(android.fake.opened).toEqual(['index']);
-    expect(document.querySelector('dialog.km-waitdialog[open]')!.textContent).toBe('Por favor aguarde...');
-    expect(document.querySelector('dialog.km-waitdialog .km-dialog-close')).toBeNull();
+    expect(document.querySelector('dialog.pt-waitdialog[open]')!.textContent).toBe('Por favor aguarde...');
+    expect(document.querySelector('dialog.pt-waitdialog .pt-dialog-close')).toBeNull();
     closeAllDialogs();
     const ios = await open({ lingua: 'pt' }, 'ios');
     await ios.press('homeS');
     expect(ios.fake.opened).toEqual(['index']);
-    expect(document.querySelector('dialog.km-waitdialog[open]')).toBeNull();
+    expect(document.querySelector('dialog.pt-waitdialog[open]')).toBeNull();
   });
 
   it('reports a failed translation and still shows the stored values', async () => {

@@ -64,7 +64,7 @@ function setup(store: Record<string, string> = {}, init: Parameters<typeof fakeM
 }
 
 const requests = (fm: FakeMenu) => fm.platform.http.sent.map((r) => [r.url.slice(r.url.lastIndexOf('/') + 1), r.body === null ? null : JSON.parse(r.body)]);
-const waitOpen = () => document.querySelectorAll('dialog.km-waitdialog[open]').length;
+const waitOpen = () => document.querySelectorAll('dialog.pt-waitdialog[open]').length;
 
 beforeEach(() => document.body.replaceChildren());
 afterEach(async () => {
@@ -80,7 +80,7 @@ describe('full synchronisation', () => {
     t.sync.sync();
     expect(other.open).toBe(false);
     expect(lock.open).toBe(true);
-    expect(document.querySelector('dialog.km-waitdialog[open]')?.textContent).toBe('A Sincronizar os dados, por favor aguarde...');
+    expect(document.querySelector('dialog.pt-waitdialog[open]')?.textContent).toBe('A Sincronizar os dados, por favor aguarde...');
     expect(requests(t)).toEqual(FULL_SYNC.map(([m, b]) => [m, b]));
     expect(t.http.sent.every((r) => r.url.startsWith(`${BASE}/WebService1.asmx/`) && r.contentType === 'application/json; charset=utf-8')).toBe(true);
     expect(t.calls).toEqual(['ObterPerfisAPP', 'getUpdatesAPP after 12']);

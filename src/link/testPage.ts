@@ -59,12 +59,12 @@ export function fakeMenu(init: { store?: Record<string, string>; platform?: Plat
 
 /** Texts of the open message boxes, oldest first. */
 export function boxTexts(): string[] {
-  return [...document.querySelectorAll('dialog.km-messagebox[open] .km-message')].map((el) => el.textContent ?? '');
+  return [...document.querySelectorAll('dialog.pt-messagebox[open] .pt-message')].map((el) => el.textContent ?? '');
 }
 
 /** Answers the oldest open message box with the button of `value` ("ok" or "cancel"). */
 export async function answerBox(value = 'ok'): Promise<void> {
-  const button = document.querySelector<HTMLButtonElement>(`dialog.km-messagebox[open] button[data-value="${value}"]`);
+  const button = document.querySelector<HTMLButtonElement>(`dialog.pt-messagebox[open] button[data-value="${value}"]`);
   if (!button) throw new Error('no open message box');
   button.click();
   await settle();
@@ -78,13 +78,13 @@ export async function drainBoxes(): Promise<string[]> {
   const seen: string[] = [];
   for (let idle = 0; idle < 3; ) {
     await settle();
-    const box = document.querySelector<HTMLDialogElement>('dialog.km-messagebox[open]');
+    const box = document.querySelector<HTMLDialogElement>('dialog.pt-messagebox[open]');
     if (!box) {
       idle++;
       continue;
     }
     idle = 0;
-    seen.push(box.querySelector('.km-message')?.textContent ?? '');
+    seen.push(box.querySelector('.pt-message')?.textContent ?? '');
     (box.querySelector<HTMLButtonElement>('button[data-value="ok"]') ?? box.querySelector<HTMLButtonElement>('button'))?.click();
   }
   return seen;

@@ -20,16 +20,16 @@ function setup(o: { store?: Record<string, string>; platform?: PlatformName; id?
   return { actions: createMenuActions(page), fake };
 }
 
-const messages = (): string[] => [...document.querySelectorAll('dialog.km-messagebox[open] .km-message')].map((d) => d.textContent ?? '');
+const messages = (): string[] => [...document.querySelectorAll('dialog.pt-messagebox[open] .pt-message')].map((d) => d.textContent ?? '');
 
 /** Closes the open message boxes one by one (they queue), returning their texts. */
 async function dismissAll(): Promise<string[]> {
   const seen: string[] = [];
   for (let i = 0; i < 5; i++) {
     await settle();
-    const box = document.querySelector('dialog.km-messagebox[open]');
+    const box = document.querySelector('dialog.pt-messagebox[open]');
     if (!box) break;
-    seen.push(box.querySelector('.km-message')!.textContent ?? '');
+    seen.push(box.querySelector('.pt-message')!.textContent ?? '');
     box.querySelector<HTMLButtonElement>('button')!.click();
   }
   await settle();
@@ -189,9 +189,9 @@ describe('door, settings entry and close control', () => {
   });
 
   async function prompt(answer: string | null): Promise<void> {
-    await vi.waitFor(() => expect(document.querySelector('dialog.km-prompt[open]')).not.toBeNull());
-    const dialog = document.querySelector('dialog.km-prompt[open]')!;
-    expect(dialog.querySelector('.km-dialog-title')!.textContent).toBe('Password:');
+    await vi.waitFor(() => expect(document.querySelector('dialog.pt-prompt[open]')).not.toBeNull());
+    const dialog = document.querySelector('dialog.pt-prompt[open]')!;
+    expect(dialog.querySelector('.pt-dialog-title')!.textContent).toBe('Password:');
     const input = dialog.querySelector<HTMLInputElement>('input')!;
     expect(input.type).toBe('password');
     if (answer === null) dialog.querySelector<HTMLButtonElement>('button[data-value="cancel"]')!.click();

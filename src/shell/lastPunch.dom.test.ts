@@ -38,11 +38,11 @@ const release = (el: HTMLElement): void => {
   el.click();
   fire(el, 'pointerleave');
 };
-const dialog = (): HTMLDialogElement | null => document.querySelector('dialog.km-lastpunch[open]');
+const dialog = (): HTMLDialogElement | null => document.querySelector('dialog.pt-lastpunch[open]');
 
 beforeEach(async () => {
   closeAllDialogs();
-  for (const box of document.querySelectorAll<HTMLDialogElement>('dialog.km-messagebox[open]')) box.querySelector('button')!.click();
+  for (const box of document.querySelectorAll<HTMLDialogElement>('dialog.pt-messagebox[open]')) box.querySelector('button')!.click();
   await settle();
   document.body.replaceChildren();
 });
@@ -64,9 +64,9 @@ describe('long press of the punch tile', () => {
     fake.clock.advance(499);
     expect(dialog()).toBeNull();
     fake.clock.advance(1);
-    expect(document.querySelectorAll('dialog.km-lastpunch[open]')).toHaveLength(1);
+    expect(document.querySelectorAll('dialog.pt-lastpunch[open]')).toHaveLength(1);
     fake.clock.advance(5000);
-    expect(document.querySelectorAll('dialog.km-lastpunch[open]')).toHaveLength(1);
+    expect(document.querySelectorAll('dialog.pt-lastpunch[open]')).toHaveLength(1);
     release(link);
     expect(ran).toEqual([]);
     // The next tap is a tap again.
@@ -105,7 +105,7 @@ describe('long press of the punch tile', () => {
     fake.clock.advance(500);
     expect(other.open).toBe(false);
     const d = dialog()!;
-    expect(d.querySelector('.km-dialog-title')!.textContent).toBe('Last Attendance Record:');
+    expect(d.querySelector('.pt-dialog-title')!.textContent).toBe('Last Attendance Record:');
     expect([...d.querySelectorAll('.lastpunch-heading')].map((e) => e.textContent)).toEqual(['Employees:', 'Location:', 'Cost center:', 'Date:', 'GPS Location:']);
     const values = [...d.querySelectorAll('.lastpunch-value')];
     expect([...values[0]!.querySelectorAll('.lastpunch-line')].map((e) => e.textContent)).toEqual(['ana silva', '<b>rui</b> costa']);
@@ -121,7 +121,7 @@ describe('long press of the punch tile', () => {
     fake.clock.advance(500);
     const values = [...dialog()!.querySelectorAll('.lastpunch-value')].map((e) => e.textContent);
     expect(values).toEqual(['', '', ' - ', '', '   ']);
-    expect(dialog()!.querySelector('.km-dialog-title')!.textContent).toBe('Última marca de punto:');
+    expect(dialog()!.querySelector('.pt-dialog-title')!.textContent).toBe('Última marca de punto:');
   });
 
   it.each([
@@ -133,7 +133,7 @@ describe('long press of the punch tile', () => {
     fire(link, 'pointerdown');
     fake.clock.advance(500);
     await settle();
-    expect([...document.querySelectorAll('dialog.km-messagebox[open] .km-message')].map((e) => e.textContent)).toEqual(texts);
+    expect([...document.querySelectorAll('dialog.pt-messagebox[open] .pt-message')].map((e) => e.textContent)).toEqual(texts);
     expect(dialog()).toBeNull();
   });
 

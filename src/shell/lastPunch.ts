@@ -58,8 +58,8 @@ export function showLastPunch(page: MenuPage): DialogHandle | null {
       ...section(LastPunchTexts.date, v(LastPunchKeys.dataSave)),
       ...section(LastPunchTexts.position, `${v(LastPunchKeys.latSave)}   ${v(LastPunchKeys.longSave)}`, capitalised),
     ],
-    buttons: [{ label: 'OK', value: 'ok', className: 'km-primary' }],
-    className: 'km-lastpunch',
+    buttons: [{ label: 'OK', value: 'ok', className: 'pt-primary' }],
+    className: 'pt-lastpunch',
     id: 'lastPunchDialog',
   });
 }

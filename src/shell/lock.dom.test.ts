@@ -13,18 +13,18 @@ function setup(store: Record<string, string>): { lock: AppLock; platform: FakePl
   return { lock: new AppLock(page), platform, page };
 }
 
-const lockDialog = (): HTMLDialogElement | null => document.querySelector('dialog.km-lock');
-const boxes = (): string[] => [...document.querySelectorAll('dialog.km-messagebox[open] .km-message')].map((d) => d.textContent ?? '');
+const lockDialog = (): HTMLDialogElement | null => document.querySelector('dialog.pt-lock');
+const boxes = (): string[] => [...document.querySelectorAll('dialog.pt-messagebox[open] .pt-message')].map((d) => d.textContent ?? '');
 
 async function typePin(pin: string): Promise<void> {
   const input = lockDialog()!.querySelector<HTMLInputElement>('#pasAPP')!;
   input.value = pin;
-  lockDialog()!.querySelector<HTMLButtonElement>('.km-dialog-buttons button')!.click();
+  lockDialog()!.querySelector<HTMLButtonElement>('.pt-dialog-buttons button')!.click();
 }
 
 async function dismissBox(text: string): Promise<void> {
   await vi.waitFor(() => expect(boxes()).toContain(text), { timeout: 3000 });
-  const box = [...document.querySelectorAll('dialog.km-messagebox[open]')].find((d) => d.textContent?.includes(text))!;
+  const box = [...document.querySelectorAll('dialog.pt-messagebox[open]')].find((d) => d.textContent?.includes(text))!;
   box.querySelector<HTMLButtonElement>('button')!.click();
 }
 
@@ -47,10 +47,10 @@ describe('app lock', () => {
     lock.checkLocationGPS();
     const dialog = lockDialog()!;
     expect(dialog.open).toBe(true);
-    expect(dialog.querySelector('.km-dialog-title')!.textContent).toBe('DazuvidIDI Lock');
+    expect(dialog.querySelector('.pt-dialog-title')!.textContent).toBe('DazuvidIDI Lock');
     const input = dialog.querySelector<HTMLInputElement>('#pasAPP')!;
     expect([input.type, input.placeholder, input.value]).toEqual(['password', 'Introduza o PIN...', '']);
-    expect(dialog.querySelector('.km-dialog-close')).toBeNull();
+    expect(dialog.querySelector('.pt-dialog-close')).toBeNull();
     expect([...dialog.querySelectorAll('button')].map((b) => b.textContent)).toEqual(['Confirmar']);
     expect(platform.http.bodiesOf('GetPINByDeviceID')).toEqual([{ DeviceID: 'abc123' }]);
 
@@ -88,7 +88,7 @@ describe('app lock', () => {
     await typePin(`${MASTER_PIN} `);
     await dismissBox('PIN Errado!');
     await vi.waitFor(() => expect(platform.http.bodiesOf('GetPINByDeviceID')).toHaveLength(2));
-    expect(document.querySelectorAll('dialog.km-lock')).toHaveLength(1);
+    expect(document.querySelectorAll('dialog.pt-lock')).toHaveLength(1);
     expect(lockDialog()!.querySelector<HTMLInputElement>('#pasAPP')!.value).toBe('');
     await typePin(MASTER_PIN);
     await vi.waitFor(() => expect(lockDialog()).toBeNull(), { timeout: 3000 });

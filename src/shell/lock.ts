@@ -35,16 +35,16 @@ export class AppLock {
     this.GetPINByDeviceID();
     const input = h('input', {
       id: 'pasAPP',
-      className: 'km-input',
+      className: 'pt-input',
       attrs: { type: 'password', autocomplete: 'off', inputmode: 'numeric', placeholder: LockTexts.placeholder },
     });
-    const dialog = openDialog({ title: LockTexts.title, body: [input], persistent: true, closable: false, className: 'km-lock' });
-    const button = h('button', { className: 'km-button km-primary', attrs: { type: 'button' } }, icon('check'), LockTexts.confirm);
+    const dialog = openDialog({ title: LockTexts.title, body: [input], persistent: true, closable: false, className: 'pt-lock' });
+    const button = h('button', { className: 'pt-button pt-primary', attrs: { type: 'button' } }, icon('check'), LockTexts.confirm);
     button.addEventListener('click', () => void this.confirm(input));
     input.addEventListener('keydown', (ev) => {
       if (ev.key === 'Enter') void this.confirm(input);
     });
-    dialog.el.appendChild(h('div', { className: 'km-dialog-buttons' }, button));
+    dialog.el.appendChild(h('div', { className: 'pt-dialog-buttons' }, button));
     this.dialog = dialog;
     input.focus();
   }

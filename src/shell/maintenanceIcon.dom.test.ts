@@ -15,7 +15,7 @@ function setup(store: Record<string, string>, now = new Date(2019, 2, 10, 10, 0,
   return { fake, page, icon: () => document.getElementById('manutIcon')!.getAttribute('src') };
 }
 
-const boxes = (): string[] => [...document.querySelectorAll('dialog.km-messagebox[open] .km-message')].map((e) => e.textContent ?? '');
+const boxes = (): string[] => [...document.querySelectorAll('dialog.pt-messagebox[open] .pt-message')].map((e) => e.textContent ?? '');
 
 beforeEach(() => {
   document.body.replaceChildren();

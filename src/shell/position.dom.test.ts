@@ -33,7 +33,7 @@ function stamp(d: Date): string {
 const minutesAgo = (fake: FakePlatform, m: number): string => stamp(new Date(fake.clock.now().getTime() - m * 60_000));
 
 beforeEach(async () => {
-  for (const b of document.querySelectorAll<HTMLDialogElement>('dialog.km-messagebox[open]')) b.querySelector('button')!.click();
+  for (const b of document.querySelectorAll<HTMLDialogElement>('dialog.pt-messagebox[open]')) b.querySelector('button')!.click();
   await settle();
   closeAllDialogs();
   document.body.replaceChildren();

@@ -39,7 +39,7 @@ describe('profile request', () => {
     ObterPerfisAPP(p);
     await settle(20);
     expect(platform.store.getItem('viewFoto')).toBeNull();
-    expect(document.querySelector('dialog .km-message')?.textContent).toMatch(/^sync: /);
+    expect(document.querySelector('dialog .pt-message')?.textContent).toMatch(/^sync: /);
   });
 
   it('sends nothing for an empty identifier and fails without a device interface', () => {

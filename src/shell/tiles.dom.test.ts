@@ -67,9 +67,9 @@ describe('tile menu', () => {
     document.getElementById('btnEnviar')!.click();
     document.getElementById('btnLocal')!.click();
     expect(ran).toEqual(['MarcarPonto', 'EnviarSugestao']);
-    const dialog = document.querySelector('dialog.km-notice')!;
+    const dialog = document.querySelector('dialog.pt-notice')!;
     expect(dialog.textContent).toContain('Function unavailable!');
-    expect(dialog.querySelector('.km-dialog-title')!.textContent).toBe('DazuvidIDI:');
+    expect(dialog.querySelector('.pt-dialog-title')!.textContent).toBe('DazuvidIDI:');
   });
 
   it('writes the captions of the phone language', () => {
@@ -86,6 +86,6 @@ describe('tile menu', () => {
     new TileMenu({ doc: document, store: new LocalStore(kv), platform: 'android', languageTag: 'pt', actions }).setMainPage();
     expect(document.querySelectorAll('.tile:not(.tile-hidden)')).toHaveLength(0);
     await settle();
-    expect(document.querySelector('dialog.km-messagebox')!.textContent).toContain('erro ao carregar botoes: ');
+    expect(document.querySelector('dialog.pt-messagebox')!.textContent).toContain('erro ao carregar botoes: ');
   });
 });

@@ -210,7 +210,7 @@ export class TileMenu {
     closeAllDialogs();
     const message = pick(this.o.store, Texts.unavailable);
     if (message === undefined) return;
-    openDialog({ title: 'DazuvidIDI:', body: [h('b', { text: message }), h('hr')], buttons: [{ label: 'OK', value: 'ok', className: 'km-primary' }], className: 'km-notice' });
+    openDialog({ title: 'DazuvidIDI:', body: [h('b', { text: message }), h('hr')], buttons: [{ label: 'OK', value: 'ok', className: 'pt-primary' }], className: 'pt-notice' });
   }
 }
 

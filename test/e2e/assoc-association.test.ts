@@ -38,7 +38,7 @@ async function fillAndSend(page: Page, nif: string, email: string, num: string):
 
 /** The text of the open message box, once one shows. */
 async function messageText(page: Page): Promise<string> {
-  const box = page.locator('dialog.km-messagebox[open] .km-message');
+  const box = page.locator('dialog.pt-messagebox[open] .pt-message');
   await box.waitFor();
   return (await box.textContent()) ?? '';
 }
@@ -61,7 +61,7 @@ describe('device association', () => {
     expect(await page.isVisible('#myButtonSubmit')).toBe(true);
 
     await openForm(page);
-    expect(await page.textContent('#registarDialog .km-dialog-title')).toBe(title);
+    expect(await page.textContent('#registarDialog .pt-dialog-title')).toBe(title);
     expect(await page.textContent('#registarDialog .assoc-device')).toBe(DEVICE_ID);
     await fillAndSend(page, c.nif, c.email, c.number);
 
@@ -79,7 +79,7 @@ describe('device association', () => {
     expect(((await fixture.company()) as { employees: { email: string; deviceId: string }[] }).employees.find((e) => e.email === c.email)!.deviceId).toBe(DEVICE_ID);
     // No failure shown; the only box that may come is the synchronisation's update offer.
     await page.waitForTimeout(300);
-    const shown = await page.locator('dialog.km-messagebox[open] .km-message').allTextContents();
+    const shown = await page.locator('dialog.pt-messagebox[open] .pt-message').allTextContents();
     expect(shown.filter((t) => !/nova versão|new version|nueva versión/.test(t))).toEqual([]);
     await context.close();
   });
@@ -127,7 +127,7 @@ describe('device association', () => {
     expect(await messageText(page)).toBe(message);
     expect((await associationCalls()).map(([m]) => m)).toEqual(requests);
     expect(await keysOf(page)).toEqual({ NIF: nif, emailDevice: email, numF: num, ip });
-    await page.locator('dialog.km-messagebox[open] button').click();
+    await page.locator('dialog.pt-messagebox[open] button').click();
     expect(await page.isVisible('#registarDialog')).toBe(true);
     expect(await page.isVisible('#myButtonSubmit')).toBe(true);
     await context.close();

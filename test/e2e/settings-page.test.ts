@@ -7,9 +7,9 @@ import { DEVICE_ID, fixture, openApp, storeOf, useBrowser } from './harness';
 const browser = useBrowser();
 
 async function answerBox(page: Page): Promise<string> {
-  const box = page.locator('dialog.km-messagebox[open]');
+  const box = page.locator('dialog.pt-messagebox[open]');
   await box.waitFor();
-  const text = (await box.locator('.km-message').textContent()) ?? '';
+  const text = (await box.locator('.pt-message').textContent()) ?? '';
   await box.locator('button').click();
   return text;
 }
@@ -18,7 +18,7 @@ describe('settings page', () => {
   it('shows the device and the stored base, sets a new base and refuses one that is no web address', async () => {
     const { context, page } = await openApp(browser(), 'switch', { store: { lingua: 'en', ip: 'http://old.test:81', syncAut: '0' } });
     await page.locator('#valueInput').waitFor();
-    expect(await page.textContent('.km-title')).toBe('Settings');
+    expect(await page.textContent('.pt-title')).toBe('Settings');
     expect(await page.textContent('#homeS')).toBe('Back');
     expect(await page.textContent('#tabServidor')).toBe('Servidor IP');
     expect(await page.textContent('#deviceValue')).toBe(DEVICE_ID);

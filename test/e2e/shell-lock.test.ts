@@ -8,7 +8,7 @@ const SERVER_PIN = '1234';
 
 const browser = useBrowser();
 
-const lock = (page: Page) => page.locator('dialog.km-lock');
+const lock = (page: Page) => page.locator('dialog.pt-lock');
 const pinCalls = async (): Promise<unknown[]> => (await fixture.calls()).filter((c) => c.method === 'GetPINByDeviceID').map((c) => c.body);
 
 async function typePin(page: Page, pin: string): Promise<void> {
@@ -17,7 +17,7 @@ async function typePin(page: Page, pin: string): Promise<void> {
 }
 
 async function dismissBox(page: Page, text: string): Promise<void> {
-  const box = page.locator('dialog.km-messagebox[open]').filter({ hasText: text });
+  const box = page.locator('dialog.pt-messagebox[open]').filter({ hasText: text });
   await box.waitFor();
   await box.getByRole('button', { name: 'OK' }).click();
 }
@@ -30,7 +30,7 @@ describe('app lock', () => {
   it('opens with the profile, asks the PIN of the stored device, refuses a wrong PIN and opens for the server PIN', async () => {
     const { context, page } = await start();
     await lock(page).waitFor();
-    expect(await lock(page).locator('.km-dialog-title').textContent()).toBe('DazuvidIDI Lock');
+    expect(await lock(page).locator('.pt-dialog-title').textContent()).toBe('DazuvidIDI Lock');
     expect(await lock(page).locator('#pasAPP').getAttribute('placeholder')).toBe('Introduza o PIN...');
     await eventually(async () => expect(await pinCalls()).toEqual([{ DeviceID: DEVICE_ID }]));
     const call = (await fixture.calls()).find((c) => c.method === 'GetPINByDeviceID')!;

@@ -8,7 +8,7 @@ const browser = useBrowser();
 
 /** The position box as text, its line break as "\n". */
 const outText = (page: Page): Promise<string> => page.$eval('#out', (el) => (el as HTMLElement).innerText);
-const openBoxes = (page: Page): Promise<string[]> => page.$$eval('dialog.km-messagebox[open] .km-message', (els) => els.map((e) => e.textContent ?? ''));
+const openBoxes = (page: Page): Promise<string[]> => page.$$eval('dialog.pt-messagebox[open] .pt-message', (els) => els.map((e) => e.textContent ?? ''));
 
 /** Local "yyyy-MM-dd HH:mm:ss", the fingerprint terminal's form. */
 function stamp(d: Date): string {

@@ -8,7 +8,7 @@ const LISBON = { latitude: 38.7223, longitude: -9.1393 };
 
 const browser = useBrowser();
 
-const openBoxes = (page: Page): Promise<string[]> => page.$$eval('dialog.km-messagebox[open] .km-message', (els) => els.map((e) => e.textContent ?? ''));
+const openBoxes = (page: Page): Promise<string[]> => page.$$eval('dialog.pt-messagebox[open] .pt-message', (els) => els.map((e) => e.textContent ?? ''));
 
 /** The menu started with every tile allowed, once its position is stored. */
 async function menu(o: AppOptions = {}) {
@@ -60,7 +60,7 @@ describe('tiles open their pages', () => {
     const { context, page } = await menu({ platform, locale });
     await page.click(tile(id));
     await eventually(async () => expect(await openBoxes(page)).toEqual([notice]));
-    await page.locator('dialog.km-messagebox[open]').getByRole('button', { name: 'OK' }).click();
+    await page.locator('dialog.pt-messagebox[open]').getByRole('button', { name: 'OK' }).click();
     await page.waitForTimeout(300);
     expect(page.url()).toMatch(/\/index\.html(\?platform=\w+)?$/);
     await context.close();
@@ -70,14 +70,14 @@ describe('tiles open their pages', () => {
     const { context, page } = await menu({ deviceId: TASK_DEVICE, platform: 'ios' });
     await page.click('#btnManut');
     await eventually(async () => expect(await openBoxes(page)).toEqual(['Funcionalidade em desenvolvimento!']));
-    await Promise.all([page.waitForURL(/\/Tarefas\.html/), page.locator('dialog.km-messagebox[open]').getByRole('button', { name: 'OK' }).click()]);
+    await Promise.all([page.waitForURL(/\/Tarefas\.html/), page.locator('dialog.pt-messagebox[open]').getByRole('button', { name: 'OK' }).click()]);
     await context.close();
   });
 
   it('keeps the punch tile on the menu without a position, with the hand-over keys written', async () => {
     const { context, page } = await menu({ geolocation: null, locale: 'en-GB' });
     await eventually(async () => expect((await storeOf(page)).latitude).toBe(''));
-    await page.locator('dialog.km-messagebox[open]').getByRole('button', { name: 'OK' }).click();
+    await page.locator('dialog.pt-messagebox[open]').getByRole('button', { name: 'OK' }).click();
     await page.click('#myButton');
     await eventually(async () => expect(await openBoxes(page)).toEqual(['GPS signal off, please turn on the GPS!']));
     const s = await storeOf(page);
@@ -125,8 +125,8 @@ describe('punch history, door and settings entry', () => {
     const { context, page } = await menu({ locale: 'es-ES' });
     for (const typed of ['nao-e-esta', null]) {
       await page.click('#btnSettings');
-      const prompt = page.locator('dialog.km-prompt[open]');
-      expect(await prompt.locator('.km-dialog-title').textContent()).toBe('Password:');
+      const prompt = page.locator('dialog.pt-prompt[open]');
+      expect(await prompt.locator('.pt-dialog-title').textContent()).toBe('Password:');
       expect(await prompt.locator('input').getAttribute('type')).toBe('password');
       if (typed === null) await prompt.getByRole('button', { name: 'Cancelar' }).click();
       else {
@@ -134,7 +134,7 @@ describe('punch history, door and settings entry', () => {
         await prompt.getByRole('button', { name: 'OK' }).click();
       }
       await eventually(async () => expect(await openBoxes(page)).toEqual(['Inicio de sesión incorrecta!']));
-      await page.locator('dialog.km-messagebox[open]').getByRole('button', { name: 'OK' }).click();
+      await page.locator('dialog.pt-messagebox[open]').getByRole('button', { name: 'OK' }).click();
     }
     expect(page.url()).toMatch(/\/index\.html$/);
     await context.close();
@@ -143,7 +143,7 @@ describe('punch history, door and settings entry', () => {
   it('opens the settings page for the administrator password', async () => {
     const { context, page } = await menu();
     await page.click('#btnSettings');
-    const prompt = page.locator('dialog.km-prompt[open]');
+    const prompt = page.locator('dialog.pt-prompt[open]');
     await prompt.locator('input').fill('administrador');
     await prompt.getByRole('button', { name: 'OK' }).click();
     await page.waitForURL(/\/switch\.html$/);
@@ -162,9 +162,9 @@ describe('long press and maintenance icon', () => {
     await page.mouse.down();
     await page.waitForTimeout(800);
     await page.mouse.up();
-    const dialog = page.locator('dialog.km-lastpunch[open]');
+    const dialog = page.locator('dialog.pt-lastpunch[open]');
     await dialog.waitFor();
-    expect(await dialog.locator('.km-dialog-title').textContent()).toBe('Last Attendance Record:');
+    expect(await dialog.locator('.pt-dialog-title').textContent()).toBe('Last Attendance Record:');
     expect(await dialog.locator('.lastpunch-line').allTextContents()).toEqual(['<img src=x onerror="document.title=1">ana silva', 'rui costa']);
     expect(await dialog.locator('.lastpunch-line').nth(1).innerText()).toBe('Rui Costa');
     expect(await page.title()).not.toBe('1');

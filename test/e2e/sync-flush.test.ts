@@ -48,7 +48,7 @@ describe('offline queue flush in the browser', () => {
     const { context, page } = await openMenu(browser(), {
       store: { ip: fixtureUrl(), syncAut: '0', saveEquipamentosMarcacoes: q(EQUIP), saveEnviarMensagem: q(MSG, MSG) },
     });
-    const box = page.locator('dialog.km-messagebox[open] .km-message');
+    const box = page.locator('dialog.pt-messagebox[open] .pt-message');
     await expect.poll(() => box.textContent()).toBe(`Equipamento: ${q(EQUIP)}`);
     await page.waitForTimeout(300);
     expect(await fixture.calls()).toEqual([]);

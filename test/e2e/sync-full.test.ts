@@ -32,7 +32,7 @@ const POLYGONS: [string, unknown] = ['GetPoligonos', { s_IDF: INSTALLATION }];
 
 /** Whether the wait overlay's spinner turns. */
 const spinnerState = (page: import('playwright-core').Page) =>
-  page.evaluate(() => getComputedStyle(document.querySelector('dialog.km-waitdialog .km-spinner')!).animationPlayState);
+  page.evaluate(() => getComputedStyle(document.querySelector('dialog.pt-waitdialog .pt-spinner')!).animationPlayState);
 
 const byMethod = (a: { method: string }, b: { method: string }) => a.method.localeCompare(b.method) || JSON.stringify(a).localeCompare(JSON.stringify(b));
 
@@ -73,16 +73,16 @@ describe('full synchronisation in the browser', () => {
     expect(store.DeviceID).toBe(DEVICE_ID);
     expect(store.update).toMatch(/^\d{2}-\d{2}-\d{4} {2}\d{1,2}:\d{1,2}$/);
     // The wait dialog is gone two seconds later.
-    await eventually(async () => expect(await page.locator('dialog.km-waitdialog[open]').count()).toBe(0));
+    await eventually(async () => expect(await page.locator('dialog.pt-waitdialog[open]').count()).toBe(0));
     await context.close();
   });
 
   it('puts the wait dialog over the menu: a tap on a tile lands on the dialog', async () => {
     const { context, page } = await openMenu(browser(), { store: { ip: fixtureUrl(), syncAut: '1' } });
-    await page.waitForSelector('dialog.km-waitdialog[open]', { state: 'attached' });
+    await page.waitForSelector('dialog.pt-waitdialog[open]', { state: 'attached' });
     const covered = await page.evaluate(() => {
       const r = document.querySelector('.tile:not(.tile-hidden) .tile-link')!.getBoundingClientRect();
-      return document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2)?.closest('dialog.km-waitdialog[open]') != null;
+      return document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2)?.closest('dialog.pt-waitdialog[open]') != null;
     });
     expect(covered).toBe(true);
     expect(await spinnerState(page)).toBe('running');
@@ -105,7 +105,7 @@ describe('full synchronisation in the browser', () => {
     expect(store.syncAut).toBe('0');
     expect(store.update).toBeUndefined();
     for (const [method, body, key] of LISTS.slice(0, 6)) if (method !== 'getAllUtilizadores') expect(store[key], key).toBe(await answerOf(method, body));
-    expect(await page.locator('dialog.km-waitdialog[open]').count()).toBe(0);
+    expect(await page.locator('dialog.pt-waitdialog[open]').count()).toBe(0);
     // The overlay is in the page, hidden, and its spinner does not turn.
     expect(await spinnerState(page)).toBe('paused');
     await context.close();

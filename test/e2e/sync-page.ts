@@ -70,9 +70,9 @@ export async function closeBoxes(page: Page, quietMs = 600): Promise<string[]> {
   const seen: string[] = [];
   let idleSince = Date.now();
   while (Date.now() - idleSince < quietMs) {
-    const box = page.locator('dialog.km-messagebox[open]').first();
+    const box = page.locator('dialog.pt-messagebox[open]').first();
     if (await box.count()) {
-      seen.push((await box.locator('.km-message').textContent()) ?? '');
+      seen.push((await box.locator('.pt-message').textContent()) ?? '');
       await box.getByRole('button', { name: 'OK' }).click();
       idleSince = Date.now();
     } else {

@@ -24,7 +24,7 @@ async function dueMenu(locale: string, extra: Record<string, string> = {}) {
   return { c, ...opened };
 }
 
-const offer = (page: Page) => page.locator('dialog.km-messagebox[open]', { hasText: 'v2.0' });
+const offer = (page: Page) => page.locator('dialog.pt-messagebox[open]', { hasText: 'v2.0' });
 const standIn = (page: Page) => page.evaluate(() => window.contentUpdateRecord);
 
 describe('update offer', () => {
@@ -36,7 +36,7 @@ describe('update offer', () => {
     const { c, context, page } = await dueMenu(locale);
     expect(c.appVersion).toBe('2.0');
     await offer(page).waitFor();
-    expect(await offer(page).locator('.km-message').textContent()).toBe(text);
+    expect(await offer(page).locator('.pt-message').textContent()).toBe(text);
     const checks = (await fixture.log()).filter((r) => r.method === 'checkUpdateAPP');
     expect(checks.map((r) => [r.server, JSON.parse(r.body ?? 'null')])).toEqual([['directory', { strDeviceID: c.installationIdentifier }]]);
 

@@ -3,12 +3,12 @@ import { FakeClock } from '../platform/fakes';
 import { closeAllDialogs, messageBox, openDialog, promptBox, waitDialog } from './dialogs';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
-const openTexts = () => [...document.querySelectorAll('dialog')].filter((d) => d.open).map((d) => d.querySelector('.km-dialog-content')!.textContent);
+const openTexts = () => [...document.querySelectorAll('dialog')].filter((d) => d.open).map((d) => d.querySelector('.pt-dialog-content')!.textContent);
 const press = (label: string) => [...document.querySelectorAll<HTMLButtonElement>('dialog[open] button')].find((b) => b.textContent === label)!.click();
 
 afterEach(async () => {
   // message boxes are never closed by closeAllDialogs: press them away so the queue is empty
-  for (let i = 0; i < 10 && document.querySelector('.km-messagebox'); i++) {
+  for (let i = 0; i < 10 && document.querySelector('.pt-messagebox'); i++) {
     press('OK');
     await flush();
   }
@@ -71,7 +71,7 @@ describe('dialogs', () => {
 
   it('keeps one wait overlay, shown while any wait is open and out of reach while none is', () => {
     const clock = new FakeClock();
-    const overlays = () => [...document.querySelectorAll<HTMLDialogElement>('dialog.km-waitdialog')];
+    const overlays = () => [...document.querySelectorAll<HTMLDialogElement>('dialog.pt-waitdialog')];
     const first = waitDialog(clock, 'A Sincronizar...', 2000);
     const [el] = overlays();
     expect([el!.open, el!.hasAttribute('inert'), el!.textContent]).toEqual([true, false, 'A Sincronizar...']);

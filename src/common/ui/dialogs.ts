@@ -58,26 +58,26 @@ function toolkitHandle(el: HTMLDialogElement, hide: () => void): DialogHandle {
 }
 
 export function openDialog(options: DialogOptions): DialogHandle {
-  const el = h('dialog', { className: `km-dialog ${options.className ?? ''}`.trim() });
+  const el = h('dialog', { className: `pt-dialog ${options.className ?? ''}`.trim() });
   if (options.id) el.id = options.id;
   const handle = toolkitHandle(el, () => {
     if (el.open) el.close();
     el.remove();
   });
-  const header = h('div', { className: 'km-dialog-titlebar' });
-  if (options.title !== undefined) header.appendChild(h('div', { className: 'km-dialog-title', text: options.title }));
+  const header = h('div', { className: 'pt-dialog-titlebar' });
+  if (options.title !== undefined) header.appendChild(h('div', { className: 'pt-dialog-title', text: options.title }));
   if (options.closable) {
     header.appendChild(
-      h('button', { className: 'km-dialog-close', attrs: { type: 'button', 'aria-label': 'Close' }, text: '×', on: { click: () => handle.close() } }),
+      h('button', { className: 'pt-dialog-close', attrs: { type: 'button', 'aria-label': 'Close' }, text: '×', on: { click: () => handle.close() } }),
     );
   }
   if (header.childNodes.length) el.appendChild(header);
-  el.appendChild(h('div', { className: 'km-dialog-content' }, ...(options.body ?? [])));
+  el.appendChild(h('div', { className: 'pt-dialog-content' }, ...(options.body ?? [])));
   if (options.buttons?.length) {
-    const bar = h('div', { className: 'km-dialog-buttons' });
+    const bar = h('div', { className: 'pt-dialog-buttons' });
     for (const b of options.buttons) {
       bar.appendChild(
-        h('button', { className: `km-button ${b.className ?? ''}`.trim(), attrs: { type: 'button', 'data-value': b.value }, text: b.label, on: { click: () => handle.close(b.value) } }),
+        h('button', { className: `pt-button ${b.className ?? ''}`.trim(), attrs: { type: 'button', 'data-value': b.value }, text: b.label, on: { click: () => handle.close(b.value) } }),
       );
     }
     el.appendChild(bar);
@@ -127,20 +127,20 @@ function box(text: string, buttons: DialogButton[]): Promise<string | undefined>
 }
 
 function openBox(text: string, buttons: DialogButton[]): DialogHandle {
-  const handle = openDialog({ body: [h('div', { className: 'km-message', text })], buttons, className: 'km-messagebox', persistent: true });
+  const handle = openDialog({ body: [h('div', { className: 'pt-message', text })], buttons, className: 'pt-messagebox', persistent: true });
   return handle;
 }
 
 /** A blocking message box with one OK button; resolves when it is closed. */
 export async function messageBox(text: string): Promise<void> {
-  await box(text, [{ label: 'OK', value: 'ok', className: 'km-primary' }]);
+  await box(text, [{ label: 'OK', value: 'ok', className: 'pt-primary' }]);
 }
 
 /** A blocking confirmation; resolves true for OK, false for Cancel. */
 export async function confirmBox(text: string, labels: { ok?: string; cancel?: string } = {}): Promise<boolean> {
   const v = await box(text, [
     { label: labels.cancel ?? 'Cancelar', value: 'cancel' },
-    { label: labels.ok ?? 'OK', value: 'ok', className: 'km-primary' },
+    { label: labels.ok ?? 'OK', value: 'ok', className: 'pt-primary' },
   ]);
   return v === 'ok';
 }
@@ -155,16 +155,16 @@ export interface PromptOptions {
 
 /** A prompt with one text field; resolves with the typed text, or null when cancelled. */
 export async function promptBox(options: PromptOptions): Promise<string | null> {
-  const input = h('input', { className: 'km-input', attrs: { type: options.masked ? 'password' : 'text', autocomplete: 'off' } });
+  const input = h('input', { className: 'pt-input', attrs: { type: options.masked ? 'password' : 'text', autocomplete: 'off' } });
   if (options.placeholder) input.placeholder = options.placeholder;
   const d = openDialog({
     title: options.title,
     body: [input],
     buttons: [
       { label: options.cancel ?? 'Cancelar', value: 'cancel' },
-      { label: options.ok ?? 'OK', value: 'ok', className: 'km-primary' },
+      { label: options.ok ?? 'OK', value: 'ok', className: 'pt-primary' },
     ],
-    className: 'km-prompt',
+    className: 'pt-prompt',
   });
   input.addEventListener('keydown', (ev) => {
     if (ev.key === 'Enter') d.close('ok');
@@ -190,11 +190,11 @@ function showOverlay(el: HTMLDialogElement, shown: boolean): void {
 
 function overlay(): NonNullable<typeof waitOverlay> {
   if (waitOverlay?.el.isConnected) return waitOverlay;
-  const text = h('span', { className: 'km-wait-text' });
+  const text = h('span', { className: 'pt-wait-text' });
   const el = h(
     'dialog',
-    { className: 'km-waitdialog' },
-    h('div', { className: 'km-dialog km-waitbox' }, h('div', { className: 'km-dialog-content' }, h('div', { className: 'km-wait' }, h('span', { className: 'km-spinner' }), text))),
+    { className: 'pt-waitdialog' },
+    h('div', { className: 'pt-dialog pt-waitbox' }, h('div', { className: 'pt-dialog-content' }, h('div', { className: 'pt-wait' }, h('span', { className: 'pt-spinner' }), text))),
   );
   showOverlay(el, false);
   document.body.appendChild(el);
@@ -230,8 +230,8 @@ export interface ListItem {
 /** A dialog of radio items; resolves with the ticked item, or null when closed without a tick. */
 export function radioListDialog(options: { title: string; items: ListItem[]; name: string }): { handle: DialogHandle; picked: Promise<ListItem | null> } {
   let picked: ListItem | null = null;
-  const list = h('div', { className: 'km-choice-list' });
-  const handle = openDialog({ title: options.title, body: [list], closable: true, className: 'km-listdialog' });
+  const list = h('div', { className: 'pt-choice-list' });
+  const handle = openDialog({ title: options.title, body: [list], closable: true, className: 'pt-listdialog' });
   for (const item of options.items) {
     const input = h('input', { attrs: { type: 'radio', name: options.name, value: item.value } });
     input.id = item.text;
@@ -239,21 +239,21 @@ export function radioListDialog(options: { title: string; items: ListItem[]; nam
       picked = item;
       handle.close('picked');
     });
-    list.appendChild(h('label', { className: 'km-choice' }, input, h('span', { text: item.text })));
+    list.appendChild(h('label', { className: 'pt-choice' }, input, h('span', { text: item.text })));
   }
   return { handle, picked: handle.closed.then(() => picked) };
 }
 
 /** A dialog of check items with an OK button; resolves with the ticked items, or null when closed otherwise. */
 export function checkListDialog(options: { title: string; items: ListItem[]; name: string; ok?: string }): { handle: DialogHandle; picked: Promise<ListItem[] | null> } {
-  const list = h('div', { className: 'km-choice-list' });
+  const list = h('div', { className: 'pt-choice-list' });
   const boxes: [HTMLInputElement, ListItem][] = [];
   for (const item of options.items) {
     const input = h('input', { attrs: { type: 'checkbox', name: options.name, value: item.value } });
     input.id = item.text;
     boxes.push([input, item]);
-    list.appendChild(h('label', { className: 'km-choice' }, input, h('span', { text: item.text })));
+    list.appendChild(h('label', { className: 'pt-choice' }, input, h('span', { text: item.text })));
   }
-  const handle = openDialog({ title: options.title, body: [list], closable: true, buttons: [{ label: options.ok ?? 'OK', value: 'ok', className: 'km-primary' }], className: 'km-listdialog' });
+  const handle = openDialog({ title: options.title, body: [list], closable: true, buttons: [{ label: options.ok ?? 'OK', value: 'ok', className: 'pt-primary' }], className: 'pt-listdialog' });
   return { handle, picked: handle.closed.then((v) => (v === 'ok' ? boxes.filter(([b]) => b.checked).map(([, i]) => i) : null)) };
 }

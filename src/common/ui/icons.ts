@@ -34,7 +34,7 @@ const STROKE = { fill: 'none', stroke: 'currentColor', 'stroke-width': '2', 'str
 export function icon(name: IconName, className = ''): SVGSVGElement {
   const svg = document.createElementNS(SVG, 'svg');
   svg.setAttribute('viewBox', '0 0 24 24');
-  svg.setAttribute('class', `km-icon km-icon-${name} ${className}`.trim());
+  svg.setAttribute('class', `pt-icon pt-icon-${name} ${className}`.trim());
   svg.setAttribute('aria-hidden', 'true');
   svg.setAttribute('focusable', 'false');
   for (const [k, v] of Object.entries(STROKE)) svg.setAttribute(k, v);

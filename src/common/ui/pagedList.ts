@@ -64,15 +64,15 @@ export class PagedList {
     if (!(this.pageSize >= 1)) throw new Error('page size must be at least 1');
 
     this.element = options.element ?? h('div');
-    this.element.classList.add('km-pagedlist');
+    this.element.classList.add('pt-pagedlist');
     const search = options.search ?? true;
     if (search === true) {
-      this.searchBox = h('input', { className: 'km-input km-search', attrs: { type: 'search', autocomplete: 'off' } });
+      this.searchBox = h('input', { className: 'pt-input pt-search', attrs: { type: 'search', autocomplete: 'off' } });
       if (options.searchPlaceholder) this.searchBox.placeholder = options.searchPlaceholder;
     } else {
       this.searchBox = search === false ? null : search;
     }
-    this.list = h('div', { className: 'km-choice-list km-pagedlist-items' });
+    this.list = h('div', { className: 'pt-choice-list pt-pagedlist-items' });
 
     const parts: Node[] = [];
     if (search === true && this.searchBox) parts.push(this.searchBox);
@@ -81,10 +81,10 @@ export class PagedList {
       const arrows = options.arrowIcons ?? true;
       this.prevCaption = h('span', { text: options.prevCaption ?? 'Anterior' });
       this.nextCaption = h('span', { text: options.nextCaption ?? 'Seguinte' });
-      this.prevButton = h('button', { className: 'km-button km-pager-prev', attrs: { type: 'button' }, on: { click: () => this.step(-1) } }, arrows && icon('arrow-left'), this.prevCaption);
-      this.nextButton = h('button', { className: 'km-button km-pager-next', attrs: { type: 'button' }, on: { click: () => this.step(1) } }, this.nextCaption, arrows && icon('arrow-right'));
-      this.counter = h('span', { className: 'km-pager-counter', attrs: { 'aria-live': 'polite' } });
-      parts.push(h('div', { className: 'km-pager' }, this.prevButton, this.counter, this.nextButton));
+      this.prevButton = h('button', { className: 'pt-button pt-pager-prev', attrs: { type: 'button' }, on: { click: () => this.step(-1) } }, arrows && icon('arrow-left'), this.prevCaption);
+      this.nextButton = h('button', { className: 'pt-button pt-pager-next', attrs: { type: 'button' }, on: { click: () => this.step(1) } }, this.nextCaption, arrows && icon('arrow-right'));
+      this.counter = h('span', { className: 'pt-pager-counter', attrs: { 'aria-live': 'polite' } });
+      parts.push(h('div', { className: 'pt-pager' }, this.prevButton, this.counter, this.nextButton));
     }
     this.element.replaceChildren(...parts);
 
@@ -200,7 +200,7 @@ export class PagedList {
     const search = this.searchText();
     const shown = visibleIndices(this.prepared, search, this.index, this.pageSize);
     this.drawn = shown.map((index) => ({ index, input: this.tickControl(index) }));
-    this.list.replaceChildren(...this.drawn.map(({ input, index }) => h('label', { className: 'km-choice' }, input, h('span', { text: this.items[index]!.text }))));
+    this.list.replaceChildren(...this.drawn.map(({ input, index }) => h('label', { className: 'pt-choice' }, input, h('span', { text: this.items[index]!.text }))));
     this.drawnSearch = search;
     if (this.counter) this.counter.textContent = counterText(this.index, this.items.length, this.pageSize);
     if (this.prevButton) this.prevButton.disabled = prevDisabled(this.index);

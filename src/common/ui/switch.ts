@@ -23,17 +23,17 @@ export interface Switch {
 }
 
 export function createSwitch(options: SwitchOptions = {}): Switch {
-  const input = h('input', { className: 'km-switch-input', attrs: { type: 'checkbox', role: 'switch' } });
+  const input = h('input', { className: 'pt-switch-input', attrs: { type: 'checkbox', role: 'switch' } });
   if (options.id) input.id = options.id;
   input.checked = options.checked ?? false;
   input.disabled = options.disabled ?? false;
-  const state = h('span', { className: 'km-switch-state' });
+  const state = h('span', { className: 'pt-switch-state' });
   const element = h(
     'label',
-    { className: 'km-switch' },
+    { className: 'pt-switch' },
     input,
-    h('span', { className: 'km-switch-track', attrs: { 'aria-hidden': 'true' } }, state, h('span', { className: 'km-switch-thumb' })),
-    options.label !== undefined && h('span', { className: 'km-switch-label', text: options.label }),
+    h('span', { className: 'pt-switch-track', attrs: { 'aria-hidden': 'true' } }, state, h('span', { className: 'pt-switch-thumb' })),
+    options.label !== undefined && h('span', { className: 'pt-switch-label', text: options.label }),
   );
   const showState = () => {
     state.textContent = (input.checked ? options.onText : options.offText) ?? '';

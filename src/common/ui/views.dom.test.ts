@@ -18,7 +18,7 @@ function settingsLikeApp(back = vi.fn()) {
   return { app, back, keep };
 }
 
-const visible = () => [...document.querySelectorAll<HTMLElement>('.km-view')].filter((v) => !v.hidden).map((v) => v.id);
+const visible = () => [...document.querySelectorAll<HTMLElement>('.pt-view')].filter((v) => !v.hidden).map((v) => v.id);
 
 describe('createApp', () => {
   it('shows the first view with its title, the back link and the tab entries, keeping what the root held', () => {

@@ -68,32 +68,32 @@ export function createApp(root: HTMLElement, options: AppOptions): MobileApp {
   const entries = new Map<string, ViewEntry>();
   let current = '';
 
-  const title = h('h1', { className: 'km-title' });
+  const title = h('h1', { className: 'pt-title' });
   let backAction = options.back?.action ?? (() => undefined);
   let backCaption: HTMLElement | null = null;
   let backLink: HTMLAnchorElement | null = null;
   if (options.back) {
     const b = options.back;
-    backCaption = h('span', { className: 'km-back-caption', text: b.caption ?? '' });
+    backCaption = h('span', { className: 'pt-back-caption', text: b.caption ?? '' });
     backLink = h(
       'a',
-      { className: 'km-back', attrs: { href: '#', role: 'button' }, on: { click: (ev) => { ev.preventDefault(); backAction(); } } },
+      { className: 'pt-back', attrs: { href: '#', role: 'button' }, on: { click: (ev) => { ev.preventDefault(); backAction(); } } },
       b.icon === null ? null : iconNode(b.icon ?? 'arrow-left'),
       backCaption,
     );
     if (b.id) backLink.id = b.id;
   }
-  const header = h('header', { className: 'km-header' }, backLink, title);
-  const content = h('main', { className: 'km-content' });
-  const tabstrip = h('nav', { className: 'km-tabstrip', attrs: { role: 'tablist' } });
+  const header = h('header', { className: 'pt-header' }, backLink, title);
+  const content = h('main', { className: 'pt-content' });
+  const tabstrip = h('nav', { className: 'pt-tabstrip', attrs: { role: 'tablist' } });
 
   for (const v of options.views) {
     if (entries.has(v.id)) throw new Error(`view ${v.id} given twice`);
-    const section = h('section', { className: 'km-view', attrs: { 'data-role': 'view', 'data-layout': layout, role: 'tabpanel' } }, v.content);
+    const section = h('section', { className: 'pt-view', attrs: { 'data-view': v.id, 'data-layout': layout, role: 'tabpanel' } }, v.content);
     section.id = v.id;
     section.hidden = true;
-    const caption = h('span', { className: 'km-tab-caption', text: v.caption ?? v.title });
-    const tab = h('a', { className: 'km-tab', attrs: { href: '#', role: 'tab', 'aria-selected': 'false', 'aria-controls': v.id }, on: { click: (ev) => { ev.preventDefault(); app.show(v.id); } } }, iconNode(v.icon), caption);
+    const caption = h('span', { className: 'pt-tab-caption', text: v.caption ?? v.title });
+    const tab = h('a', { className: 'pt-tab', attrs: { href: '#', role: 'tab', 'aria-selected': 'false', 'aria-controls': v.id }, on: { click: (ev) => { ev.preventDefault(); app.show(v.id); } } }, iconNode(v.icon), caption);
     if (v.tabId) tab.id = v.tabId;
     tab.hidden = v.hiddenTab ?? false;
     content.appendChild(section);
@@ -101,7 +101,7 @@ export function createApp(root: HTMLElement, options: AppOptions): MobileApp {
     entries.set(v.id, { title: v.title, section, tab, caption });
   }
 
-  const element = h('div', { className: 'km-app', attrs: { 'data-layout': layout } }, header, content, tabstrip);
+  const element = h('div', { className: 'pt-app', attrs: { 'data-layout': layout } }, header, content, tabstrip);
 
   function entry(id: string): ViewEntry {
     const e = entries.get(id);
@@ -123,7 +123,7 @@ export function createApp(root: HTMLElement, options: AppOptions): MobileApp {
       for (const [vid, e] of entries) {
         const on = vid === id;
         e.section.hidden = !on;
-        e.tab.classList.toggle('km-state-active', on);
+        e.tab.classList.toggle('pt-state-active', on);
         e.tab.setAttribute('aria-selected', String(on));
       }
       title.textContent = next.title;
