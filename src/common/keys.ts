@@ -30,6 +30,8 @@ export const Keys = {
   HorasExtra: 'HorasExtra',
   IDMensagensRecebidas: 'IDMensagensRecebidas',
   img: 'img',
+  imgFatura: 'imgFatura',
+  viewAbastecer: 'viewAbastecer',
   resultGPS: 'resultGPS',
   resultItem: 'resultItem',
   DateSelect: 'DateSelect',
