@@ -56,30 +56,39 @@ export function parseGeofences(text: string): ParsedGeofences {
 }
 
 /**
+ * The targets of every polygon that contains the point, in stored order (repeats kept).
+ *
  * Even-odd rule with a ray toward increasing longitude. An end exactly on the point's latitude
  * counts as below; a point exactly at an edge's crossing longitude does not count that edge.
- * Any comparison with NaN is false, so an edge with a NaN end never counts.
+ * Any comparison with NaN is false, so an edge with a NaN end never counts. Fewer than three
+ * vertices never contain the point. The crossing test is written out here rather than called
+ * per polygon: this loop is the whole cost of the test.
  */
-export function inside(x: number, y: number, xs: Float64Array, ys: Float64Array): boolean {
-  const n = xs.length;
-  if (n < 3) return false;
-  let c = false;
-  for (let i = 0, j = n - 1; i < n; j = i++) {
-    const yi = ys[i] as number;
-    const yj = ys[j] as number;
-    if (yi > y !== yj > y) {
-      const xi = xs[i] as number;
-      if (x < ((xs[j] as number) - xi) * (y - yi) / (yj - yi) + xi) c = !c;
-    }
-  }
-  return c;
-}
-
-/** The targets of every polygon that contains the point, in stored order (repeats kept). */
 export function hitTargets(polygons: readonly Geofence[], x: number, y: number): string[] {
   const hits: string[] = [];
-  for (const p of polygons) if (inside(x, y, p.xs, p.ys)) hits.push(p.target);
+  for (let k = 0; k < polygons.length; k++) {
+    const p = polygons[k] as Geofence;
+    const xs = p.xs;
+    const ys = p.ys;
+    const n = xs.length;
+    if (n < 3) continue;
+    let c = false;
+    for (let i = 0, j = n - 1; i < n; j = i++) {
+      const yi = ys[i] as number;
+      const yj = ys[j] as number;
+      if (yi > y !== yj > y) {
+        const xi = xs[i] as number;
+        if (x < ((xs[j] as number) - xi) * (y - yi) / (yj - yi) + xi) c = !c;
+      }
+    }
+    if (c) hits.push(p.target);
+  }
   return hits;
+}
+
+/** Whether one polygon contains the point, by the rule of `hitTargets`. */
+export function inside(x: number, y: number, xs: Float64Array, ys: Float64Array): boolean {
+  return hitTargets([{ target: '', xs, ys }], x, y).length > 0;
 }
 
 /** The labels a target carries; a label is code "|" text. */
