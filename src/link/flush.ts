@@ -2,12 +2,12 @@
 // request per record. A record leaves its queue only when the server has accepted it, and then it
 // is taken from the queue's text as it is at that moment, so a record queued in between survives.
 import type { MenuPage } from '../common/menu';
-import { QueueKeys } from '../common/keys';
+import { QueueKeys, type QueueKey } from '../common/keys';
 import { queueRecords, removeFirst } from '../common/queue';
 import { messageBox } from '../common/ui/dialogs';
 
 interface Queue {
-  key: string;
+  key: QueueKey;
   method: string;
   /** Shown with the whole queue text before the queue is sent. */
   box: string | null;
@@ -31,7 +31,7 @@ export const FlushTexts = {
 } as const;
 
 /** Success handler of every request of the flush: the accepted record leaves its queue. */
-export function callPonto(page: MenuPage, key: string, record: string): void {
+export function callPonto(page: MenuPage, key: QueueKey, record: string): void {
   removeFirst(page.store, key, record);
   void messageBox(FlushTexts.sent);
 }

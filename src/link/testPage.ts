@@ -4,6 +4,7 @@ import { createMenuPage, type MenuPage, type ShellHooks } from '../common/menu';
 import { createFakePlatform, settle, type FakePlatform } from '../common/platform/fakes';
 import type { PlatformName } from '../common/platform/types';
 import { settings } from '../common/settings';
+import { Keys } from '../common/keys';
 
 /** The fixture company's settings, which the tests run with. */
 export const testSettings = settings;
@@ -49,7 +50,7 @@ export function fakeMenu(init: { store?: Record<string, string>; platform?: Plat
       calls.push('ObterPerfisAPP');
       const id = platform.device.id();
       if (id === null) throw new Error('device interface not available');
-      store.set('DeviceID', id);
+      store.set(Keys.DeviceID, id);
     },
     checkManut: () => void calls.push('checkManut'),
     hideAssociationButton: () => void calls.push('hideAssociationButton'),

@@ -120,7 +120,7 @@ export class MainMenu {
       // and the probe (with the queues and the synchronisation it starts) still run.
       this.position.initialize();
       this.position.getLocationApp();
-      if (this.store.get('viewManutEquip') === '1') this.shell.checkManut();
+      if (this.store.get(Keys.viewManutEquip) === '1') this.shell.checkManut();
       this.doesConnectionExist();
       const platform = this.platform.device.platform();
       if (platform === 'ios' || platform === 'windowsphone') this.link.syncAutApp();
