@@ -1,4 +1,5 @@
 // The main menu page: what it does while it is read, and its start sequence.
+import './shell.css';
 import { createMenuPage, type LinkHooks, type MenuPage, type ShellHooks } from '../common/menu';
 import type { Platform } from '../common/platform/types';
 import { LocalStore } from '../common/store';
