@@ -34,5 +34,7 @@ describe('local store', () => {
     const result = store.set('funcs', 'x');
     expect(result.ok).toBe(false);
     expect(store.has('funcs')).toBe(false);
+    // @ts-expect-error the store takes only the names that keys.ts declares
+    expect(store.get('chkColab')).toBeUndefined();
   });
 });
