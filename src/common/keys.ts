@@ -157,6 +157,9 @@ const punchAndVehicleKeys = {
   viewCheckIN: flag,
   /** Fuellings with invoice: kept apart, never flushed with the queues. */
   saveAbastecimentosFaturaMarcacoes: queue('FuellingRecord'),
+  /** Photos of punches, and invoice photos of fuellings with invoice, that could not be uploaded. */
+  saveFotoMarcacao: queue('PhotoUpload', '£'),
+  saveFotoFatura: queue('PhotoUpload', '£'),
 } as const satisfies KeyTable;
 
 /** The equipment screen. */
@@ -230,3 +233,7 @@ export type QueueKey = keyof typeof queueKeys;
 
 /** Fuellings with invoice: kept apart, never flushed with the queues. */
 export const saveAbastecimentosFaturaMarcacoes = Keys.saveAbastecimentosFaturaMarcacoes;
+/** Photos of punches that could not be uploaded, each followed by "&". */
+export const saveFotoMarcacao = Keys.saveFotoMarcacao;
+/** Invoice photos of fuellings with invoice that could not be uploaded, each followed by "&". */
+export const saveFotoFatura = Keys.saveFotoFatura;
