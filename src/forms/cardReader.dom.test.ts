@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createFakePlatform, settle, type FakePlatform } from '../common/platform/fakes';
 import type { NfcEvent, PlatformName } from '../common/platform/types';
-import { LocalStore } from '../common/store';
-import { pick, CommonTexts } from '../common/texts';
+import { CommonTexts } from '../common/texts';
+import { boxTexts, drainBoxes, fakePage, resetDialogs, settle, type FakePlatform } from '../testing';
 import { createCardReader, type CardReader } from './cardReader';
 
 const FUNCS = ['Ana Sousa$1001$4821$dev1$E1$18$1', 'Rui Martins$1008$2406$dev8$E2$71893$1', 'Sofia Costa$1009$5539$dev9$E3$3735928559$1', 'Sem Cartao$1011$0462$dev11$E3'].join('@');
@@ -19,20 +18,20 @@ interface Setup {
   read(kind: 'tag' | 'ndef' | 'mime', tag: NfcEvent['tag']): void;
 }
 
-function setup(store: Record<string, string>, platform: PlatformName = 'android'): Setup {
-  const fake = createFakePlatform({ store: { lingua: 'pt', funcs: FUNCS, ...store }, platform });
-  const local = new LocalStore(fake.store);
+function setup(store: Record<string, string>, platform: PlatformName = 'android', failing: ('ndef' | 'tag' | 'mime')[] = []): Setup {
+  const { platform: fake, page } = fakePage({ lingua: 'pt', funcs: FUNCS, ...store }, { platform });
+  for (const kind of failing) fake.nfc.failing.add(kind);
   const Local = document.body.appendChild(document.createElement('div'));
   const tagContents = document.body.appendChild(document.createElement('div'));
   const button = document.body.appendChild(document.createElement('input'));
   button.value = 'Confirmar';
   const reader = createCardReader(
-    { platform: fake, store: local },
+    page,
     {
       Local,
       tagContents,
       resetVerifyButton: () => {
-        const label = pick(local, CommonTexts.verify);
+        const label = page.t(CommonTexts.verify);
         if (label !== undefined) button.value = label;
       },
     },
@@ -44,23 +43,11 @@ function setup(store: Record<string, string>, platform: PlatformName = 'android'
   return { fake, reader, Local, tagContents, button, read };
 }
 
-const openBoxes = (): HTMLDialogElement[] => [...document.querySelectorAll<HTMLDialogElement>('dialog.pt-messagebox[open]')];
-const boxText = (d: HTMLDialogElement): string => d.querySelector('.pt-message')!.textContent ?? '';
-/** Closes each message box as it comes, and gives their texts. */
-async function answerBoxes(): Promise<string[]> {
-  const seen: string[] = [];
-  for (;;) {
-    await settle();
-    const [box] = openBoxes();
-    if (!box) return seen;
-    seen.push(boxText(box));
-    box.querySelector('button')!.click();
-  }
-}
+const answerBoxes = drainBoxes;
 const keys = (s: Setup, ...names: string[]): Record<string, string | null> => Object.fromEntries(names.map((k) => [k, s.fake.store.getItem(k)]));
 
-beforeEach(async () => {
-  await answerBoxes();
+beforeEach(() => {
+  resetDialogs();
   document.body.replaceChildren();
 });
 
@@ -76,13 +63,11 @@ describe('listening', () => {
     expect(s.fake.fakeState.vibrations).toEqual([]);
   });
 
-  it('vibrates 50 ms for each registration that fails', () => {
-    const fake = createFakePlatform({ store: { booNFC: 'true' } });
-    const failing = { addNdefListener: (_c: unknown, _w?: () => void, fail?: (e: unknown) => void) => fail?.('NFC off'), addTagDiscoveredListener: () => { throw new Error('no NFC'); }, addMimeTypeListener: (_m: string, _c: unknown, _w?: () => void, fail?: (e: unknown) => void) => fail?.('NFC off') };
-    const div = document.createElement('div');
-    createCardReader({ platform: { ...fake, nfc: failing }, store: new LocalStore(fake.store) }, { Local: div, tagContents: div, resetVerifyButton: () => undefined }).initialize();
-    expect(fake.fakeState.vibrations).toEqual([50, 50, 50]);
-    expect(fake.store.getItem('booNFC')).toBe('false');
+  it('vibrates 50 ms for each registration that fails, and still registers the others', () => {
+    const s = setup({ booNFC: 'true' }, 'android', ['ndef', 'mime']);
+    expect(s.fake.fakeState.vibrations).toEqual([50, 50]);
+    expect(s.fake.nfc.listeners.map((l) => l.kind)).toEqual(['tag']);
+    expect(s.fake.store.getItem('booNFC')).toBe('false');
   });
 });
 
@@ -128,7 +113,7 @@ describe('plain tags', () => {
     await settle();
     s.read('tag', { id: CARD_SOFIA });
     await settle();
-    expect(openBoxes().map(boxText)).toEqual(['Cartao invalido!']);
+    expect(boxTexts()).toEqual(['Cartao invalido!']);
     expect(s.fake.store.getItem('varFuncsNFC')).toBeNull();
     expect(await answerBoxes()).toEqual(['Cartao invalido!']);
     expect(s.fake.store.getItem('varFuncsNFC')).toBe('Sofia Costa$1009#');

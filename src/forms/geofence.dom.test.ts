@@ -1,7 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createFakePlatform, settle, type FakePlatform } from '../common/platform/fakes';
-import { LocalStore } from '../common/store';
-import { closeAllDialogs } from '../common/ui/dialogs';
+import { boxTexts, fakePage, resetDialogs, settle, type FakePlatform } from '../testing';
 import { createGeofenceTest } from './geofence';
 import type { GeofenceScreen, PlaceVariables } from './screen';
 
@@ -15,14 +13,15 @@ interface Setup {
   vars: PlaceVariables;
   calls: string[];
   run(): void;
+  start(): void;
 }
 
 function setup(store: Record<string, string>, kind: GeofenceScreen['kind'] = 'punch', failIn?: 'showResults'): Setup {
-  const fake = createFakePlatform({ store: { lingua: 'pt', ...store } });
+  const { platform: fake, page } = fakePage({ lingua: 'pt', ...store });
   const vars: PlaceVariables = { codLocal: 'L0', emp: 'E0', empCusto: 'old...', empCustoTotal: 'old' };
   const calls: string[] = [];
   const test = createGeofenceTest(
-    { platform: fake, store: new LocalStore(fake.store) },
+    page,
     {
       vars,
       kind,
@@ -33,12 +32,12 @@ function setup(store: Record<string, string>, kind: GeofenceScreen['kind'] = 'pu
       showEndTab: () => void calls.push('showEndTab'),
     },
   );
-  return { fake, vars, calls, run: () => test.checkLocationGPS() };
+  return { fake, vars, calls, run: () => test.checkLocationGPS(), start: () => test.start() };
 }
 
 const prompt = (): HTMLDialogElement | null => document.querySelector('dialog.pt-geofence[open]');
 const notice = (): HTMLDialogElement | null => document.querySelector('dialog.pt-geofence-notice[open]');
-const boxes = (): string[] => [...document.querySelectorAll<HTMLDialogElement>('dialog.pt-messagebox[open]')].map((d) => d.textContent?.replace(/OK$/, '') ?? '');
+const boxes = boxTexts;
 const options = (): string[] => [...prompt()!.querySelectorAll('.pt-choice')].map((o) => `${o.querySelector('svg')!.classList[1]} ${o.textContent}`);
 const tick = (...indexes: number[]): void => {
   const inputs = prompt()!.querySelectorAll<HTMLInputElement>('input[type=checkbox]');
@@ -47,10 +46,8 @@ const tick = (...indexes: number[]): void => {
 const press = (which: 'confirm' | 'cancel'): void => prompt()!.querySelector<HTMLButtonElement>(`.pt-geofence-${which}`)!.click();
 const writes = (s: Setup): Record<string, string>[] => s.fake.store.writes.map(({ key, value }) => ({ [key]: value }));
 
-beforeEach(async () => {
-  closeAllDialogs();
-  for (const box of document.querySelectorAll<HTMLDialogElement>('dialog.pt-messagebox[open]')) box.querySelector('button')!.click();
-  await settle();
+beforeEach(() => {
+  resetDialogs();
   document.body.replaceChildren();
 });
 
@@ -240,7 +237,7 @@ describe('what ends the test silently', () => {
 
 it('starts 500 ms after it is asked to', () => {
   const s = setup({ resultGPS: ALIADOS, ...IN });
-  createGeofenceTest({ platform: s.fake, store: new LocalStore(s.fake.store) }, { vars: s.vars, kind: 'punch', showResults: () => undefined, showEndTab: () => undefined }).start();
+  s.start();
   s.fake.clock.advance(499);
   expect(prompt()).toBeNull();
   s.fake.clock.advance(1);

@@ -4,8 +4,8 @@
 import {
   coordinate, decodeTarget, hitTargets, labelCode, labelText, parseGeofences, type ParsedGeofences,
 } from '../common/geofence';
-import { Keys, type ProfileFlag } from '../common/keys';
-import { lang, pick, type Tri } from '../common/texts';
+import { Keys, type ProfileFlag, type StoreKey } from '../common/keys';
+import type { Tri } from '../common/texts';
 import type { LocalStore, WriteResult } from '../common/store';
 import { messageBox, openDialog } from '../common/ui/dialogs';
 import { h } from '../common/ui/dom';
@@ -68,14 +68,14 @@ export interface GeofenceTest {
 }
 
 /** Writes every pair or, when the store refuses one, puts back the ones written before it. */
-function writeWhole(store: LocalStore, writes: [string, string][]): WriteResult {
+function writeWhole(store: LocalStore, writes: [StoreKey, string][]): WriteResult {
   const before = writes.map(([k]) => store.get(k));
   for (let i = 0; i < writes.length; i++) {
-    const [key, value] = writes[i] as [string, string];
+    const [key, value] = writes[i] as [StoreKey, string];
     const result = store.set(key, value);
     if (result.ok) continue;
     for (let k = i - 1; k >= 0; k--) {
-      const [written] = writes[k] as [string, string];
+      const [written] = writes[k] as [StoreKey, string];
       const old = before[k];
       if (old === undefined) store.remove(written);
       else store.set(written, old);
@@ -112,14 +112,14 @@ export function createGeofenceTest(page: DevicePage, screen: GeofenceScreen): Ge
       const last = hits[hits.length - 1];
       if (last !== undefined) store.set(Keys.CentroCustoGPS, last);
       if (!complete) return;
-      if (lang(store) === undefined) return;
+      if (page.lang() === undefined) return;
       propose(hits);
     } catch {
       // A failure inside the test shows nothing: the pickers remain.
     }
   }
 
-  const t = (text: Tri): string => pick(store, text) ?? '';
+  const t = (text: Tri): string => page.t(text) ?? '';
 
   function propose(hits: string[]): void {
     const [first] = hits;
@@ -161,7 +161,7 @@ export function createGeofenceTest(page: DevicePage, screen: GeofenceScreen): Ge
    * page variable changes. `gps` is the new "CentroCustoGPS", or undefined to keep it.
    */
   function apply(choice: Option, gps: string | undefined, errorPrefix: string): void {
-    const writes: [string, string][] = gps === undefined ? [] : [[Keys.CentroCustoGPS, gps]];
+    const writes: [StoreKey, string][] = gps === undefined ? [] : [[Keys.CentroCustoGPS, gps]];
     const code = labelCode(choice.label);
     let text = '';
     if (choice.kind === 'costCentre') {

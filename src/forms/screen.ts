@@ -1,13 +1,9 @@
 // What the geofence proposals, the card reader and the photo capture need of the record screen
 // that hosts them: its page variables and page hooks, and the page's platform and store.
-import type { Platform } from '../common/platform/types';
-import type { LocalStore } from '../common/store';
+import type { PageContext } from '../common/page';
 
-/** The page of one record screen, as the shared components see it. */
-export interface DevicePage {
-  platform: Platform;
-  store: LocalStore;
-}
+/** What the components use of the page's context. */
+export type DevicePage = Pick<PageContext, 'platform' | 'store' | 'lang' | 't'>;
 
 /** The page variables that a place choice fills: texts, "" when nothing is chosen. */
 export interface PlaceVariables {

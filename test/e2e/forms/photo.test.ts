@@ -3,7 +3,7 @@ import { build } from 'vite';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { eventually, useBrowser } from '../harness';
+import { eventually, useBrowser } from '../support/harness';
 
 const ORIGIN = 'http://forms.test';
 const browser = useBrowser();
