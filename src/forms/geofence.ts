@@ -85,10 +85,6 @@ function writeWhole(store: LocalStore, writes: [StoreKey, string][]): WriteResul
   return { ok: true };
 }
 
-function button(iconName: IconName, caption: string, className: string, onClick: () => void): HTMLButtonElement {
-  return h('button', { className: `pt-button ${className}`, attrs: { type: 'button' }, on: { click: onClick } }, icon(iconName), h('span', { text: caption }));
-}
-
 function optionCaption(o: Option): HTMLElement {
   return h('span', { className: 'pt-geofence-option' }, icon(KIND_ICON[o.kind]), h('span', { text: o.label }));
 }
@@ -187,37 +183,41 @@ export function createGeofenceTest(page: DevicePage, screen: GeofenceScreen): Ge
     }
   }
 
-  /** A check-box prompt: Confirm with two or more ticked is refused and the prompt stays. */
-  function checkPrompt(title: string, options: Option[], answer: (ticked: Option | undefined) => void): void {
-    const boxes = options.map((o) => ({ o, box: h('input', { attrs: { type: 'checkbox', value: o.value } }) }));
-    const list = h('div', { className: 'pt-choice-list' }, ...boxes.map(({ o, box }) => h('label', { className: 'pt-choice' }, box, optionCaption(o))));
+  /**
+   * A proposal dialog with Cancel, which closes it, and Confirm: `confirm` gives what to do once the
+   * dialog is closed, or nothing when it refuses the answer and the dialog waits for another.
+   */
+  function proposal(title: string | undefined, body: HTMLElement[], confirm: () => (() => void) | undefined): void {
+    const button = (iconName: IconName, caption: Tri, className: string, onClick: () => void): HTMLButtonElement =>
+      h('button', { className: `pt-button ${className}`, attrs: { type: 'button' }, on: { click: onClick } }, icon(iconName), h('span', { text: t(caption) }));
     const bar = h('div', { className: 'pt-dialog-buttons' });
-    const d = openDialog({ title, body: [list, bar], className: 'pt-geofence' });
+    const d = openDialog({ ...(title === undefined ? {} : { title }), body: [...body, bar], className: 'pt-geofence' });
     bar.append(
-      button('close', t(GeofenceTexts.cancel), 'pt-geofence-cancel', () => d.close()),
-      button('check', t(GeofenceTexts.confirm), 'pt-primary pt-geofence-confirm', () => {
-        const ticked = boxes.filter(({ box }) => box.checked);
-        if (ticked.length > 1) return void messageBox(t(GeofenceTexts.onlyOne));
+      button('close', GeofenceTexts.cancel, 'pt-geofence-cancel', () => d.close()),
+      button('check', GeofenceTexts.confirm, 'pt-primary pt-geofence-confirm', () => {
+        const then = confirm();
+        if (!then) return;
         d.close('confirm');
-        answer(ticked[0]?.o);
+        then();
       }),
     );
   }
 
+  /** A check-box prompt; two or more ticked are refused with an alert. */
+  function checkPrompt(title: string, options: Option[], answer: (ticked: Option | undefined) => void): void {
+    const boxes = options.map((o) => ({ o, box: h('input', { attrs: { type: 'checkbox', value: o.value } }) }));
+    const list = h('div', { className: 'pt-choice-list' }, ...boxes.map(({ o, box }) => h('label', { className: 'pt-choice' }, box, optionCaption(o))));
+    proposal(title, [list], () => {
+      const ticked = boxes.filter(({ box }) => box.checked);
+      if (ticked.length > 1) return void messageBox(t(GeofenceTexts.onlyOne));
+      return () => answer(ticked[0]?.o);
+    });
+  }
+
   function confirmOne(option: Option): void {
     const kindWord = t(option.kind === 'location' ? GeofenceTexts.location : GeofenceTexts.costCentre);
-    const bar = h('div', { className: 'pt-dialog-buttons' });
-    const d = openDialog({
-      body: [h('div', {}, h('b', { text: `${t(GeofenceTexts.oneOpening)}${kindWord}:` })), h('div', {}, optionCaption(option)), bar],
-      className: 'pt-geofence',
-    });
-    bar.append(
-      button('close', t(GeofenceTexts.cancel), 'pt-geofence-cancel', () => d.close()),
-      button('check', t(GeofenceTexts.confirm), 'pt-primary pt-geofence-confirm', () => {
-        d.close('confirm');
-        apply(option, undefined, pairError);
-      }),
-    );
+    const heading = h('div', {}, h('b', { text: `${t(GeofenceTexts.oneOpening)}${kindWord}:` }));
+    proposal(undefined, [heading, h('div', {}, optionCaption(option))], () => () => apply(option, undefined, pairError));
   }
 
   function notice(text: string): void {

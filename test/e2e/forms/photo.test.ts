@@ -1,22 +1,15 @@
 // Photo capture in Chromium: a camera picture drawn on the page's drawing surface and stored as PNG.
-import { build } from 'vite';
-import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { eventually, useBrowser } from '../support/harness';
+import { bundleScript } from '../support/bundle.mjs';
 
 const ORIGIN = 'http://forms.test';
 const browser = useBrowser();
 let script = '';
 
 beforeAll(async () => {
-  const out = await build({
-    configFile: false,
-    logLevel: 'warn',
-    build: { write: false, minify: false, lib: { entry: path.join(import.meta.dirname, 'photo-page.ts'), formats: ['iife'], name: 'PhotoPage' } },
-  });
-  const result = Array.isArray(out) ? out[0] : out;
-  script = (result as { output: { type: string; code?: string }[] }).output.find((o) => o.type === 'chunk')?.code ?? '';
+  script = await bundleScript('test/e2e/forms/photo-page.ts', 'PhotoPage');
 });
 
 const contexts: BrowserContext[] = [];
