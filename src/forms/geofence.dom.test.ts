@@ -23,7 +23,7 @@ function setup(store: Record<string, string>, kind: GeofenceScreen['kind'] = 'pu
   const test = createGeofenceTest(
     page,
     {
-      vars,
+      state: vars,
       kind,
       showResults: () => {
         calls.push(`showResults ${vars.codLocal} ${vars.emp}`);

@@ -168,7 +168,7 @@ export function createGeofenceTest(page: DevicePage, screen: GeofenceScreen): Ge
     }
     const written = writeWhole(store, writes);
     if (!written.ok) return void messageBox(errorPrefix + written.error.message);
-    const v = screen.vars;
+    const v = screen.state;
     if (choice.kind === 'location') v.codLocal = code;
     else {
       v.emp = code;

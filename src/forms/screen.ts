@@ -16,7 +16,7 @@ export interface PlaceVariables {
 /** A screen that takes a geofence proposal: the punch screen and the vehicle check-in. */
 export interface GeofenceScreen {
   /** The screen's own page variables, written in place by a choice. */
-  readonly vars: PlaceVariables;
+  readonly state: PlaceVariables;
   /** Redraws the summary on the end tab from the page variables. */
   showResults(): void;
   /** Brings the end tab (`aFim`) to the front. */
