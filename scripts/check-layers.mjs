@@ -7,7 +7,7 @@ import { dirname, join, relative, resolve, sep } from 'node:path';
 const root = resolve(import.meta.dirname, '..');
 const src = join(root, 'src');
 /** Page entries that join two subsystems of one page, or take the shared feature-page start-up: file → folders it may also import. */
-const PAGE_WIRING = { 'shell/index.ts': ['link'], 'link/switchPage.ts': ['forms'] };
+const PAGE_WIRING = { 'shell/index.ts': ['link'], 'link/switchPage.ts': ['forms'], 'approvals/Pendentes.ts': ['forms'] };
 
 function* files(dir) {
   for (const name of readdirSync(dir)) {

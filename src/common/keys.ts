@@ -33,6 +33,8 @@ export const Keys = {
   resultGPS: 'resultGPS',
   resultItem: 'resultItem',
   DateSelect: 'DateSelect',
+  chkTarefaStore: 'chkTarefaStore',
+  chkIDTarefaStore: 'chkIDTarefaStore',
 } as const;
 
 /** Master-data lists, each a server reply kept whole. */
