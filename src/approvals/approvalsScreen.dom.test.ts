@@ -79,7 +79,7 @@ describe('approvals list', () => {
   });
 
   it('an empty or absent list has no items, counter 1/0 and both page buttons disabled', async () => {
-    for (const store of [{ TarefasPendentes: '@@' }, {}]) {
+    for (const store of [{ TarefasPendentes: '@@' }, {}] as Record<string, string>[]) {
       await open({}, createFakePlatform({ id: ID, store: { lingua: 'pt', ...store } }));
       expect([shownIds(), document.querySelector('.pt-pager-counter')!.textContent]).toEqual([[], '1/0']);
       expect([(document.getElementById('btnAntPen') as HTMLButtonElement).disabled, (document.getElementById('btnSegPen') as HTMLButtonElement).disabled]).toEqual([true, true]);
@@ -282,7 +282,7 @@ describe('approvals decision', () => {
     await tick(A);
     await click('#btnAutorizar');
     await confirm('Sousa & Filhos');
-    expect(await drainBoxes()).toEqual(['As observações não podem conter os caracteres & @ #']);
+    expect(await drainBoxes()).toEqual(['O texto escrito não pode conter os caracteres & @ #']);
     expect([(dialog()!.querySelector('textarea') as HTMLTextAreaElement).value, fake.http.sent]).toEqual(['Sousa & Filhos', []]);
     await confirm('Sousa e Filhos');
     expect(fake.http.bodiesOf('AutorizarTarefas')).toEqual([{ param: `${ID}&1# 3/5/2016 # Ana # Consulta # 0 # 10 # K # a # b # c # d@&Sousa e Filhos` }]);

@@ -15,7 +15,8 @@ import { icon, type IconName } from '../common/ui/icons';
 import { closeAllDialogs, confirmBox, messageBox, openDialog, waitDialog } from '../common/ui/dialogs';
 import { PagedList } from '../common/ui/pagedList';
 import type { AppOptions, MobileApp } from '../common/ui/views';
-import { approvalBatch, batchItems, commentRefused, pendingItem, reviewLine, type PendingItem } from './pending';
+import { heldSeparators, refusalText } from '../common/records/fields';
+import { approvalBatch, batchItems, COMMENT_SEPARATORS, pendingItem, reviewLine, type PendingItem } from './pending';
 import { PendingSelection } from './selection';
 
 export const PendentesTexts = {
@@ -41,11 +42,6 @@ export const DecisionTexts = {
   comment: ['Observações:', 'Comments:', 'Observaciones:'],
   cancel: ['Cancelar', 'Cancel', 'Cancelar'],
   nothingSelected: ['Nenhuma tarefa associada!', 'No associated tasks', 'Ninguno tarea asociado!'],
-  commentRefused: [
-    'As observações não podem conter os caracteres & @ #',
-    'Comments cannot contain the characters & @ #',
-    'Las observaciones no pueden contener los caracteres & @ #',
-  ],
 } as const satisfies Record<string, Tri>;
 
 /** What tells authorising from refusing: texts, icon and method. */
@@ -286,8 +282,9 @@ export class Pendentes {
       const typed = await this.decisionDialog(kind, entries, comment);
       if (typed === null) return;
       comment = typed;
-      if (!commentRefused(comment)) break;
-      await this.say(DecisionTexts.commentRefused);
+      if (heldSeparators(comment, COMMENT_SEPARATORS).length === 0) break;
+      const refused = refusalText(this.store, { field: 'obs', forbidden: COMMENT_SEPARATORS });
+      if (refused !== undefined) await messageBox(refused);
     }
     if (this.deciding) return;
     if (kind === AUTHORISE) this.AutorizarTarefasPendentes(items, comment);

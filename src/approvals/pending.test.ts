@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parsePendingRequests } from '../common/lists';
-import { approvalBatch, batchItems, commentRefused, pendingItem, reviewLine, shownDate } from './pending';
+import { approvalBatch, batchItems, pendingItem, reviewLine, shownDate } from './pending';
 
 const LONG = 'Consulta médica de 01/06 a 05/06 com justificação entregue'; // 58 characters
 
@@ -58,16 +58,5 @@ describe('pending request texts', () => {
       `dev1&3001# 3/5/2016 # Ana # ${LONG} # 0 # 1001 # AUS # a # b # c # d@3002# 3/6/2016 # Rui # Obra # 3 # 1002 # EXT #  #  #  # @&`,
     );
     expect(approvalBatch('dev1', batchItems([b]), 'linha 1\nlinha 2')).toMatch(/@&linha 1\nlinha 2$/);
-  });
-
-  it.each([
-    ['Tudo certo', false],
-    ['', false],
-    ['50% pago; ver $', false],
-    ['A & B', true],
-    ['mail@x', true],
-    ['#1', true],
-  ])('a comment %j is refused: %s', (comment, refused) => {
-    expect(commentRefused(comment)).toBe(refused);
   });
 });

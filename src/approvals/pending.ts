@@ -79,6 +79,4 @@ export const batchItems = (entries: readonly string[]): string => entries.map(ba
 export const approvalBatch = (deviceId: string, items: string, comment: string): string => `${deviceId}&${items}&${comment}`;
 
 /** The characters a typed comment may not hold: they split the batch. */
-export const COMMENT_SEPARATORS = ['&', '@', '#'] as const;
-
-export const commentRefused = (comment: string): boolean => COMMENT_SEPARATORS.some((c) => comment.includes(c));
+export const COMMENT_SEPARATORS: readonly string[] = ['&', '@', '#'];

@@ -93,7 +93,7 @@ describe('approvals list', () => {
 
 describe('approvals decision', () => {
   it('authorising sends exactly one batch, a double confirm included, and returns to the menu with a synchronisation asked', async () => {
-    await fixture.script('AutorizarTarefas', [{ delayMs: 600 }]);
+    await fixture.script('AutorizarTarefas', [{ delayMs: 600, d: 'OK' }]);
     const { context, page } = await openPendentes();
     await tickAnaAndRui(page);
     await page.click('#btnAutorizar');
