@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createFakePlatform, settle, type FakePlatform } from '../common/platform/fakes';
-import { closeAllDialogs } from '../common/ui/dialogs';
 import { createApp, TABSTRIP_LAYOUT } from '../common/ui/views';
-import { answerBox, boxTexts, drainBoxes } from '../link/testPage';
+import { answerBox, boxTexts, createFakePlatform, drainBoxes, resetDialogs, settle, type FakePlatform } from '../testing';
 import { startPendentes, type Pendentes } from './approvalsScreen';
 
 const ID = 'a1b2c3d4e5f60718';
@@ -44,12 +42,12 @@ async function tick(id: string) {
 }
 
 beforeEach(() => {
-  closeAllDialogs();
+  resetDialogs();
   document.body.replaceChildren();
 });
 afterEach(async () => {
   await drainBoxes();
-  closeAllDialogs();
+  resetDialogs();
 });
 
 describe('approvals list', () => {

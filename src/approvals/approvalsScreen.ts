@@ -4,12 +4,13 @@
 // main menu for a synchronisation, which brings the new list.
 import './approvals.css';
 import type { Platform } from '../common/platform/types';
-import { LocalStore } from '../common/store';
-import { CompanyServer } from '../common/server';
+import { createPageContext, type PageContext } from '../common/page';
+import type { LocalStore } from '../common/store';
+import { settings, type Settings } from '../common/settings';
 import { Keys } from '../common/keys';
 import { MAIN_PAGE } from '../common/nav';
 import { readPendingRequests } from '../common/lists';
-import { CommonTexts, lang, pick, waitText, type Tri } from '../common/texts';
+import { CommonTexts, waitText, type Tri } from '../common/texts';
 import { h } from '../common/ui/dom';
 import { icon, type IconName } from '../common/ui/icons';
 import { closeAllDialogs, confirmBox, messageBox, openDialog, waitDialog } from '../common/ui/dialogs';
@@ -80,8 +81,8 @@ const PAGE_SIZE = 6;
 const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 export class Pendentes {
+  readonly platform: Platform;
   readonly store: LocalStore;
-  readonly server: CompanyServer;
   readonly selection: PendingSelection;
   readonly items: PendingItem[];
   readonly list: PagedList;
@@ -93,9 +94,9 @@ export class Pendentes {
   private deciding = false;
   private readonly decisionButtons: HTMLButtonElement[];
 
-  constructor(private readonly platform: Platform) {
-    this.store = new LocalStore(platform.store);
-    this.server = new CompanyServer(platform.http, this.store);
+  constructor(readonly page: PageContext) {
+    this.platform = page.platform;
+    this.store = page.store;
     this.selection = new PendingSelection(this.store);
     this.items = this.MyCtrl();
     this.searchBox = h('input', { id: 'myInputColab', className: 'pt-input pt-search', attrs: { type: 'search', autocomplete: 'off', placeholder: PendentesTexts.search[0] } });
@@ -134,7 +135,7 @@ export class Pendentes {
   }
 
   private say(text: Tri): Promise<void> {
-    const shown = pick(this.store, text);
+    const shown = this.page.t(text);
     return shown === undefined ? Promise.resolve() : messageBox(shown);
   }
 
@@ -150,9 +151,9 @@ export class Pendentes {
 
   /** Runs when the page is up: the texts of "en" and "es" (the page's own are Portuguese). */
   load(app: MobileApp): void {
-    const language = lang(this.store);
+    const language = this.page.lang();
     if (language !== 'en' && language !== 'es') return;
-    const t = (text: Tri): string => pick(this.store, text) as string;
+    const t = (text: Tri): string => this.page.t(text) as string;
     app.setBackCaption(t(PendentesTexts.back));
     this.list.setCaptions({ prev: t(PendentesTexts.prev), next: t(PendentesTexts.next) });
     this.searchBox.placeholder = t(PendentesTexts.search);
@@ -181,7 +182,7 @@ export class Pendentes {
   /** Select all, or deselect all once everything was selected. */
   async selectALL(): Promise<void> {
     const selecting = this.booSelect === 1 || this.store.get(Keys.chkTarefaStore) === '';
-    const ok = await confirmBox(pick(this.store, selecting ? PendentesTexts.selectAllQuestion : PendentesTexts.deselectAllQuestion) ?? '');
+    const ok = await confirmBox(this.page.t(selecting ? PendentesTexts.selectAllQuestion : PendentesTexts.deselectAllQuestion) ?? '');
     if (!ok) return;
     try {
       if (selecting) {
@@ -203,7 +204,7 @@ export class Pendentes {
   }
 
   async deleteAll(): Promise<void> {
-    if (!(await confirmBox(pick(this.store, PendentesTexts.deleteAllQuestion) ?? ''))) return;
+    if (!(await confirmBox(this.page.t(PendentesTexts.deleteAllQuestion) ?? ''))) return;
     try {
       this.selection.clear();
     } catch (e) {
@@ -229,7 +230,7 @@ export class Pendentes {
   }
 
   async dataSetTarefa(line: string): Promise<void> {
-    if (!(await confirmBox((pick(this.store, PendentesTexts.removeQuestion) ?? '') + line))) return;
+    if (!(await confirmBox((this.page.t(PendentesTexts.removeQuestion) ?? '') + line))) return;
     closeAllDialogs();
     try {
       this.selection.remove((s) => reviewLine(s.entry) === line);
@@ -263,7 +264,7 @@ export class Pendentes {
 
   private async decide(kind: Decision): Promise<void> {
     // Without a language the buttons show nothing and send nothing.
-    if (lang(this.store) === undefined || this.deciding) return;
+    if (this.page.lang() === undefined || this.deciding) return;
     let entries: string[];
     let items: string;
     try {
@@ -274,7 +275,7 @@ export class Pendentes {
       }
       items = batchItems(entries);
     } catch (e) {
-      void messageBox(`${pick(this.store, kind.error)}${errorText(e)}`);
+      void messageBox(`${this.page.t(kind.error)}${errorText(e)}`);
       return;
     }
     let comment = '';
@@ -293,7 +294,7 @@ export class Pendentes {
 
   /** The decision dialog; resolves with the comment on confirm, null otherwise. */
   private async decisionDialog(kind: Decision, entries: readonly string[], comment: string): Promise<string | null> {
-    const t = (text: Tri): string => pick(this.store, text) ?? '';
+    const t = (text: Tri): string => this.page.t(text) ?? '';
     const box = h('textarea', { id: 'txtObs', className: 'pt-input pend-comment', attrs: { rows: '4', placeholder: t(DecisionTexts.comment) } });
     box.value = comment;
     const d = openDialog({
@@ -325,7 +326,7 @@ export class Pendentes {
     this.deciding = true;
     for (const b of this.decisionButtons) b.disabled = true;
     const batch = approvalBatch(this.platform.device.id() ?? '', param, obs);
-    return (await this.server.send(kind.method, { param: batch })).ok;
+    return (await this.page.server.send(kind.method, { param: batch })).ok;
   }
 
   OnSuccessAutorizarTarefas(): Promise<void> {
@@ -360,8 +361,9 @@ export class Pendentes {
 export async function startPendentes(
   platform: Platform,
   startFeaturePage: (platform: Platform, options: { app: Omit<AppOptions, 'layout'> }) => Promise<MobileApp>,
+  appSettings: Settings = settings,
 ): Promise<Pendentes> {
-  const screen = new Pendentes(platform);
+  const screen = new Pendentes(createPageContext(platform, appSettings));
   const app = await startFeaturePage(platform, { app: screen.appOptions() });
   screen.load(app);
   return screen;

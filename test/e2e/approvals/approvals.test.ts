@@ -2,7 +2,7 @@
 // keys, and a decision sent to the fixture company as one batch.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DEVICE_ID, eventually, fixture, fixtureUrl, openApp, storeOf, useBrowser } from '../harness';
+import { DEVICE_ID, eventually, fixture, fixtureUrl, openApp, storeOf, useBrowser } from '../support/harness';
 
 const browser = useBrowser();
 
