@@ -194,6 +194,6 @@ export function createMonthCalendar(o: MonthCalendarOptions): MonthCalendar {
     },
     redraw: draw,
   };
-  draw();
+  // The first drawing waits for the first value: the owner may not be ready to draw cells yet.
   return calendar;
 }

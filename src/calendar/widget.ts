@@ -18,6 +18,7 @@ import { installRecurring } from './recurring';
 import { initSettings, type FormValue, type RequestForm, type Scheduler } from './settings';
 import { createStack } from './stack';
 import type { TemplateContext } from './templates';
+import './calendar.css';
 
 export interface CalendarHooks {
   /** Sends the request that a valid form holds; the widget then adds the form's event in every case. */
