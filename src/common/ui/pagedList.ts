@@ -24,8 +24,18 @@ export interface PagedListOptions {
   nextCaption?: string;
   /** Arrow icons on the page buttons (default true). */
   arrowIcons?: boolean;
-  /** A tap on an item: the tick control and its id (the shown text). */
-  onPick?: (input: HTMLInputElement, id: string) => void;
+  /** A tap on an item: the tick control, its id (the shown text) and the item itself. */
+  onPick?: (input: HTMLInputElement, id: string, item: PageItem) => void;
+  /**
+   * false: the item's value stays in memory and the control carries the shown text as its value
+   * (for values that must not reach the page's markup, such as PINs). Default true.
+   */
+  valueInMarkup?: boolean;
+  /**
+   * The ids (shown texts) to draw ticked, asked once per drawn page: the list then shows the
+   * caller's selection instead of keeping ticks of its own.
+   */
+  tickedIds?: () => ReadonlySet<string>;
   /** The page's list element to draw into; a new one is made when absent. */
   element?: HTMLElement;
 }
@@ -47,6 +57,8 @@ export class PagedList {
   private readonly kind: 'radio' | 'checkbox';
   private readonly name: string;
   private readonly onPick: PagedListOptions['onPick'];
+  private readonly valueInMarkup: boolean;
+  private readonly tickedIds: PagedListOptions['tickedIds'];
   private items: PageItem[] = [];
   private prepared: SearchIndex = { texts: [], values: [] };
   private readonly ticked = new Set<number>();
@@ -60,6 +72,8 @@ export class PagedList {
     this.kind = options.kind ?? 'radio';
     this.name = options.name;
     this.onPick = options.onPick;
+    this.valueInMarkup = options.valueInMarkup ?? true;
+    this.tickedIds = options.tickedIds;
     this.pageSize = options.pageSize ?? PAGE_SIZE;
     if (!(this.pageSize >= 1)) throw new Error('page size must be at least 1');
 
@@ -182,6 +196,7 @@ export class PagedList {
   // The drawn controls are the truth for what they show (the page may tick them itself, and a
   // radio ticked elsewhere in its group unticks them), so read them back before drawing anew.
   private keepTicks(): void {
+    if (this.tickedIds) return;
     for (const { index, input } of this.drawn) {
       if (input.checked) {
         if (this.kind === 'radio' && !this.ticked.has(index)) this.ticked.clear();
@@ -193,13 +208,15 @@ export class PagedList {
   }
 
   private showTicks(): void {
-    for (const { index, input } of this.drawn) input.checked = this.ticked.has(index);
+    const ids = this.tickedIds?.();
+    for (const { index, input } of this.drawn) input.checked = ids ? ids.has(this.items[index]!.text) : this.ticked.has(index);
   }
 
   private draw(): void {
     const search = this.searchText();
     const shown = visibleIndices(this.prepared, search, this.index, this.pageSize);
-    this.drawn = shown.map((index) => ({ index, input: this.tickControl(index) }));
+    const ids = this.tickedIds?.();
+    this.drawn = shown.map((index) => ({ index, input: this.tickControl(index, ids) }));
     this.list.replaceChildren(...this.drawn.map(({ input, index }) => h('label', { className: 'pt-choice' }, input, h('span', { text: this.items[index]!.text }))));
     this.drawnSearch = search;
     if (this.counter) this.counter.textContent = counterText(this.index, this.items.length, this.pageSize);
@@ -207,17 +224,17 @@ export class PagedList {
     if (this.nextButton) this.nextButton.disabled = nextDisabled(this.index, this.items.length, this.pageSize);
   }
 
-  private tickControl(index: number): HTMLInputElement {
+  private tickControl(index: number, ids: ReadonlySet<string> | undefined): HTMLInputElement {
     const item = this.items[index]!;
     const input = h('input', { attrs: { type: this.kind, name: this.name } });
     input.id = item.text;
-    input.value = item.value;
-    input.checked = this.ticked.has(index);
+    input.value = this.valueInMarkup ? item.value : item.text;
+    input.checked = ids ? ids.has(item.text) : this.ticked.has(index);
     input.addEventListener('click', () => {
       if (this.kind === 'radio') this.ticked.clear();
       if (input.checked) this.ticked.add(index);
       else this.ticked.delete(index);
-      this.onPick?.(input, item.text);
+      this.onPick?.(input, item.text, item);
     });
     return input;
   }
