@@ -91,6 +91,22 @@ describe('PagedList', () => {
     expect([id, input.value, input.checked, l.counter, l.searchBox]).toEqual(['Escritório', 'Escritório', true, null, null]);
   });
 
+  it('draws ticks from a selection it is given and keeps values out of the markup', () => {
+    const selected = new Set(['2 - Obra 2']);
+    const onPick = vi.fn();
+    const l = make({ count: 20, kind: 'checkbox', tickedIds: () => selected, valueInMarkup: false, onPick });
+    expect(ticked(l)).toEqual(['2 - Obra 2']);
+    l.list.querySelectorAll('input')[0]!.click();
+    expect(onPick.mock.calls[0]!.slice(1)).toEqual(['1 - Obra 1', { text: '1 - Obra 1', value: '1' }]);
+    selected.add('9 - Obra 9');
+    selected.delete('2 - Obra 2');
+    l.nextButton!.click();
+    l.prevButton!.click();
+    expect([ticked(l), l.list.querySelector('input')!.value]).toEqual([[], '1 - Obra 1']);
+    l.nextButton!.click();
+    expect(ticked(l)).toEqual(['9 - Obra 9']);
+  });
+
   it('uses a search box of the page, page size 8 and draws only one page of a long list', () => {
     const box = document.createElement('input');
     const l = make({ items: items(5000), search: box, pageSize: 8 });
