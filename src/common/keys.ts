@@ -68,6 +68,12 @@ export const QueueKeys = {
 /** Fuellings with invoice: kept apart, never flushed with the queues. */
 export const saveAbastecimentosFaturaMarcacoes = 'saveAbastecimentosFaturaMarcacoes';
 
+/** Photos of punches that could not be uploaded, each followed by "&". */
+export const saveFotoMarcacao = 'saveFotoMarcacao';
+
+/** Invoice photos of fuellings with invoice that could not be uploaded, each followed by "&". */
+export const saveFotoFatura = 'saveFotoFatura';
+
 /** The keys of the last punch, written by the punch screen. */
 export const LastPunchKeys = {
   saveColab: 'saveColab',
