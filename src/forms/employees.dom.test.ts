@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { settle } from '../common/platform/fakes';
 import { closeAllDialogs } from '../common/ui/dialogs';
 import { EmployeeSelection } from './employees';
-import { boxTexts, drainBoxes, drawn, openTestScreen, tap } from './kitTestScreen';
+import { boxTexts, drainBoxes, drawn, openTestScreen, tap, typeAndPress } from './kitTestScreen';
 
 // Ana and Rui share a PIN; Eva is the device's own employee.
 const employee = (name: string, number: string, pin: string, device = 'other') => [name, number, pin, device, 'E1', '300', '1'].join('$');
@@ -47,6 +47,16 @@ describe('employee selection', () => {
     expect(s.els.colabs.querySelector('.pt-pager-counter')!.textContent).toBe('1/2');
     expect(drawn(s.els.colabs).map((i) => [i.type, i.name, i.value])[0]).toEqual(['checkbox', 'checkbox', ANA]);
     expect(document.body.outerHTML).not.toContain('1234');
+  });
+
+  it('reads the cached list once, when the page starts, never on a keystroke or a page change', async () => {
+    const s = screen();
+    const reads: string[] = [];
+    const getItem = s.fake.store.getItem.bind(s.fake.store);
+    s.fake.store.getItem = (key: string) => (reads.push(key), getItem(key));
+    await typeAndPress(s.els.myInputColab, 'silva', 'a');
+    s.els.colabs.querySelector<HTMLButtonElement>('.pt-pager-next')!.click();
+    expect(reads.filter((k) => k === 'funcs')).toEqual([]);
   });
 
   it('shows only the device\'s own employee under "MarcacaoPessoal"', () => {

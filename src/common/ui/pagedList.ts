@@ -86,7 +86,7 @@ export class PagedList {
     } else {
       this.searchBox = search === false ? null : search;
     }
-    this.list = h('div', { className: 'pt-choice-list pt-pagedlist-items' });
+    this.list = h('div', { className: 'pt-choice-list pt-pagedlist-items', on: { click: (ev) => this.picked(ev.target) } });
 
     const parts: Node[] = [];
     if (search === true && this.searchBox) parts.push(this.searchBox);
@@ -216,26 +216,48 @@ export class PagedList {
     const search = this.searchText();
     const shown = visibleIndices(this.prepared, search, this.index, this.pageSize);
     const ids = this.tickedIds?.();
-    this.drawn = shown.map((index) => ({ index, input: this.tickControl(index, ids) }));
-    this.list.replaceChildren(...this.drawn.map(({ input, index }) => h('label', { className: 'pt-choice' }, input, h('span', { text: this.items[index]!.text }))));
+    const rows = new Array<HTMLElement>(shown.length);
+    this.drawn = shown.map((index, i) => {
+      const input = this.tickControl(index, ids);
+      const label = document.createElement('label');
+      label.className = 'pt-choice';
+      const text = document.createElement('span');
+      text.textContent = this.items[index]!.text;
+      label.append(input, text);
+      rows[i] = label;
+      return { index, input };
+    });
+    this.list.replaceChildren(...rows);
     this.drawnSearch = search;
-    if (this.counter) this.counter.textContent = counterText(this.index, this.items.length, this.pageSize);
-    if (this.prevButton) this.prevButton.disabled = prevDisabled(this.index);
-    if (this.nextButton) this.nextButton.disabled = nextDisabled(this.index, this.items.length, this.pageSize);
+    // Only what changed is written, so a keystroke does not lay out the pager again.
+    const counter = counterText(this.index, this.items.length, this.pageSize);
+    if (this.counter && this.counter.textContent !== counter) this.counter.textContent = counter;
+    const prev = prevDisabled(this.index);
+    if (this.prevButton && this.prevButton.disabled !== prev) this.prevButton.disabled = prev;
+    const next = nextDisabled(this.index, this.items.length, this.pageSize);
+    if (this.nextButton && this.nextButton.disabled !== next) this.nextButton.disabled = next;
   }
 
   private tickControl(index: number, ids: ReadonlySet<string> | undefined): HTMLInputElement {
     const item = this.items[index]!;
-    const input = h('input', { attrs: { type: this.kind, name: this.name } });
+    const input = document.createElement('input');
+    input.type = this.kind;
+    input.name = this.name;
     input.id = item.text;
     input.value = this.valueInMarkup ? item.value : item.text;
     input.checked = ids ? ids.has(item.text) : this.ticked.has(index);
-    input.addEventListener('click', () => {
-      if (this.kind === 'radio') this.ticked.clear();
-      if (input.checked) this.ticked.add(index);
-      else this.ticked.delete(index);
-      this.onPick?.(input, item.text, item);
-    });
     return input;
+  }
+
+  /** One listener for every drawn control: a tap on a control or its label reaches the control. */
+  private picked(target: EventTarget | null): void {
+    const hit = this.drawn.find((d) => d.input === target);
+    if (!hit) return;
+    const { index, input } = hit;
+    const item = this.items[index]!;
+    if (this.kind === 'radio') this.ticked.clear();
+    if (input.checked) this.ticked.add(index);
+    else this.ticked.delete(index);
+    this.onPick?.(input, item.text, item);
   }
 }
