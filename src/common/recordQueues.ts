@@ -1,10 +1,10 @@
 // Every offline queue of records, with the web-service method that takes each of its records as
 // the single member `param`. The record screens append to these queues when a record cannot be
 // sent; the main menu's flush sends the queues it is given here, in this order.
-import { QueueKeys, saveAbastecimentosFaturaMarcacoes, saveFotoFatura, saveFotoMarcacao } from './keys';
+import { QueueKeys, saveAbastecimentosFaturaMarcacoes, saveFotoFatura, saveFotoMarcacao, type KeyOfForm } from './keys';
 
 export interface RecordQueue {
-  readonly key: string;
+  readonly key: KeyOfForm<'queue'>;
   readonly method: string;
   /** Shown by the flush, with the whole queue text, before it sends the queue. */
   readonly box: string | null;

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { settle } from '../common/platform/fakes';
 import { messageBox } from '../common/ui/dialogs';
 import { getMarcacoes } from '../link/flush';
-import { boxTexts, drainBoxes, fakeMenu } from '../link/testPage';
+import { boxTexts, drainBoxes, fakeMenu } from '../testing';
 import { RecordSender, type OutgoingRecord } from './recordSender';
 
 const PUNCH = (n: number): OutgoingRecord => ({ kind: 'punch', text: `dev1;100${n} ;A1;41.15;-8.61;5_3_2024_9_7_3;;CC1;2; ` });

@@ -1,6 +1,7 @@
 // The offline queue flush of the main menu: every queued record is sent again, unchanged, one
 // request per record. A record leaves its queue only when the server has accepted it, and then it
 // is taken from the queue's text as it is at that moment, so a record queued in between survives.
+import type { KeyOfForm } from '../common/keys';
 import type { MenuPage } from '../common/menu';
 import { queueRecords, removeFirst } from '../common/queue';
 import { FLUSHED_QUEUES } from '../common/recordQueues';
@@ -15,7 +16,7 @@ export const FlushTexts = {
 } as const;
 
 /** Success handler of every request of the flush: the accepted record leaves its queue. */
-export function callPonto(page: MenuPage, key: string, record: string): void {
+export function callPonto(page: MenuPage, key: KeyOfForm<'queue'>, record: string): void {
   removeFirst(page.store, key, record);
   void messageBox(FlushTexts.sent);
 }
