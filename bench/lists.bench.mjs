@@ -11,6 +11,7 @@ import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { formatLists } from '../fixture/company.mjs';
 import { generateLargeCompany } from '../fixture/large.mjs';
+import { loadSettings } from '../settings/load.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const GOAL = 1.2;
@@ -26,6 +27,7 @@ async function bundle() {
   const out = await build({
     configFile: false,
     logLevel: 'warn',
+    define: { __APP_SETTINGS__: JSON.stringify(loadSettings('settings/fixture.json')) },
     build: { write: false, minify: true, lib: { entry: path.join(here, 'lists.entry.ts'), formats: ['iife'], name: 'ListBench' } },
   });
   const result = Array.isArray(out) ? out[0] : out;

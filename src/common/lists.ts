@@ -4,7 +4,7 @@
 // Each list is the server's reply kept whole. A record that lacks a field the app reads is
 // counted as bad and left out; an empty record (a trailing separator) is neither good nor bad.
 import type { LocalStore } from './store';
-import { ListKeys } from './keys';
+import { ListKeys, type ListKey } from './keys';
 
 export interface Parsed<T> {
   records: T[];
@@ -283,7 +283,7 @@ export class PageLists {
 
   constructor(private readonly store: LocalStore) {}
 
-  has(key: (typeof ListKeys)[keyof typeof ListKeys]): boolean {
+  has(key: ListKey): boolean {
     return this.store.has(key);
   }
 

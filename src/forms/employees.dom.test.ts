@@ -1,8 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { settle } from '../common/platform/fakes';
-import { closeAllDialogs } from '../common/ui/dialogs';
 import { EmployeeSelection } from './employees';
-import { boxTexts, drainBoxes, drawn, openTestScreen, tap, typeAndPress } from './kitTestScreen';
+import { boxTexts, resetDialogs, settle, drainBoxes, drawn, openTestScreen, tap, typeAndPress } from '../testing';
 
 // Ana and Rui share a PIN; Eva is the device's own employee.
 const employee = (name: string, number: string, pin: string, device = 'other') => [name, number, pin, device, 'E1', '300', '1'].join('$');
@@ -17,7 +15,7 @@ const RUI = '1002 - Rui Costa';
 
 afterEach(async () => {
   await drainBoxes();
-  closeAllDialogs();
+  resetDialogs();
 });
 
 function screen(store: Record<string, string> = {}) {
@@ -121,11 +119,11 @@ describe('employee selection', () => {
     s.els.myButton1.textContent = 'Confirmar';
     expect(await removeThroughDialog(s, ANA, 'cancel')).toEqual([`Tem a certeza que pretende remover o colaborador: ${ANA}`]);
     expect(s.stored('chkColabStore')).toBe(`${ANA}%1234 $${RUI}%1234 $`);
-    closeAllDialogs();
+    resetDialogs();
     await removeThroughDialog(s, ANA, 'ok');
     expect([s.stored('chkColabStore'), s.state.colaboradoresNum, s.ticked(), s.els.myButton1.textContent]).toEqual([`${RUI}%1234 $`, '1002', [RUI], 'Verificar Dados']);
     expect([...document.querySelectorAll('dialog[open] .pt-selection-item')].map((b) => b.textContent)).toEqual([RUI]);
-    closeAllDialogs();
+    resetDialogs();
     await removeThroughDialog(s, RUI, 'ok');
     expect([s.stored('chkColabStore'), document.querySelectorAll('dialog[open]').length]).toEqual(['', 0]);
   });
@@ -169,7 +167,7 @@ describe('employee selection', () => {
     const list = document.createElement('div');
     const box = document.createElement('input');
     document.body.append(box, list);
-    const sel = new EmployeeSelection({ platform: s.fake, people: 'users', state: s.state, elements: { list, myInputColab: box } });
+    const sel = new EmployeeSelection(s.form.context, { people: 'users', state: s.state, elements: { list, myInputColab: box } });
     expect([drawn(list).length, drawn(list)[0]!.id]).toEqual([8, '70 - User 0']);
     await tap(list, '70 - User 0');
     expect(s.fake.store.getItem('chkColabStore')).toBe('70 - User 0%70 $');

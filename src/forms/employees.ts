@@ -5,10 +5,9 @@
 // only the shown text.
 import { Keys } from '../common/keys';
 import { PageLists, type EmployeeRecord, type UserRecord } from '../common/lists';
+import type { PageContext } from '../common/page';
 import type { PageItem } from '../common/paging';
-import type { Platform } from '../common/platform/types';
-import { CompanyServer } from '../common/server';
-import { LocalStore } from '../common/store';
+import type { LocalStore } from '../common/store';
 import { CommonTexts, lang, pick, type Tri } from '../common/texts';
 import { closeAllDialogs, confirmBox, messageBox, openDialog } from '../common/ui/dialogs';
 import { h } from '../common/ui/dom';
@@ -35,7 +34,7 @@ export function resetVerifyButton(store: LocalStore, button: HTMLElement | null 
 /** The punch screens' items: "number - name", valued "PIN - name" (only the device's own employee under "MarcacaoPessoal"). */
 export function employeeItems(employees: readonly EmployeeRecord[], store: LocalStore): PageItem[] {
   let shown = employees;
-  if (store.get('MarcacaoPessoal') === '1') {
+  if (store.get(Keys.MarcacaoPessoal) === '1') {
     const device = store.get(Keys.DeviceID);
     const own = employees.filter((e) => e.deviceId === device);
     if (own.length) shown = own;
@@ -52,7 +51,6 @@ export function userItems(users: readonly UserRecord[]): PageItem[] {
 }
 
 export interface EmployeeSelectionOptions {
-  platform: Platform;
   /** Employees of "funcs" (punch screens) or users of "GetAllUtilizadores" (messages screen). */
   people: 'employees' | 'users';
   state: SelectionState;
@@ -60,20 +58,20 @@ export interface EmployeeSelectionOptions {
   elements: { list: HTMLElement; myInputColab: HTMLInputElement; myButton1?: HTMLElement | null };
   /** The overtime request's failure handler; it shows nothing. */
   erroGetHorasExtrasByIDFuncionario?: () => void;
-  store?: LocalStore;
+  /** The page's lists, when the screen has parsed them already. */
   lists?: PageLists;
-  server?: CompanyServer;
 }
 
 export class EmployeeSelection {
   /** The paged list of people (`MyCtrl`). */
   readonly list: PagedList;
   readonly store: LocalStore;
-  private readonly server: CompanyServer;
 
-  constructor(private readonly options: EmployeeSelectionOptions) {
-    this.store = options.store ?? new LocalStore(options.platform.store);
-    this.server = options.server ?? new CompanyServer(options.platform.http, this.store);
+  constructor(
+    private readonly context: PageContext,
+    private readonly options: EmployeeSelectionOptions,
+  ) {
+    this.store = context.store;
     const lists = options.lists ?? new PageLists(this.store);
     const employees = options.people === 'employees';
     this.list = new PagedList({
@@ -144,7 +142,7 @@ export class EmployeeSelection {
 
   /** Asks the server for the person's overtime of the year. */
   getHorasExtrasByNumFuncionario(part: string): void {
-    void this.server.call('getHorasExtrasByIDFuncionario', { param: part }).then((r) => {
+    void this.context.server.call('getHorasExtrasByIDFuncionario', { param: part }).then((r) => {
       if (r.ok) this.callGetHorasExtrasByIDFuncionario(r.d);
       else this.options.erroGetHorasExtrasByIDFuncionario?.();
     });

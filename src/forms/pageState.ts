@@ -3,8 +3,9 @@
 // after a pick, and the fresh position fix each summary takes.
 import { Keys } from '../common/keys';
 import { PageLists } from '../common/lists';
+import type { PageContext } from '../common/page';
 import type { Platform, PositionFix } from '../common/platform/types';
-import { LocalStore } from '../common/store';
+import type { LocalStore } from '../common/store';
 import { lines } from '../common/ui/dom';
 import type { MobileApp } from '../common/ui/views';
 import { noPositioningText, positionHeading } from './formTexts';
@@ -99,12 +100,10 @@ export interface RecordElements {
 }
 
 export interface RecordFormOptions {
-  platform: Platform;
   page: RecordPage;
   screen: RecordScreen;
   elements?: RecordElements;
-  /** The page's store and lists, when the screen has made them already. */
-  store?: LocalStore;
+  /** The page's lists, when the screen has parsed them already. */
   lists?: PageLists;
 }
 
@@ -117,12 +116,15 @@ export class RecordForm {
   readonly store: LocalStore;
   readonly lists: PageLists;
 
-  constructor(options: RecordFormOptions) {
-    this.platform = options.platform;
+  constructor(
+    readonly context: PageContext,
+    options: RecordFormOptions,
+  ) {
+    this.platform = context.platform;
+    this.store = context.store;
     this.page = options.page;
     this.screen = options.screen;
     this.elements = options.elements ?? {};
-    this.store = options.store ?? new LocalStore(options.platform.store);
     this.lists = options.lists ?? new PageLists(this.store);
   }
 
@@ -138,7 +140,7 @@ export class RecordForm {
    */
   jump(): void {
     const { screen, state } = this;
-    const autFim = this.store.get('AutFim') === '1';
+    const autFim = this.store.get(Keys.AutFim) === '1';
     if (state.colaboradoresNum === '') {
       if (autFim) screen.showEndTab();
       if (state.cCont !== 1) screen.showResults();

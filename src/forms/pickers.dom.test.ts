@@ -1,7 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { settle } from '../common/platform/fakes';
-import { closeAllDialogs } from '../common/ui/dialogs';
-import { boxTexts, closeDialog, dialogItems, drainBoxes, drawn, openTestScreen, pickInDialog, tap, typeAndPress } from './kitTestScreen';
+import { boxTexts, resetDialogs, settle, closeDialog, dialogItems, drainBoxes, drawn, openTestScreen, pickInDialog, tap, typeAndPress } from '../testing';
 
 const groups = (n: number) => Array.from({ length: n }, (_, i) => `G${i + 1}#Obras ${i + 1}`).join('@');
 const LOCAIS = 'G1#Porto@G2#Braga@g1#Minúsculas';
@@ -13,7 +11,7 @@ const LISTS = { locais: LOCAIS, allLocais: ALL_LOCAIS, custo: CUSTO, centroCusto
 
 afterEach(async () => {
   await drainBoxes();
-  closeAllDialogs();
+  resetDialogs();
 });
 
 const pager = (el: HTMLElement) => ({

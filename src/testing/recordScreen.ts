@@ -1,16 +1,13 @@
 // A small record screen over the fake platform that implements the kit's contract, for the
 // kit's DOM tests: four tabs (location, cost centre, employees, end), hooks that record their
 // calls, the pickers and, on the punch page, the employee selection.
-import { createFakePlatform, settle, type FakePlatform } from '../common/platform/fakes';
-import { LocalStore } from '../common/store';
-import { closeAllDialogs } from '../common/ui/dialogs';
+import { settle, type FakePlatform } from '../common/platform/fakes';
 import { h } from '../common/ui/dom';
 import { createApp, type MobileApp } from '../common/ui/views';
-import { EmployeeSelection, type SelectionState } from './employees';
-import { PlacePickers } from './pickers';
-import { newPageState, RecordForm, TabHistory, takeFix, type RecordPage, type RecordPageState, type RecordScreen } from './pageState';
-
-export const BASE = 'http://company.test';
+import { EmployeeSelection, type SelectionState } from '../forms/employees';
+import { PlacePickers } from '../forms/pickers';
+import { newPageState, RecordForm, TabHistory, takeFix, type RecordPage, type RecordPageState, type RecordScreen } from '../forms/pageState';
+import { BASE, fakePage } from './page';
 
 export interface TestScreen {
   fake: FakePlatform;
@@ -26,7 +23,7 @@ export interface TestScreen {
 
 export function openTestScreen(page: RecordPage, store: Record<string, string> = {}, own: Partial<Pick<RecordScreen, 'acao' | 'acaoLocal' | 'acaoLocal2'>> = {}): TestScreen {
   document.body.replaceChildren();
-  const fake = createFakePlatform({ store: { ip: BASE, lingua: 'pt', ...store } });
+  const { platform: fake, page: context } = fakePage({ ip: BASE, lingua: 'pt', ...store });
   const input = (id: string) => h('input', { id, attrs: { type: 'search' } });
   const els = {
     myInputLocal: input('myInputLocal'),
@@ -53,7 +50,7 @@ export function openTestScreen(page: RecordPage, store: Record<string, string> =
   });
   history.attach(app);
   const calls: string[] = [];
-  const state = { ...newPageState(new LocalStore(fake.store)), colaboradores: [] as string[] };
+  const state = { ...newPageState(context.store), colaboradores: [] as string[] };
   const hook = (name: string) => () => void calls.push(name);
   const screen: RecordScreen = {
     state,
@@ -74,11 +71,11 @@ export function openTestScreen(page: RecordPage, store: Record<string, string> =
     stepBack: () => history.back(),
     ...own,
   };
-  const form = new RecordForm({ platform: fake, page, screen, elements: { myInputLocal: els.myInputLocal, myInputcusto: els.myInputcusto, contCusto: els.contCusto, geo: els.geo } });
+  const form = new RecordForm(context, { page, screen, elements: { myInputLocal: els.myInputLocal, myInputcusto: els.myInputcusto, contCusto: els.contCusto, geo: els.geo } });
   const pickers = new PlacePickers(form, { local: els.local, contlocal: els.contlocal, custo: els.custo });
   const selection =
     page === 'MarcarPonto'
-      ? new EmployeeSelection({ platform: fake, people: 'employees', state, store: form.store, lists: form.lists, elements: { list: els.colabs, myInputColab: els.myInputColab, myButton1: els.myButton1 } })
+      ? new EmployeeSelection(context, { people: 'employees', state, lists: form.lists, elements: { list: els.colabs, myInputColab: els.myInputColab, myButton1: els.myButton1 } })
       : null;
   return { fake, app, state, calls, form, pickers, selection, els };
 }
@@ -122,27 +119,4 @@ export async function typeAndPress(box: HTMLInputElement, text: string, key = 'E
   box.dispatchEvent(ev);
   await settle();
   return ev;
-}
-
-/** Texts of the open message boxes, oldest first. */
-export function boxTexts(): string[] {
-  return [...document.querySelectorAll('dialog.pt-messagebox[open] .pt-message')].map((el) => el.textContent ?? '');
-}
-
-/** Closes every message box as it comes, answering with `value`; their texts in order. */
-export async function drainBoxes(value = 'ok'): Promise<string[]> {
-  const seen: string[] = [];
-  for (let idle = 0; idle < 3; ) {
-    await settle();
-    const box = document.querySelector<HTMLDialogElement>('dialog.pt-messagebox[open]');
-    if (!box) {
-      idle++;
-      continue;
-    }
-    idle = 0;
-    seen.push(box.querySelector('.pt-message')?.textContent ?? '');
-    (box.querySelector<HTMLButtonElement>(`button[data-value="${value}"]`) ?? box.querySelector<HTMLButtonElement>('button'))?.click();
-  }
-  closeAllDialogs();
-  return seen;
 }
