@@ -1,9 +1,11 @@
 // The paged lists of the record screens' place pickers, built once from the cached lists when
 // the page starts: location groups, a group's sub-locations (iOS vehicle page) and companies.
 // Which tick control, group name and pick action each page uses is one table.
+import { readFuelCards, readFuelVehicles } from '../common/lists';
 import type { PageItem } from '../common/paging';
 import { lang, pick } from '../common/texts';
 import type { LocalStore } from '../common/store';
+import { h } from '../common/ui/dom';
 import { PagedList } from '../common/ui/pagedList';
 import { FormTexts, iosPagerCaptions } from './formTexts';
 import type { RecordForm, RecordPage } from './pageState';
@@ -91,4 +93,33 @@ export function MyCtrlCusto(form: RecordForm, o: PlaceListOptions): PagedList {
   const keyAlone = PAGES[form.page].keyAloneWhenNameless;
   const items = form.lists.companies.map((c) => ({ text: keyAlone && c.name === '' ? c.key : `${c.key} - ${c.name}`, value: c.key }));
   return placeList(form, 'gender1', PAGES[form.page].companies, form.elements.myInputcusto, items, o);
+}
+
+/**
+ * A select narrowed by a text box: at every change of the box and every key released in it, the
+ * select holds again, in their first order, the options whose text contains the box's text
+ * (trimmed, case ignored); with `singleMatch`, a lone option left is selected.
+ */
+export function filterByText(select: HTMLSelectElement, box: HTMLInputElement, texts: readonly string[], singleMatch = true): void {
+  const options = texts.map((t) => h('option', { text: t, attrs: { value: t } }));
+  const lowered = texts.map((t) => t.toLowerCase());
+  const apply = () => {
+    const q = box.value.trim().toLowerCase();
+    const kept = options.filter((_, i) => lowered[i]!.includes(q));
+    select.replaceChildren(...kept);
+    if (singleMatch && kept.length === 1) kept[0]!.selected = true;
+  };
+  select.replaceChildren(...options);
+  box.addEventListener('change', apply);
+  box.addEventListener('keyup', apply);
+}
+
+/** The plate select of the Android vehicle page, over "EquipamentosAbastecimento". */
+export function filterByTextMatricula(form: Pick<RecordForm, 'store'>, select: HTMLSelectElement, box: HTMLInputElement): void {
+  filterByText(select, box, readFuelVehicles(form.store).records.map((v) => v.plate));
+}
+
+/** The fuel-card select of the Android vehicle page: the card numbers of "CartoesAbastecimento", never their PINs. */
+export function filterByTextCartaoAbast(form: Pick<RecordForm, 'store'>, select: HTMLSelectElement, box: HTMLInputElement): void {
+  filterByText(select, box, readFuelCards(form.store).records.map((c) => c.number));
 }

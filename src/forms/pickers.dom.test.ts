@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { boxTexts, resetDialogs, settle, closeDialog, dialogItems, drainBoxes, drawn, openTestScreen, pickInDialog, tap, typeAndPress } from '../testing';
+import { filterByTextCartaoAbast, filterByTextMatricula } from './listControllers';
+import { boxTexts, closeDialog, dialogItems, drainBoxes, drawn, openTestScreen, pickInDialog, resetDialogs, settle, tap, typeAndPress } from '../testing';
 
 const groups = (n: number) => Array.from({ length: n }, (_, i) => `G${i + 1}#Obras ${i + 1}`).join('@');
 const LOCAIS = 'G1#Porto@G2#Braga@g1#Minúsculas';
@@ -349,5 +350,24 @@ describe('getLocation', () => {
     (s.fake as { positioning: unknown }).positioning = null;
     s.form.getLocation();
     expect(s.els.geo.textContent).toBe('Não foi possível obter a sua localização. Por favor verifique se a localização do dispositivo está ativa.');
+  });
+});
+
+describe('select filters of the Android vehicle page', () => {
+  it('narrow the plates as typed, in stored order, selecting a lone match, and list card numbers only', async () => {
+    const s = openTestScreen('MarcarEquipamentosViaturas', { EquipamentosAbastecimento: '12-AB-34@AA-00-BB@34-CD-12', CartoesAbastecimento: '7001#1111@7002#2222' });
+    const plates = document.createElement('select');
+    const plate = document.createElement('input');
+    const cards = document.createElement('select');
+    const card = document.createElement('input');
+    filterByTextMatricula(s.form, plates, plate);
+    filterByTextCartaoAbast(s.form, cards, card);
+    const texts = (sel: HTMLSelectElement) => [...sel.options].map((o) => o.text);
+    expect([texts(plates), texts(cards)]).toEqual([['12-AB-34', 'AA-00-BB', '34-CD-12'], ['7001', '7002']]);
+    await typeAndPress(plate, ' 12 ', 'x');
+    expect(texts(plates)).toEqual(['12-AB-34', '34-CD-12']);
+    await typeAndPress(plate, 'aa', 'a');
+    expect([texts(plates), plates.value]).toEqual([['AA-00-BB'], 'AA-00-BB']);
+    expect(cards.outerHTML).not.toContain('1111');
   });
 });
