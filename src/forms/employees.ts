@@ -82,13 +82,22 @@ export class EmployeeSelection {
       element: options.elements.list,
       search: options.elements.myInputColab,
       valueInMarkup: false,
-      tickedIds: () => new Set(this.entries().map(entryItemText)),
+      ticked: (person) => this.selectedTexts().has(person.text),
       onPick: (input, id, item) => this.dynInput(input, id, item),
     });
   }
 
   private entries(): string[] {
     return selectionEntries(this.store.get(Keys.chkColabStore));
+  }
+
+  private selected: { stored: string | undefined; texts: Set<string> } = { stored: undefined, texts: new Set() };
+
+  /** The item texts of the selection as the store holds it now (split again only when it changed). */
+  private selectedTexts(): Set<string> {
+    const stored = this.store.get(Keys.chkColabStore);
+    if (stored !== this.selected.stored) this.selected = { stored, texts: new Set(selectionEntries(stored).map(entryItemText)) };
+    return this.selected.texts;
   }
 
   private say(text: Tri): void {

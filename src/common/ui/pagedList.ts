@@ -24,18 +24,18 @@ export interface PagedListOptions {
   nextCaption?: string;
   /** Arrow icons on the page buttons (default true). */
   arrowIcons?: boolean;
-  /** A tap on an item: the tick control, its id (the shown text) and the item itself. */
+  /** A tap on an item: the tick control, its id (the item's id, else its shown text) and the item. */
   onPick?: (input: HTMLInputElement, id: string, item: PageItem) => void;
   /**
-   * false: the item's value stays in memory and the control carries the shown text as its value
-   * (for values that must not reach the page's markup, such as PINs). Default true.
+   * false: the item's value stays in memory and the control carries its id as its value (for
+   * values that must not reach the page's markup, such as PINs). Default true.
    */
   valueInMarkup?: boolean;
   /**
-   * The ids (shown texts) to draw ticked, asked once per drawn page: the list then shows the
-   * caller's selection instead of keeping ticks of its own.
+   * Where the page keeps its own selection: each drawn control is ticked by it, and the list keeps
+   * no ticks of its own, so a page never shows a tick the selection does not hold, or misses one.
    */
-  tickedIds?: () => ReadonlySet<string>;
+  ticked?: (item: PageItem) => boolean;
   /** The page's list element to draw into; a new one is made when absent. */
   element?: HTMLElement;
 }
@@ -57,8 +57,8 @@ export class PagedList {
   private readonly kind: 'radio' | 'checkbox';
   private readonly name: string;
   private readonly onPick: PagedListOptions['onPick'];
+  private readonly tickedBy: PagedListOptions['ticked'];
   private readonly valueInMarkup: boolean;
-  private readonly tickedIds: PagedListOptions['tickedIds'];
   private items: PageItem[] = [];
   private prepared: SearchIndex = { texts: [], values: [] };
   private readonly ticked = new Set<number>();
@@ -72,8 +72,8 @@ export class PagedList {
     this.kind = options.kind ?? 'radio';
     this.name = options.name;
     this.onPick = options.onPick;
+    this.tickedBy = options.ticked;
     this.valueInMarkup = options.valueInMarkup ?? true;
-    this.tickedIds = options.tickedIds;
     this.pageSize = options.pageSize ?? PAGE_SIZE;
     if (!(this.pageSize >= 1)) throw new Error('page size must be at least 1');
 
@@ -127,7 +127,7 @@ export class PagedList {
 
   /** Replaces the items: back to the first page, nothing ticked. */
   setItems(items: readonly PagedListItem[]): void {
-    this.items = items.map((it) => (typeof it === 'string' ? { text: it, value: it } : { text: it.text, value: it.value }));
+    this.items = items.map((it) => (typeof it === 'string' ? { text: it, value: it } : { ...it }));
     this.prepared = searchIndex(this.items);
     this.ticked.clear();
     this.drawn = [];
@@ -139,6 +139,12 @@ export class PagedList {
     this.keepTicks();
     this.index = Math.max(0, Math.floor(index) || 0);
     this.draw();
+  }
+
+  /** Puts `text` into the search box and draws the page it leaves. */
+  setSearch(text: string): void {
+    if (this.searchBox) this.searchBox.value = text;
+    this.refresh();
   }
 
   /** Draws the current page again with the current search text. */
@@ -156,7 +162,7 @@ export class PagedList {
   setTicked(id: string, ticked = true): void {
     this.keepTicks();
     for (let i = 0; i < this.items.length; i++) {
-      if (this.items[i]!.text !== id) continue;
+      if (this.idOf(i) !== id) continue;
       if (!ticked) {
         this.ticked.delete(i);
         continue;
@@ -178,7 +184,7 @@ export class PagedList {
 
   isTicked(id: string): boolean {
     this.keepTicks();
-    for (const i of this.ticked) if (this.items[i]!.text === id) return true;
+    for (const i of this.ticked) if (this.idOf(i) === id) return true;
     return false;
   }
 
@@ -186,6 +192,11 @@ export class PagedList {
   tickedItems(): PageItem[] {
     this.keepTicks();
     return [...this.ticked].sort((a, b) => a - b).map((i) => this.items[i]!);
+  }
+
+  private idOf(index: number): string {
+    const item = this.items[index]!;
+    return item.id ?? item.text;
   }
 
   private step(delta: -1 | 1): void {
@@ -196,7 +207,7 @@ export class PagedList {
   // The drawn controls are the truth for what they show (the page may tick them itself, and a
   // radio ticked elsewhere in its group unticks them), so read them back before drawing anew.
   private keepTicks(): void {
-    if (this.tickedIds) return;
+    if (this.tickedBy) return;
     for (const { index, input } of this.drawn) {
       if (input.checked) {
         if (this.kind === 'radio' && !this.ticked.has(index)) this.ticked.clear();
@@ -208,22 +219,27 @@ export class PagedList {
   }
 
   private showTicks(): void {
-    const ids = this.tickedIds?.();
-    for (const { index, input } of this.drawn) input.checked = ids ? ids.has(this.items[index]!.text) : this.ticked.has(index);
+    for (const { index, input } of this.drawn) input.checked = this.isOn(index);
+  }
+
+  private isOn(index: number): boolean {
+    return this.tickedBy ? this.tickedBy(this.items[index]!) : this.ticked.has(index);
   }
 
   private draw(): void {
     const search = this.searchText();
     const shown = visibleIndices(this.prepared, search, this.index, this.pageSize);
-    const ids = this.tickedIds?.();
     const rows = new Array<HTMLElement>(shown.length);
     this.drawn = shown.map((index, i) => {
-      const input = this.tickControl(index, ids);
+      const { icon: src, text } = this.items[index]!;
+      const input = this.tickControl(index);
       const label = document.createElement('label');
       label.className = 'pt-choice';
-      const text = document.createElement('span');
-      text.textContent = this.items[index]!.text;
-      label.append(input, text);
+      const caption = document.createElement('span');
+      caption.textContent = text;
+      label.append(input);
+      if (src !== undefined) label.append(h('img', { className: 'pt-choice-icon', attrs: { src, alt: '' } }));
+      label.append(caption);
       rows[i] = label;
       return { index, input };
     });
@@ -238,14 +254,14 @@ export class PagedList {
     if (this.nextButton && this.nextButton.disabled !== next) this.nextButton.disabled = next;
   }
 
-  private tickControl(index: number, ids: ReadonlySet<string> | undefined): HTMLInputElement {
+  private tickControl(index: number): HTMLInputElement {
     const item = this.items[index]!;
     const input = document.createElement('input');
     input.type = this.kind;
     input.name = this.name;
-    input.id = item.text;
-    input.value = this.valueInMarkup ? item.value : item.text;
-    input.checked = ids ? ids.has(item.text) : this.ticked.has(index);
+    input.id = this.idOf(index);
+    input.value = this.valueInMarkup ? item.value : input.id;
+    input.checked = this.isOn(index);
     return input;
   }
 
@@ -254,10 +270,11 @@ export class PagedList {
     const hit = this.drawn.find((d) => d.input === target);
     if (!hit) return;
     const { index, input } = hit;
-    const item = this.items[index]!;
-    if (this.kind === 'radio') this.ticked.clear();
-    if (input.checked) this.ticked.add(index);
-    else this.ticked.delete(index);
-    this.onPick?.(input, item.text, item);
+    if (!this.tickedBy) {
+      if (this.kind === 'radio') this.ticked.clear();
+      if (input.checked) this.ticked.add(index);
+      else this.ticked.delete(index);
+    }
+    this.onPick?.(input, input.id, this.items[index]!);
   }
 }
