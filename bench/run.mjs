@@ -46,7 +46,7 @@ const ctx = {
   median,
   /**
    * Prints one result line; `goal` is the largest ratio allowed, when there is one. `ratio` is the
-   * median of per-run ratios where the benchmark has one, else the ratio of the two times.
+   * median of per-run ratios where the benchmark has one, else ours over floor.
    */
   report(/** @type {string} */ name, /** @type {number} */ ours, /** @type {number} */ floor, /** @type {number | undefined} */ goal, ratio = ours / floor) {
     const missed = goal !== undefined && ratio > goal;

@@ -10,7 +10,7 @@ import type { LocalStore, WriteResult } from '../common/store';
 import { messageBox, openDialog } from '../common/ui/dialogs';
 import { h } from '../common/ui/dom';
 import { icon, type IconName } from '../common/ui/icons';
-import type { DevicePage, GeofenceScreen } from './screen';
+import { costCentreDisplay, type RecordForm } from './pageState';
 
 export const GeofenceTexts = {
   severalTitle: [
@@ -46,7 +46,6 @@ export const pairError = 'erro: ';
 
 const START_DELAY_MS = 500;
 const NOTICE_MS = 2000;
-const COST_CENTRE_SHOWN = 40;
 
 type Kind = 'location' | 'costCentre';
 
@@ -89,8 +88,11 @@ function optionCaption(o: Option): HTMLElement {
   return h('span', { className: 'pt-geofence-option' }, icon(KIND_ICON[o.kind]), h('span', { text: o.label }));
 }
 
-export function createGeofenceTest(page: DevicePage, screen: GeofenceScreen): GeofenceTest {
-  const { store, platform } = page;
+/** The test of one screen: the punch screen, or the vehicle screen's check-in. */
+export function createGeofenceTest(form: RecordForm): GeofenceTest {
+  const { context: page, store, platform, screen } = form;
+  // Only the punch screen's notice waits for a tab that shows places.
+  const punch = form.page === 'MarcarPonto';
   // The polygons are parsed once for the page; a later run re-reads them only if the text changed.
   let parsed: { raw: string; result: ParsedGeofences } | undefined;
 
@@ -120,7 +122,7 @@ export function createGeofenceTest(page: DevicePage, screen: GeofenceScreen): Ge
   function propose(hits: string[]): void {
     const [first] = hits;
     if (first === undefined) {
-      if (screen.kind === 'vehicle' || TAB_FLAGS.some((f) => store.get(f) === '1')) notice(t(GeofenceTexts.noHit));
+      if (!punch || TAB_FLAGS.some((f) => store.get(f) === '1')) notice(t(GeofenceTexts.noHit));
       return;
     }
     if (hits.length > 1) {
@@ -173,7 +175,7 @@ export function createGeofenceTest(page: DevicePage, screen: GeofenceScreen): Ge
     else {
       v.emp = code;
       v.empCustoTotal = text;
-      v.empCusto = `${text.slice(0, COST_CENTRE_SHOWN)}...`;
+      v.empCusto = costCentreDisplay(text);
     }
     try {
       screen.showResults();

@@ -17,8 +17,8 @@ afterAll(async () => {
   for (const c of contexts) await c.close();
 });
 
-/** The host page with a surface of the given size, the store seeded. */
-async function open(surface: { width: number; height: number }, store: Record<string, string>, invoice = false): Promise<Page> {
+/** The capture on the given record page, with a surface of the given size and the store seeded. */
+async function open(surface: { width: number; height: number }, store: Record<string, string>, page = 'MarcarPonto'): Promise<Page> {
   const context = await browser().newContext();
   contexts.push(context);
   await context.route(`${ORIGIN}/**`, (route) => {
@@ -32,9 +32,9 @@ async function open(surface: { width: number; height: number }, store: Record<st
   await context.addInitScript((entries: Record<string, string>) => {
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
   }, store);
-  const page = await context.newPage();
-  await page.goto(`${ORIGIN}/photo.html${invoice ? '?invoice=1' : ''}`);
-  return page;
+  const tab = await context.newPage();
+  await tab.goto(`${ORIGIN}/photo.html?page=${page}`);
+  return tab;
 }
 
 /** A JPEG of one colour, 100 × 50 (other proportions than the surface), as the camera's Base64. */
@@ -103,7 +103,7 @@ describe('photo capture in the browser', () => {
     ['in invoice mode: "imgFatura", drawn 550 × 750', '1', 'imgFatura', [RED, RED]],
     ['otherwise: "img", drawn 240 × 320 in the corner', '0', 'img', [RED, NONE]],
   ])('on the vehicle page %s', async (_name, mode, key, colours) => {
-    const page = await open({ width: 550, height: 750 }, { viewAbastecer: mode, img: 'kept', imgFatura: 'kept' }, true);
+    const page = await open({ width: 550, height: 750 }, { viewAbastecer: mode, img: 'kept', imgFatura: 'kept' }, 'MarcarEquipamentosViaturas');
     await take(page, '#ff0000', key);
     expect(await inspect(page, key, [[100, 100], [549, 749]])).toEqual({ prefix: 'data:image/png;base64,', width: 550, height: 750, colours });
     const other = key === 'img' ? 'imgFatura' : 'img';
