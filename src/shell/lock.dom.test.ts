@@ -4,8 +4,9 @@ import { settings } from '../common/settings';
 import { createMenuPage, type MenuPage } from '../common/menu';
 import { closeAllDialogs, openDialog, waitDialog } from '../common/ui/dialogs';
 import { AppLock } from './lock';
+import fixtureSecrets from '../../settings/fixture-secrets.json';
 
-const MASTER_PIN = '246810';
+const MASTER_PIN = fixtureSecrets.masterPin;
 
 function setup(store: Record<string, string>): { lock: AppLock; platform: FakePlatform; page: MenuPage } {
   const platform = createFakePlatform({ store: { ip: 'http://company.test', ...store } });
