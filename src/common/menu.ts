@@ -54,3 +54,24 @@ export interface LinkHooks {
   /** Binds the content-update controls of the page at device ready. */
   bindContentUpdate(): void;
 }
+
+/**
+ * The server link, loaded at its first use: the menu draws itself without it. Calls made
+ * before it has loaded run once it has, in the order they were made.
+ */
+export function deferredLink(load: () => Promise<LinkHooks>): LinkHooks {
+  let loaded: Promise<LinkHooks> | null = null;
+  const later =
+    (name: keyof LinkHooks) =>
+    (): void => {
+      loaded ??= load();
+      void loaded.then((link) => link[name]());
+    };
+  return {
+    getMarcacoes: later('getMarcacoes'),
+    sync: later('sync'),
+    syncAutApp: later('syncAutApp'),
+    registarDevice: later('registarDevice'),
+    bindContentUpdate: later('bindContentUpdate'),
+  };
+}

@@ -120,6 +120,32 @@ describe('position fix', () => {
     expect(fake.store.getItem('latitude')).toBeNull();
   });
 
+  it('asks the maps service once for a position that both fixes report, and shows its address after each', async () => {
+    const { fake, position, out } = setup();
+    fake.fakeState.geocode = TWO_RESULTS;
+    fake.fakeState.fixes.push(LISBON, { latitude: 41.1496, longitude: -8.611 });
+    position.successFunction(LISBON);
+    position.getLocationApp();
+    await settle();
+    expect(fake.fakeState.geocodeRequests).toEqual([[38.7223, -9.1393]]);
+    expect(box(out)).toBe('Rua Augusta 1, Lisboa');
+    position.getLocationApp();
+    await settle();
+    expect(fake.fakeState.geocodeRequests).toEqual([[38.7223, -9.1393], [41.1496, -8.611]]);
+  });
+
+  it('asks again for a position whose lookup failed', async () => {
+    const { fake, position, out } = setup();
+    fake.fakeState.geocode = new Error('HTTP 500');
+    position.successFunction(LISBON);
+    await settle();
+    fake.fakeState.geocode = TWO_RESULTS;
+    position.successFunction(LISBON);
+    await settle();
+    expect(fake.fakeState.geocodeRequests).toHaveLength(2);
+    expect(box(out)).toBe('Rua Augusta 1, Lisboa');
+  });
+
   it('goes on without a maps client: the fix is taken, no address is asked', async () => {
     const { fake, position } = setup();
     fake.maps.createGeocoder = () => {
