@@ -20,8 +20,10 @@ describe('the server link loaded at its first use', () => {
     expect([loads, ran]).toEqual([1, []]);
     release();
     await gate;
-    await Promise.resolve();
+    await link.load();
+    expect(ran).toEqual(['bindContentUpdate', 'syncAutApp', 'getMarcacoes']);
     link.sync();
+    // Before the next task, where a reply would be handled.
     await new Promise((r) => setTimeout(r, 0));
     expect([loads, ran]).toEqual([1, ['bindContentUpdate', 'syncAutApp', 'getMarcacoes', 'sync']]);
   });

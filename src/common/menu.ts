@@ -56,18 +56,20 @@ export interface LinkHooks {
 }
 
 /**
- * The server link, loaded at its first use: the menu draws itself without it. Calls made
- * before it has loaded run once it has, in the order they were made.
+ * The server link, loaded at its first use or when `load` is called: the menu draws itself
+ * without it. Calls made before it has loaded run once it has, in the order they were made;
+ * once loaded, a call runs before the task that made it ends, so before any reply is handled.
  */
-export function deferredLink(load: () => Promise<LinkHooks>): LinkHooks {
+export function deferredLink(loader: () => Promise<LinkHooks>): LinkHooks & { load(): Promise<LinkHooks> } {
   let loaded: Promise<LinkHooks> | null = null;
+  const load = (): Promise<LinkHooks> => (loaded ??= loader());
   const later =
     (name: keyof LinkHooks) =>
     (): void => {
-      loaded ??= load();
-      void loaded.then((link) => link[name]());
+      void load().then((link) => link[name]());
     };
   return {
+    load,
     getMarcacoes: later('getMarcacoes'),
     sync: later('sync'),
     syncAutApp: later('syncAutApp'),

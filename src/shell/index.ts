@@ -1,6 +1,6 @@
-// Entry of the main menu page: the menu is drawn in this first task from the store; the rest of
-// its start follows the first frame, once the device has answered. The server link's code loads
-// at its first use.
+// Entry of the main menu page: the menu is drawn in this first task from the store. After the
+// first frame the server link's code loads; once it has and the device has answered, the rest
+// of the start runs.
 import '../common/ui/app.css';
 import { openBrowserPlatform } from '../common/platform/browser';
 import { deferredLink } from '../common/menu';
@@ -8,9 +8,11 @@ import { settings } from '../common/settings';
 import { MainMenu } from './menu';
 
 const { platform, deviceReady } = openBrowserPlatform();
-const menu = new MainMenu(platform, settings, document, (page, shell, doc) =>
-  deferredLink(() => import('../link/menuLink').then((m) => m.createMenuLink(page, shell, doc))),
-);
+let link: ReturnType<typeof deferredLink> | undefined;
+const menu = new MainMenu(platform, settings, document, (page, shell, doc) => {
+  link = deferredLink(() => import('../link/menuLink').then((m) => m.createMenuLink(page, shell, doc)));
+  return link;
+});
 menu.draw();
 
 /** Runs `fn` after the next frame has been painted; a hidden page paints none, so it does not wait for one. */
@@ -19,4 +21,5 @@ function afterFirstPaint(fn: () => void): void {
   else requestAnimationFrame(() => setTimeout(fn, 0));
 }
 
-afterFirstPaint(() => void deviceReady.then(() => menu.load()));
+// With the link loaded, the partial synchronisation of iOS sets "syncAut" before the probe can answer.
+afterFirstPaint(() => void Promise.all([deviceReady, link?.load()]).then(() => menu.load()));

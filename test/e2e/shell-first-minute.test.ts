@@ -46,7 +46,11 @@ describe('what a start fetches', () => {
     const { context, page } = await openApp(browser(), 'index', {
       store: { ...FLAGS_OFF, viewMarcarPonto: '1', ip: server ? fixtureUrl() : '' },
       geolocation: HERE,
-      prepare: async (c) => c.on('request', (r) => void (/\/seticons\//.test(r.url()) && icons.push(r.url().replace(/^.*\/seticons\//, '')))),
+      prepare: async (c) => {
+        c.on('request', (r) => {
+          if (r.url().includes('/seticons/')) icons.push(r.url().replace(/^.*\/seticons\//, ''));
+        });
+      },
     });
     await eventually(async () => expect((await fixture.log()).filter((r) => r.server === 'probe')).toHaveLength(1));
     await eventually(async () => expect((await fixture.log()).filter((r) => r.server === 'maps')).toHaveLength(1));
