@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { createFakePlatform, settle } from '../common/platform/fakes';
+import { RETRY_PACE_MS } from './position';
 import type { LinkHooks } from '../common/menu';
 import { settings } from '../common/settings';
 import { closeAllDialogs } from '../common/ui/dialogs';
@@ -9,10 +10,14 @@ import { MainMenu } from './menu';
 
 const FLAGS_OFF = { viewMarcarPonto: '0', viewMarcarLocal: '0', viewMarcarTarefas: '0', viewMarcarEquipamento: '0', viewMarcarAbastecimentos: '0', viewManutEquip: '0' };
 
-function open(store: Record<string, string>, tag = 'pt-PT') {
+function open(store: Record<string, string>, o: { tag?: string; maps?: boolean } = {}) {
   const html = readFileSync(resolve(import.meta.dirname, '../../pages/index.html'), 'utf8');
   document.body.innerHTML = /<body[^>]*>([\s\S]*)<\/body>/.exec(html)![1]!;
-  const fake = createFakePlatform({ store, tag });
+  const fake = createFakePlatform({ store, ...(o.tag ? { tag: o.tag } : {}) });
+  if (o.maps === false)
+    fake.maps.createGeocoder = () => {
+      throw new Error('no maps');
+    };
   const link: string[] = [];
   const hooks = (): LinkHooks => ({
     getMarcacoes: () => link.push('getMarcacoes'),
@@ -66,7 +71,7 @@ describe('the first frame of the main menu', () => {
   });
 
   it('after the first frame takes the phone language, then runs the start in its order', async () => {
-    const { fake, link, menu } = open({ lingua: 'pt', ...FLAGS_OFF }, 'es-ES');
+    const { fake, link, menu } = open({ lingua: 'pt', ...FLAGS_OFF }, { tag: 'es-ES' });
     menu.draw();
     expect(text('deviceText')).toBe('Associar Dispositivo');
     menu.load();
@@ -77,5 +82,36 @@ describe('the first frame of the main menu', () => {
     expect(fake.http.sent.map((r) => r.method)).toEqual(['HEAD']);
     expect(link).toEqual(['bindContentUpdate']);
     await settle();
+  });
+});
+
+describe('start sequence around the position', () => {
+  function start(o: { store?: Record<string, string>; maps?: boolean } = {}) {
+    const opened = open({ ip: 'http://company.test', syncAut: '1', ...o.store }, o.maps === false ? { maps: false } : {});
+    opened.menu.load();
+    return opened;
+  }
+
+  it('without a maps client still takes the position, checks maintenance and probes, and the probe starts the queues and the sync', async () => {
+    const { fake, link } = start({ maps: false, store: { viewManutEquip: '1', equipamentosManutencao: 'EQ1#Compressor#1/1/2020#x#1#1/1/2020' } });
+    expect(fake.fakeState.fixRequests).toContainEqual({ enableHighAccuracy: true, timeout: 7000, maximumAge: 0 });
+    expect(fake.http.sent.some((r) => r.method === 'HEAD')).toBe(true);
+    await settle();
+    expect(link).toEqual(['bindContentUpdate', 'getMarcacoes', 'sync']);
+    expect(document.getElementById('manutIcon')!.getAttribute('src')).toBe('seticons/manutAlert.png');
+  });
+
+  it('stops the fingerprint retries when the page is left', async () => {
+    const { fake } = start({ store: { FingerPrint: '1' } });
+    // The page's first request (no options) has asked already; the sequence's fix fails.
+    fake.fakeState.fixes.push(new Error('off'), new Error('off'));
+    await settle();
+    expect(fake.fakeState.fixRequests).toEqual([undefined, { enableHighAccuracy: true, timeout: 7000, maximumAge: 0 }]);
+    expect(fake.clock.pending()).toBe(1);
+    window.dispatchEvent(new Event('pagehide'));
+    fake.clock.advance(10 * RETRY_PACE_MS);
+    await settle();
+    expect(fake.fakeState.fixRequests).toHaveLength(2);
+    expect(fake.clock.pending()).toBe(0);
   });
 });
