@@ -11,7 +11,7 @@ import { build } from 'vite';
 import { startFixture } from '../fixture/server.mjs';
 import { generateLargeCompany } from '../fixture/large.mjs';
 import { formatLists } from '../fixture/company.mjs';
-import { LIST_KEYS as KEYS } from '../test/e2e/list-keys.mjs';
+import { LIST_KEYS as KEYS } from '../test/e2e/support/list-keys.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const DEVICE_ID = '9d3c2b1a0f8e7d6c';

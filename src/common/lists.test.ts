@@ -45,7 +45,25 @@ describe('cached list parsers', () => {
     const f = ['(3001)', '1', '1001', 'x', 'Ana Silva', '5/3/2016 10:00:00', 'De 1/6 a 5/6', 'a', 'b', '5', 'obs'];
     const { records, bad } = parsePendingRequests(`${f.join(';')}@1;2;3`);
     expect(bad).toBe(1);
-    expect(records).toEqual([{ id: '(3001)', type: '1', first: 'Ana Silva', dateTime: '5/3/2016 10:00:00', second: 'De 1/6 a 5/6', fields: f }]);
+    expect(records).toEqual([{ index: 0, id: '(3001)', type: '1', first: 'Ana Silva', dateTime: '5/3/2016 10:00:00', second: 'De 1/6 a 5/6', fields: f }]);
+  });
+
+  it('leaves out a pending request it cannot list and reads the rest, each with its place in the list', () => {
+    const good = (id: string, type: string) => [id, type, 'n', 'c', 'Ana', '5/3/2016 9:00', 'Férias', 'a', 'b', 'c', 'd'].join(';');
+    const text = [
+      good('1', '0'),
+      '', // an empty piece keeps its place
+      good('', '1'), // no request id
+      good('3', '5'), // no known type
+      good('4', ''), // no type
+      '5;1;n;c;Ana;5/3/2016', // six fields
+      '6;2;n;c;Ana;5/3/2016;Falta', // seven: the carried fields read as empty
+      `${good('7', '4')};extra`,
+    ].join('@');
+    const { records, bad } = parsePendingRequests(text);
+    expect(bad).toBe(4);
+    expect(records.map((r) => [r.index, r.id, r.type, r.fields.length])).toEqual([[0, '1', '0', 11], [6, '6', '2', 11], [7, '7', '4', 11]]);
+    expect(records[1]!.fields.slice(6)).toEqual(['Falta', '', '', '', '']);
   });
 
   it('splits a calendar day into header, entries and log', () => {

@@ -12,19 +12,22 @@ export interface Parsed<T> {
   bad: number;
 }
 
-/** Cuts a list and builds each record that has at least `minFields` fields. */
-function parseRecords<T>(text: string | undefined, recordSep: string, fieldSep: string, minFields: number, build: (f: string[]) => T): Parsed<T> {
+/**
+ * Cuts a list and builds each record that has at least `minFields` fields. `build` also gets the
+ * record's place among the pieces, empty ones counted, and may refuse a record as bad with null.
+ */
+function parseRecords<T>(text: string | undefined, recordSep: string, fieldSep: string, minFields: number, build: (f: string[], index: number) => T | null): Parsed<T> {
   const records: T[] = [];
   let bad = 0;
   if (text === undefined || text === '') return { records, bad };
-  for (const record of text.split(recordSep)) {
+  const pieces = text.split(recordSep);
+  for (let i = 0; i < pieces.length; i++) {
+    const record = pieces[i]!;
     if (record === '') continue;
     const f = record.split(fieldSep);
-    if (f.length < minFields) {
-      bad++;
-      continue;
-    }
-    records.push(build(f));
+    const built = f.length < minFields ? null : build(f, i);
+    if (built === null) bad++;
+    else records.push(built);
   }
   return { records, bad };
 }
@@ -164,21 +167,36 @@ export const parseMessages = (text: string | undefined): Parsed<MessageRecord> =
 /** 0 absence, 1 vacation, 2 missing punches, 3 external service, 4 vacation change. */
 export type PendingRequestType = '0' | '1' | '2' | '3' | '4';
 
+export const isPendingRequestType = (code: string): code is PendingRequestType =>
+  code === '0' || code === '1' || code === '2' || code === '3' || code === '4';
+
 export interface PendingRequestRecord {
+  /** 0-based place among the list's "@" pieces, the skipped ones counted. */
+  index: number;
   id: string;
-  /** The type code as the server sent it (a `PendingRequestType` when it is one). */
-  type: string;
+  type: PendingRequestType;
   first: string;
   /** Date and time as text; its first word is the date. */
   dateTime: string;
   second: string;
-  /** All eleven fields, unchanged, for the ones that are carried back to the server. */
+  /** The eleven fields, unchanged, for the ones that are carried back to the server. */
   fields: string[];
 }
 
-/** "TarefasPendentes": records joined by "@", eleven fields joined by ";". */
+const PENDING_FIELDS = 11;
+
+/**
+ * "TarefasPendentes": records joined by "@", eleven fields joined by ";". A record needs its id,
+ * a known type and the seven fields up to the second display text; carried fields it lacks read
+ * as empty. Any other record is bad and left out, and the rest are still read.
+ */
 export const parsePendingRequests = (text: string | undefined): Parsed<PendingRequestRecord> =>
-  parseRecords(text, '@', ';', 11, (f) => ({ id: at(f, 0), type: at(f, 1), first: at(f, 4), dateTime: at(f, 5), second: at(f, 6), fields: f }));
+  parseRecords(text, '@', ';', 7, (f, index) => {
+    const type = at(f, 1);
+    if (at(f, 0) === '' || !isPendingRequestType(type)) return null;
+    const fields = f.length >= PENDING_FIELDS ? f.slice(0, PENDING_FIELDS) : [...f, ...Array<string>(PENDING_FIELDS - f.length).fill('')];
+    return { index, id: at(f, 0), type, first: at(f, 4), dateTime: at(f, 5), second: at(f, 6), fields };
+  });
 
 export interface CalendarEntry {
   id: string;

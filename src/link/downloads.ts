@@ -5,7 +5,7 @@
 // A reply is written once, as it came; a store that refuses it keeps the list it had. A failed
 // download (no answer, a status outside 2xx, a reply without a text `d`) changes nothing.
 import type { MenuPage } from '../common/menu';
-import { Keys, ListKeys } from '../common/keys';
+import { Keys, ListKeys, type KeyOfForm } from '../common/keys';
 import type { Members } from '../common/server';
 import { CommonTexts, pick } from '../common/texts';
 import { closeAllDialogs, messageBox } from '../common/ui/dialogs';
@@ -50,7 +50,7 @@ export class Downloads {
    * Stores a reply under its key. A refused write leaves the old list and, when `prefix` is given,
    * shows it followed by the error's text.
    */
-  private keep(key: string, d: string, prefix: string | null): boolean {
+  private keep(key: KeyOfForm<'list'>, d: string, prefix: string | null): boolean {
     const w = this.page.store.set(key, d);
     if (w.ok) return true;
     if (prefix !== null) void messageBox(prefix + w.error.message);
@@ -65,7 +65,7 @@ export class Downloads {
   // --- 1 employees -------------------------------------------------------------------------
 
   SincronizarFuncs(): void {
-    const filtered = this.page.store.get('booFilterColabByEntidade') === '1';
+    const filtered = this.page.store.get(Keys.booFilterColabByEntidade) === '1';
     const OnSuccessCall = (d: string): void => {
       if (this.keep(ListKeys.funcs, d, 'sync: ')) this.page.state.booSyncFunc = 1;
     };

@@ -1,6 +1,7 @@
 // The main menu page: what it does while it is read, and its start sequence. The steps that need
 // nothing but the store (the lock, the tiles, the association button) run in the page's first
 // task, so the first frame shows the menu; the rest runs after it, once the device has answered.
+import './shell.css';
 import { createMenuPage, type LinkHooks, type MenuPage, type ShellHooks } from '../common/menu';
 import type { Platform } from '../common/platform/types';
 import { LocalStore } from '../common/store';
@@ -148,7 +149,7 @@ export class MainMenu {
       // and the probe (with the queues and the synchronisation it starts) still run.
       this.position.initialize();
       this.position.getLocationApp();
-      if (this.store.get('viewManutEquip') === '1') this.shell.checkManut();
+      if (this.store.get(Keys.viewManutEquip) === '1') this.shell.checkManut();
       this.doesConnectionExist();
       const platform = this.platform.device.platform();
       if (platform === 'ios' || platform === 'windowsphone') this.link.syncAutApp();

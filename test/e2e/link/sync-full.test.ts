@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { DEVICE_ID, eventually, fixture, fixtureUrl, storeOf, useBrowser } from './harness';
+import { DEVICE_ID, eventually, fixture, fixtureUrl, storeOf, useBrowser } from '../support/harness';
 import { answerOf, openMenu } from './sync-page';
-import { reshapePolygons } from '../../src/common/geofence-polygons';
+import { reshapePolygons } from '../../../src/common/geofence-polygons';
 
 const browser = useBrowser();
 

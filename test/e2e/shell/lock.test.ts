@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DEVICE_ID, eventually, fixture, fixtureUrl, openApp, storeOf, useBrowser } from './harness';
-import fixtureSecrets from '../../settings/fixture-secrets.json';
+import { DEVICE_ID, eventually, fixture, fixtureUrl, openApp, storeOf, useBrowser } from '../support/harness';
+import fixtureSecrets from '../../../settings/fixture-secrets.json';
 
 const MASTER_PIN = fixtureSecrets.masterPin;
 // The fixture company's PIN for a device it has no PIN of its own for.
