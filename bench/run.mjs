@@ -1,7 +1,8 @@
 // @ts-check
 // Runs every benchmark of this folder (*.bench.mjs) in Chromium against the fixture company, after
 // `npm run bench` has built dist/ with the fixture settings. Each benchmark compares our code with
-// a floor measured in the same run and prints `bench <name>: <ratio>x floor (<ours> ms vs <floor> ms)`.
+// a floor measured in the same run, the two taking turns at going first, and prints
+// `bench <name>: <ratio>x floor (<ours> ms vs <floor> ms)`.
 // A benchmark that misses its goal says so and the run ends with exit code 1.
 //
 //   node bench/run.mjs [name ...] [--runs N] [--capacity]
@@ -44,11 +45,15 @@ const ctx = {
   runs,
   capacity,
   median,
-  /** Prints one result line; `goal` is the largest ratio allowed, when there is one. */
-  report(/** @type {string} */ name, /** @type {number} */ ours, /** @type {number} */ floor, /** @type {number | undefined} */ goal) {
-    const ratio = ours / floor;
+  /**
+   * Prints one result line from runs measured side by side: the median of the per-run ratios, and
+   * the median times of ours and of the floor. `goal` is the largest ratio allowed, when there is one.
+   */
+  report(/** @type {string} */ name, /** @type {number[]} */ ours, /** @type {number[]} */ floors, /** @type {number | undefined} */ goal) {
+    if (ours.length === 0 || ours.length !== floors.length) throw new Error(`bench ${name}: ${ours.length} runs of ours, ${floors.length} of the floor`);
+    const ratio = median(ours.map((o, i) => o / /** @type {number} */ (floors[i])));
     const missed = goal !== undefined && ratio > goal;
-    console.log(`bench ${name}: ${ratio.toFixed(2)}x floor (${ours.toFixed(1)} ms vs ${floor.toFixed(1)} ms)${missed ? ` MISSED: goal ${goal}x` : ''}`);
+    console.log(`bench ${name}: ${ratio.toFixed(2)}x floor (${median(ours).toFixed(1)} ms vs ${median(floors).toFixed(1)} ms)${missed ? ` MISSED: goal ${goal}x` : ''}`);
     if (missed) failed = true;
   },
   /** A goal that is not a ratio. */
