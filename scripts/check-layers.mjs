@@ -1,53 +1,95 @@
-// Keeps the layers apart: src/common imports no DOM kit, adapter or screen; a screen folder
-// imports common and its own folder only. A page entry may wire the two subsystems that share
-// its page, where listed below.
+// Keeps the layers apart. Each folder of src/ has a rank; a file imports its own folder and lower
+// ranks, never a sibling of its rank. A page entry (the script a page of pages/ loads) wires what
+// its page holds, so it may import any folder. Test support is for tests only.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { dirname, join, relative, resolve, sep } from 'node:path';
+import { dirname, join, posix, relative, resolve, sep } from 'node:path';
+import { pathToFileURL } from 'node:url';
 
-const root = resolve(import.meta.dirname, '..');
-const src = join(root, 'src');
-/** Page entries that join two subsystems of one page, or take the shared feature-page start-up: file → folders it may also import. */
-const PAGE_WIRING = { 'shell/index.ts': ['link'], 'link/switchPage.ts': ['forms'] };
+/** Folders by rank, lowest first; one line per rank. */
+export const LAYERS = [
+  ['common'],
+  ['common/platform', 'common/ui'],
+  ['forms'],
+  ['shell', 'link', 'timeclock', 'vehicles', 'equipment', 'maintenance', 'calendar', 'leave', 'approvals'],
+];
 
-function* files(dir) {
+/** What a folder may import besides lower ranks and itself. */
+const ALSO = {
+  // The pure layer may name the platform's interfaces, never an adapter.
+  common: ['common/platform/types'],
+  'common/ui': ['common/platform/types'],
+};
+
+/** Folders that only test files import; they may import any folder. */
+const TEST_ONLY = ['testing'];
+
+const rankOf = new Map(LAYERS.flatMap((folders, rank) => folders.map((f) => [f, rank])));
+
+/** The folder of a path under src/: "common/ui/dom" → "common/ui", "link/sync" → "link". */
+export function folderOf(rel) {
+  const parts = rel.split('/');
+  if (parts[0] === 'common' && (parts[1] === 'platform' || parts[1] === 'ui') && parts.length > 2) return `common/${parts[1]}`;
+  return parts[0];
+}
+
+function allowed(fromFile, target, entries) {
+  const from = folderOf(fromFile);
+  const to = folderOf(target);
+  if (TEST_ONLY.includes(to)) return TEST_ONLY.includes(from);
+  if (entries.has(fromFile) || TEST_ONLY.includes(from) || from === to) return true;
+  if ((ALSO[from] ?? []).some((p) => target === p)) return true;
+  const a = rankOf.get(from);
+  const b = rankOf.get(to);
+  if (a === undefined || b === undefined) return false;
+  // The pure layer stays pure: nothing of rank 1 (adapters, DOM kit) below it.
+  return b < a;
+}
+
+const IMPORT = /^\s*(?:import|export)\s(?:[^'"]*?from\s+)?['"](\.[^'"]+)['"]/gm;
+
+/**
+ * The refused imports of some source files.
+ * @param files map of path under src/ (with "/", no ".ts") → file text; test files excluded
+ * @param entries paths (the same form) of the page entries
+ */
+export function layerProblems(files, entries) {
+  const problems = [];
+  for (const [rel, text] of files) {
+    for (const m of text.matchAll(IMPORT)) {
+      const target = posix.normalize(posix.join(posix.dirname(rel), m[1])).replace(/\.(ts|css)$/, '');
+      if (target.startsWith('..')) continue;
+      if (!allowed(rel, target, entries)) problems.push(`${rel}: imports ${target} (${folderOf(rel)} may not import ${folderOf(target)})`);
+    }
+  }
+  return problems;
+}
+
+function* sources(dir) {
   for (const name of readdirSync(dir)) {
     const p = join(dir, name);
-    if (statSync(p).isDirectory()) yield* files(p);
+    if (statSync(p).isDirectory()) yield* sources(p);
     else if (/\.ts$/.test(name) && !/\.test\.ts$/.test(name)) yield p;
   }
 }
 
-const layerOf = (rel) => {
-  const parts = rel.split(sep);
-  if (parts[0] !== 'common') return parts[0];
-  if (parts[1] === 'platform' || parts[1] === 'ui') return `common/${parts[1]}`;
-  return 'common';
-};
-
-const allowed = {
-  common: (to) => to === 'common' || to === 'common/platform-types',
-  'common/platform': (to) => to.startsWith('common'),
-  'common/ui': (to) => to === 'common' || to === 'common/ui' || to === 'common/platform-types',
-};
-
-const problems = [];
-for (const file of files(src)) {
-  const rel = relative(src, file);
-  const from = layerOf(rel);
-  const text = readFileSync(file, 'utf8');
-  for (const m of text.matchAll(/^\s*(?:import|export)\s[^'"]*?from\s+['"](\.[^'"]+)['"]/gm)) {
-    const target = relative(src, resolve(dirname(file), m[1]));
-    if (target.startsWith('..')) continue;
-    let to = layerOf(target);
-    if (to === 'common/platform' && /platform[\\/]types$/.test(target)) to = 'common/platform-types';
-    let ok;
-    if (allowed[from]) ok = allowed[from](to);
-    else ok = to.startsWith('common') || to === from || (PAGE_WIRING[rel.split(sep).join('/')] ?? []).includes(to);
-    if (!ok) problems.push(`${rel}: imports ${target} (${from} may not import ${to})`);
+function readTree(root) {
+  const src = join(root, 'src');
+  const key = (p) => relative(src, p).split(sep).join('/').replace(/\.ts$/, '');
+  const files = new Map([...sources(src)].map((p) => [key(p), readFileSync(p, 'utf8')]));
+  const entries = new Set();
+  for (const page of readdirSync(join(root, 'pages')).filter((f) => f.endsWith('.html'))) {
+    const html = readFileSync(join(root, 'pages', page), 'utf8');
+    for (const m of html.matchAll(/<script[^>]*\ssrc="([^"]+\.ts)"/g)) entries.add(key(resolve(root, 'pages', m[1])));
   }
+  return { files, entries };
 }
-if (problems.length) {
-  console.error(problems.join('\n'));
-  process.exit(1);
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const { files, entries } = readTree(resolve(dirname(new URL(import.meta.url).pathname), '..'));
+  const problems = layerProblems(files, entries);
+  if (problems.length) {
+    console.error(problems.join('\n'));
+    process.exit(1);
+  }
+  console.log('layers ok');
 }
-console.log('layers ok');

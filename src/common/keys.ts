@@ -1,85 +1,27 @@
-// Names of the local-store keys that several pages share. Keys that one screen keeps for itself
-// are named in that screen's module.
+// Every local-store key the app writes, each with the form of its value. The store takes only
+// these names, so a key cannot be misspelt or invented by one screen: a screen that needs a key of
+// its own adds it to its group below (or starts a group, and spreads it into `StoreKeys`).
 
-export const Keys = {
-  ip: 'ip',
-  lingua: 'lingua',
-  DeviceID: 'DeviceID',
-  latitude: 'latitude',
-  Longitude: 'Longitude',
-  cityGEO: 'cityGEO',
-  syncAut: 'syncAut',
-  update: 'update',
-  MarcarAPP: 'MarcarAPP',
-  dataFingerPrint: 'dataFingerPrint',
-  calendario: 'calendario',
-  CentroCustoGPS: 'CentroCustoGPS',
-  centrocustoCodigo: 'centrocustoCodigo',
-  GetPicagens: 'GetPicagens',
-  NIF: 'NIF',
-  emailDevice: 'emailDevice',
-  numF: 'numF',
-  AppVersion: 'AppVersion',
-  PINAPP: 'PINAPP',
-  booHideButtons: 'booHideButtons',
-  lastNotify: 'lastNotify',
-  booNFC: 'booNFC',
-  chkColabStore: 'chkColabStore',
-  varFuncsNFC: 'varFuncsNFC',
-  NFCTAGS: 'NFCTAGS',
-  HorasExtra: 'HorasExtra',
-  IDMensagensRecebidas: 'IDMensagensRecebidas',
-  img: 'img',
-  resultGPS: 'resultGPS',
-  resultItem: 'resultItem',
-  DateSelect: 'DateSelect',
-} as const;
+/** The form of a stored value. */
+export type KeyFormat =
+  /** Any text: an address, a number, a date, a digest, a data URL. */
+  | { readonly form: 'text' }
+  /** One of two texts; "0" and "1" unless said otherwise. */
+  | { readonly form: 'flag'; readonly on: string; readonly off: string }
+  /**
+   * Records of one kind one after another: `records` joins (or ends, as the record's module says)
+   * the records, `fields` joins a record's fields.
+   */
+  | { readonly form: 'list'; readonly of: string; readonly records: string; readonly fields: string }
+  /** An offline queue: records of one kind, each followed by "&", oldest first. */
+  | { readonly form: 'queue'; readonly of: string; readonly fields: string };
 
-/** Master-data lists, each a server reply kept whole. */
-export const ListKeys = {
-  funcs: 'funcs',
-  GetAllUtilizadores: 'GetAllUtilizadores',
-  locais: 'locais',
-  allLocais: 'allLocais',
-  custo: 'custo',
-  centroCusto: 'centroCusto',
-  equipamentos: 'equipamentos',
-  equipamentosManutencao: 'equipamentosManutencao',
-  equipamentosManutencaoDesc: 'equipamentosManutencaoDesc',
-  CartoesAbastecimento: 'CartoesAbastecimento',
-  EquipamentosAbastecimento: 'EquipamentosAbastecimento',
-  GetAllMensagens: 'GetAllMensagens',
-  TarefasPendentes: 'TarefasPendentes',
-  CalendarView: 'CalendarView',
-  CalendarFeriasView: 'CalendarFeriasView',
-  TipoAusencias: 'TipoAusencias',
-  TipoFerias: 'TipoFerias',
-} as const;
+const text = { form: 'text' } as const;
+const flag = { form: 'flag', on: '1', off: '0' } as const;
+const list = (of: string, records: string, fields: string) => ({ form: 'list', of, records, fields }) as const;
+const queue = (of: string, fields = ';') => ({ form: 'queue', of, fields }) as const;
 
-/** The offline queues, in the order the flush sends them. */
-export const QueueKeys = {
-  saveMarcacaoPonto: 'saveMarcacaoPonto',
-  saveEquipamentosMarcacoes: 'saveEquipamentosMarcacoes',
-  saveAbastecimentosMarcacoes: 'saveAbastecimentosMarcacoes',
-  saveMarcacaoManut: 'saveMarcacaoManut',
-  saveEnviarMensagem: 'saveEnviarMensagem',
-} as const;
-
-/** Fuellings with invoice: kept apart, never flushed with the queues. */
-export const saveAbastecimentosFaturaMarcacoes = 'saveAbastecimentosFaturaMarcacoes';
-
-/** The keys of the last punch, written by the punch screen. */
-export const LastPunchKeys = {
-  saveColab: 'saveColab',
-  saveLocal: 'saveLocal',
-  saveCusto: 'saveCusto',
-  saveCodCusto: 'saveCodCusto',
-  latSave: 'latSave',
-  longSave: 'longSave',
-  dataSave: 'dataSave',
-  saveColabMarcacao: 'saveColabMarcacao',
-  saveCustoTotal: 'saveCustoTotal',
-} as const;
+type KeyTable = Record<string, KeyFormat>;
 
 /** The twenty profile flags, each "0" or "1". */
 export const ProfileFlags = [
@@ -106,3 +48,192 @@ export const ProfileFlags = [
 ] as const;
 
 export type ProfileFlag = (typeof ProfileFlags)[number];
+
+const profileKeys = Object.fromEntries(ProfileFlags.map((name) => [name, flag])) as Record<ProfileFlag, typeof flag>;
+
+/** Identity, position and hand-over keys that several pages share. */
+const sharedKeys = {
+  ip: text,
+  /** "pt", "en" or "es". */
+  lingua: text,
+  DeviceID: text,
+  /** The menu's last position in decimal degrees; empty after a failed fix. */
+  latitude: text,
+  Longitude: text,
+  cityGEO: text,
+  syncAut: flag,
+  /** The time of the last update check. */
+  update: text,
+  /** The punch screen's mode. */
+  MarcarAPP: text,
+  dataFingerPrint: text,
+  /** "0" absences, "1" vacations. */
+  calendario: flag,
+  CentroCustoGPS: text,
+  centrocustoCodigo: text,
+  GetPicagens: text,
+  NIF: text,
+  emailDevice: text,
+  numF: text,
+  AppVersion: text,
+} as const satisfies KeyTable;
+
+/** The main menu's own keys. */
+const menuKeys = {
+  /** The device's PIN as a salted digest, never the PIN. */
+  PINAPP: text,
+  /** "1": denied tiles shown dimmed. */
+  booHideButtons: flag,
+  lastNotify: text,
+} as const satisfies KeyTable;
+
+/** Master-data lists, each a server reply kept whole. */
+const listKeys = {
+  funcs: list('EmployeeRecord', '@', '$'),
+  GetAllUtilizadores: list('UserRecord', '@', '#'),
+  locais: list('LocationGroupRecord', '@', '#'),
+  allLocais: list('LocationRecord', '@', '#'),
+  custo: list('CompanyRecord', '@', '#'),
+  centroCusto: list('CostCentreRecord', '@', '#'),
+  equipamentos: list('EquipmentRecord', '§', '#'),
+  equipamentosManutencao: list('MaintenanceEquipmentRecord', '§', '#'),
+  equipamentosManutencaoDesc: list('MaintenanceActionRecord', '@', '#'),
+  CartoesAbastecimento: list('FuelCardRecord', '@', '#'),
+  EquipamentosAbastecimento: list('FuelVehicleRecord', '@', ''),
+  GetAllMensagens: list('MessageRecord', '@', '#'),
+  TarefasPendentes: list('PendingRequestRecord', '@', ';'),
+  CalendarView: list('CalendarDayRecord', '@', '|'),
+  CalendarFeriasView: list('CalendarDayRecord', '@', '|'),
+  TipoAusencias: list('LeaveTypeRecord', '@', '#'),
+  TipoFerias: list('LeaveTypeRecord', '@', '#'),
+} as const satisfies KeyTable;
+
+/** The offline queues, in the order the flush sends them. */
+const queueKeys = {
+  saveMarcacaoPonto: queue('PunchRecord'),
+  saveEquipamentosMarcacoes: queue('EquipmentMarkRecord'),
+  saveAbastecimentosMarcacoes: queue('FuelAllocationRecord'),
+  saveMarcacaoManut: queue('MaintenanceCheckRecord'),
+  saveEnviarMensagem: queue('OutgoingMessageRecord'),
+} as const satisfies KeyTable;
+
+/** The last punch, written by the punch screen, shown by the menu's long press and the history. */
+const lastPunchKeys = {
+  saveColab: text,
+  saveLocal: text,
+  saveCusto: text,
+  saveCodCusto: text,
+  latSave: text,
+  longSave: text,
+  dataSave: text,
+  saveColabMarcacao: text,
+  saveCustoTotal: text,
+} as const satisfies KeyTable;
+
+/** The shared form components: employee selection, card reader, overtime, geofence, photo. */
+const formKeys = {
+  chkColabStore: list('EmployeeSelectionEntry', '$', '%'),
+  varFuncsNFC: list('CardEmployeeEntry', '#', '$'),
+  /** Card numbers read since the screen last emptied it, each after a "$". */
+  NFCTAGS: list('CardNumber', '$', ''),
+  /** "true": a plain tag was read on this page. */
+  booNFC: { form: 'flag', on: 'true', off: 'false' },
+  HorasExtra: list('OvertimeEntry', '@', '#'),
+  /** Ids of the messages shown, each followed by "#". */
+  IDMensagensRecebidas: list('MessageId', '#', ''),
+  /** The geofence polygons, reshaped from the server's list. */
+  resultGPS: list('GeofenceEntry', '•', '#'),
+  /** Photos as PNG data URLs: of the punch, and of a fuel invoice. */
+  img: text,
+  imgFatura: text,
+} as const satisfies KeyTable;
+
+/** The punch and vehicle screens. */
+const punchAndVehicleKeys = {
+  /** "1" when the profile hides both the location and the cost-centre tab. */
+  viewLocalCusto: flag,
+  /** The vehicle screen's modes; both "0" for a normal fuelling. */
+  viewAbastecer: flag,
+  viewCheckIN: flag,
+  /** Fuellings with invoice: kept apart, never flushed with the queues. */
+  saveAbastecimentosFaturaMarcacoes: queue('FuellingRecord'),
+  /** Photos of punches, and invoice photos of fuellings with invoice, that could not be uploaded. */
+  saveFotoMarcacao: queue('PhotoUpload', '£'),
+  saveFotoFatura: queue('PhotoUpload', '£'),
+} as const satisfies KeyTable;
+
+/** The equipment screen. */
+const equipmentKeys = {
+  equipFuncionamento: list('ActiveEquipmentEntry', '#', '$'),
+  /** Equipment codes, each followed by "#". */
+  EquipParados: list('EquipmentCode', '#', ''),
+  equipTeste: text,
+} as const satisfies KeyTable;
+
+/** The calendar widget and the two calendar screens. */
+const calendarKeys = {
+  resultItem: list('DayMarkRecord', '@', '$'),
+  resultLog: list('DayLogRecord', '@', '$'),
+  /** A `CalendarDayKey`. */
+  DateSelect: text,
+  AutorizacoesPendentes: text,
+  NaoAutorizados: text,
+  Autorizados: text,
+  // The vacation calendar's nine balances.
+  DiasBase: text,
+  PorIdade: text,
+  'PorTempoServiço': text,
+  AcumuladosAnoAnterior: text,
+  GozadosAnoAnterior: text,
+  TotalDiasGozar: text,
+  DiasPorMarcar: text,
+  DiasMarcadosAnoAnterior: text,
+  DiasMarcadosAnoSeguinte: text,
+} as const satisfies KeyTable;
+
+/** The approvals and tasks screens. */
+const approvalAndTaskKeys = {
+  chkTarefaStore: list('PendingSelectionEntry', '$', ''),
+  chkIDTarefaStore: list('PendingSelectionBoxId', '$', ''),
+  TarefasExecucao: list('LocalTaskRecord', '@', '#'),
+  TarefasExecucaoTempos: list('TaskTimingRecord', '@', '#'),
+} as const satisfies KeyTable;
+
+export const StoreKeys = {
+  ...sharedKeys,
+  ...menuKeys,
+  ...profileKeys,
+  ...listKeys,
+  ...queueKeys,
+  ...lastPunchKeys,
+  ...formKeys,
+  ...punchAndVehicleKeys,
+  ...equipmentKeys,
+  ...calendarKeys,
+  ...approvalAndTaskKeys,
+} as const satisfies KeyTable;
+
+/** A key the app may read or write. */
+export type StoreKey = keyof typeof StoreKeys;
+
+type Names<T> = { readonly [K in keyof T]: K };
+const names = <T extends object>(table: T): Names<T> => Object.fromEntries(Object.keys(table).map((k) => [k, k])) as Names<T>;
+
+/** Every key by its name: `Keys.ip` is "ip". */
+export const Keys: Names<typeof StoreKeys> = names(StoreKeys);
+export const ListKeys: Names<typeof listKeys> = names(listKeys);
+/** The offline queues, in the order the flush sends them. */
+export const QueueKeys: Names<typeof queueKeys> = names(queueKeys);
+export const LastPunchKeys: Names<typeof lastPunchKeys> = names(lastPunchKeys);
+export type ListKey = keyof typeof listKeys;
+/** The keys whose values take the given form. */
+export type KeyOfForm<F extends KeyFormat['form']> = { [K in StoreKey]: (typeof StoreKeys)[K]['form'] extends F ? K : never }[StoreKey];
+/** The five queues the flush sends. */
+export type QueueKey = keyof typeof queueKeys;
+
+/** Fuellings with invoice: kept apart, never flushed with the queues. */
+export const saveAbastecimentosFaturaMarcacoes = Keys.saveAbastecimentosFaturaMarcacoes;
+/** Photos of punches that could not be uploaded, each followed by "&". */
+export const saveFotoMarcacao = Keys.saveFotoMarcacao;
+/** Invoice photos of fuellings with invoice that could not be uploaded, each followed by "&". */
+export const saveFotoFatura = Keys.saveFotoFatura;

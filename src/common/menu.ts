@@ -1,16 +1,11 @@
 // What the two subsystems of the main menu page ask of each other. The menu (shell) and the
 // server link (link) share one page and call each other through these hooks.
 import type { Platform } from './platform/types';
-import { LocalStore } from './store';
-import { CompanyServer, DirectoryServer } from './server';
 import type { Settings } from './settings';
+import { createPageContext, type PageContext } from './page';
 
-export interface MenuPage {
-  platform: Platform;
-  store: LocalStore;
-  server: CompanyServer;
-  directory: DirectoryServer;
-  settings: Settings;
+/** The main menu's page: the context of every page and the menu's own page variables. */
+export interface MenuPage extends PageContext {
   /** Page variables of the main menu, lost when the page is left. */
   state: {
     /** Outcome of the latest employee or user list download: -1 none yet, 1 stored, 0 failed. */
@@ -20,15 +15,7 @@ export interface MenuPage {
 
 /** The page state of one opening of the main menu. */
 export function createMenuPage(platform: Platform, settings: Settings): MenuPage {
-  const store = new LocalStore(platform.store);
-  return {
-    platform,
-    store,
-    server: new CompanyServer(platform.http, store),
-    directory: new DirectoryServer(platform.http, settings),
-    settings,
-    state: { booSyncFunc: -1 },
-  };
+  return { ...createPageContext(platform, settings), state: { booSyncFunc: -1 } };
 }
 
 /** What the server link needs of the menu. */

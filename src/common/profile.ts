@@ -73,5 +73,5 @@ export function flagsAfterFailure(store: LocalStore): FlagValues {
 }
 
 export function writeFlags(store: LocalStore, flags: FlagValues): void {
-  for (const [flag, value] of Object.entries(flags)) store.set(flag, value as string);
+  for (const [flag, value] of Object.entries(flags) as [ProfileFlag, string][]) store.set(flag, value);
 }

@@ -22,12 +22,12 @@ describe('offline queue', () => {
   });
 
   it('appends each record with its "&", also to an absent key and to a text that lost its last "&"', () => {
-    const { store, kv } = fresh({ other: 'b;2' });
+    const { store, kv } = fresh({ saveEnviarMensagem: 'b;2' });
     expect(appendToQueue(store, K, 'a;1')).toEqual({ ok: true });
     expect(appendToQueue(store, K, 'a;2')).toEqual({ ok: true });
     expect(kv.getItem(K)).toBe('a;1&a;2&');
-    expect(appendToQueue(store, 'other', 'c;3')).toEqual({ ok: true });
-    expect(kv.getItem('other')).toBe('b;2&c;3&');
+    expect(appendToQueue(store, 'saveEnviarMensagem', 'c;3')).toEqual({ ok: true });
+    expect(kv.getItem('saveEnviarMensagem')).toBe('b;2&c;3&');
   });
 
   it('refuses a record it could not tell apart later, and reports a refused write with the queue unchanged', () => {
@@ -52,8 +52,8 @@ describe('offline queue', () => {
     expect(kv.getItem(K)).toBe('b&a&d&');
     for (const r of ['b', 'a', 'd']) removeFirst(store, K, r);
     expect(kv.getItem(K)).toBe('');
-    expect(removeFirst(store, 'absent', 'a')).toEqual({ ok: true, removed: false });
-    expect(kv.getItem('absent')).toBeNull();
+    expect(removeFirst(store, 'saveMarcacaoManut', 'a')).toEqual({ ok: true, removed: false });
+    expect(kv.getItem('saveMarcacaoManut')).toBeNull();
   });
 
   it('round-trips records through their text', () => {

@@ -2,6 +2,7 @@
 // were stored. A queue changes only by appending a record or by removing one that the server
 // accepted, always starting from the text as it is now, so two writers never lose each other's
 // records.
+import type { KeyOfForm } from './keys';
 import type { LocalStore, WriteResult } from './store';
 
 export const RECORD_END = '&';
@@ -24,7 +25,7 @@ export function queueText(records: readonly string[]): string {
  * which case the queue is as it was. A record that is empty or holds "&" cannot be told apart from
  * its neighbours later, so it is refused too.
  */
-export function appendToQueue(store: LocalStore, key: string, record: string): WriteResult {
+export function appendToQueue(store: LocalStore, key: KeyOfForm<'queue'>, record: string): WriteResult {
   if (record === '') return { ok: false, error: new Error('empty record') };
   if (record.includes(RECORD_END)) return { ok: false, error: new Error(`record holds "${RECORD_END}"`) };
   const current = store.text(key);
@@ -39,7 +40,7 @@ export type RemoveResult = { ok: true; removed: boolean } | { ok: false; error: 
  * Takes the first record equal to `record` out of the queue's current text and writes the others
  * back in their order. A record no longer there leaves the key untouched.
  */
-export function removeFirst(store: LocalStore, key: string, record: string): RemoveResult {
+export function removeFirst(store: LocalStore, key: KeyOfForm<'queue'>, record: string): RemoveResult {
   const records = queueRecords(store.get(key));
   const i = records.indexOf(record);
   if (i < 0) return { ok: true, removed: false };

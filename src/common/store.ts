@@ -1,36 +1,37 @@
 import type { KeyValueStore } from './platform/types';
+import type { StoreKey } from './keys';
 
 export type WriteResult = { ok: true } | { ok: false; error: Error };
 
 /**
- * Typed access to the local store. A key that was never written reads as `undefined`, kept apart
+ * Typed access to the local store, by the keys that `keys.ts` names. A key that was never written reads as `undefined`, kept apart
  * from the empty text. Every write goes through `set`, which catches a refusing store (quota,
  * private mode) and reports it instead of throwing, so a caller can keep what it had.
  */
 export class LocalStore {
   constructor(private readonly kv: KeyValueStore) {}
 
-  get(key: string): string | undefined {
+  get(key: StoreKey): string | undefined {
     const value = this.kv.getItem(key);
     return value === null ? undefined : value;
   }
 
   /** The stored text, with an absent key read as the empty text. */
-  text(key: string): string {
+  text(key: StoreKey): string {
     return this.get(key) ?? '';
   }
 
-  has(key: string): boolean {
+  has(key: StoreKey): boolean {
     return this.kv.getItem(key) !== null;
   }
 
   /** True when the key holds a non-empty text. */
-  filled(key: string): boolean {
+  filled(key: StoreKey): boolean {
     const value = this.get(key);
     return value !== undefined && value !== '';
   }
 
-  set(key: string, value: string): WriteResult {
+  set(key: StoreKey, value: string): WriteResult {
     try {
       this.kv.setItem(key, value);
       return { ok: true };
@@ -39,7 +40,7 @@ export class LocalStore {
     }
   }
 
-  remove(key: string): void {
+  remove(key: StoreKey): void {
     this.kv.removeItem(key);
   }
 }

@@ -27,12 +27,14 @@ describe('time texts', () => {
 
 describe('local store', () => {
   it('keeps absent apart from empty and reports a refused write', () => {
-    const kv = new FakeStore({ a: '' });
-    kv.refuse.add('big');
+    const kv = new FakeStore({ ip: '' });
+    kv.refuse.add('funcs');
     const store = new LocalStore(kv);
-    expect([store.get('a'), store.get('b'), store.text('b'), store.has('a'), store.filled('a')]).toEqual(['', undefined, '', true, false]);
-    const result = store.set('big', 'x');
+    expect([store.get('ip'), store.get('NIF'), store.text('NIF'), store.has('ip'), store.filled('ip')]).toEqual(['', undefined, '', true, false]);
+    const result = store.set('funcs', 'x');
     expect(result.ok).toBe(false);
-    expect(store.has('big')).toBe(false);
+    expect(store.has('funcs')).toBe(false);
+    // @ts-expect-error the store takes only the names that keys.ts declares
+    expect(store.get('chkColab')).toBeUndefined();
   });
 });

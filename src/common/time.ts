@@ -1,8 +1,11 @@
 // Date and time texts that records and keys carry.
 
-/** Day_month_year_hours_minutes_seconds, local time, no leading zeros. */
-export function markTimestamp(d: Date): string {
-  return [d.getDate(), d.getMonth() + 1, d.getFullYear(), d.getHours(), d.getMinutes(), d.getSeconds()].join('_');
+/** The time of a record: day_month_year_hours_minutes_seconds, local time, no leading zeros. */
+export type MarkTimestamp = string & { readonly __markTimestamp: true };
+
+/** The `MarkTimestamp` of a date; records take only this, so one clock reading can stamp them all. */
+export function markTimestamp(d: Date): MarkTimestamp {
+  return [d.getDate(), d.getMonth() + 1, d.getFullYear(), d.getHours(), d.getMinutes(), d.getSeconds()].join('_') as MarkTimestamp;
 }
 
 const two = (n: number): string => String(n).padStart(2, '0');

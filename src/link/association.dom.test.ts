@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { settle } from '../common/platform/fakes';
 import { closeAllDialogs, openDialog } from '../common/ui/dialogs';
 import { Association } from './association';
-import { boxTexts, drainBoxes, testPage, testSettings } from './testPage';
+import { boxTexts, drainBoxes, resetDialogs, testPage, testSettings } from '../testing';
 
 const BASE = 'http://ws.empresa.test:8080';
 const DIR = `http://${testSettings.directoryHost}:${testSettings.directoryPort}/webservice1.asmx/`;
@@ -25,7 +25,7 @@ const send = () => (document.getElementById('btnRegistar') as HTMLButtonElement)
 const formOpen = () => document.querySelector('#registarDialog[open]') !== null;
 
 beforeEach(() => {
-  closeAllDialogs();
+  resetDialogs();
 });
 afterEach(async () => {
   await drainBoxes();

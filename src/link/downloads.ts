@@ -5,7 +5,7 @@
 // A reply is written once, as it came; a store that refuses it keeps the list it had. A failed
 // download (no answer, a status outside 2xx, a reply without a text `d`) changes nothing.
 import type { MenuPage } from '../common/menu';
-import { Keys, ListKeys } from '../common/keys';
+import { Keys, ListKeys, type KeyOfForm } from '../common/keys';
 import type { Members } from '../common/server';
 import { CommonTexts, pick } from '../common/texts';
 import { closeAllDialogs, messageBox } from '../common/ui/dialogs';
@@ -29,7 +29,7 @@ interface ListDownload {
   /** The request function that fires it. */
   request: string;
   method: string;
-  key: string;
+  key: KeyOfForm<'list'>;
   /** The body's one member; null sends no body at all. */
   member: { name: 'DeviceID' | 's_IDF' | 'strDeviceID'; id: Identifier } | null;
   /** Shown before the error's text when the store refuses the reply; null shows nothing. */
@@ -93,7 +93,7 @@ export class Downloads {
       case 'device':
         return platform.device.id() ?? '';
       case 'device if filtered':
-        return store.get('booFilterColabByEntidade') === '1' ? (platform.device.id() ?? '') : '';
+        return store.get(Keys.booFilterColabByEntidade) === '1' ? (platform.device.id() ?? '') : '';
       case 'stored':
         return store.text(Keys.DeviceID);
       case 'installation':
@@ -105,7 +105,7 @@ export class Downloads {
    * Stores a reply under its key. A refused write leaves the old list and, when `prefix` is given,
    * shows it followed by the error's text.
    */
-  private keep(key: string, d: string, prefix: string | null): boolean {
+  private keep(key: KeyOfForm<'list'>, d: string, prefix: string | null): boolean {
     const w = this.page.store.set(key, d);
     if (w.ok) return true;
     if (prefix !== null) void messageBox(prefix + w.error.message);

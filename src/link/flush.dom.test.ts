@@ -3,7 +3,7 @@ import { settle } from '../common/platform/fakes';
 import { appendToQueue } from '../common/queue';
 import { getMarcacoes } from './flush';
 import { createMenuLink } from './menuLink';
-import { drainBoxes, fakeMenu, boxTexts } from './testPage';
+import { drainBoxes, fakeMenu, boxTexts, resetDialogs } from '../testing';
 
 const PUNCH = (n: number) => `dev1;100${n};L1;41.15;-8.61;5_3_2024_9_7_${n};;CC1;2;0`;
 const EQUIP = 'dev1;EQ1;L1;41.15;-8.61;Ligado;;09:07;0;1';
@@ -22,7 +22,10 @@ function setup(store: Record<string, string>) {
 const sentParams = (http: ReturnType<typeof setup>['http']) =>
   http.sent.map((r) => [r.url.slice(r.url.lastIndexOf('/') + 1), (JSON.parse(r.body ?? 'null') as { param: string }).param]);
 
-beforeEach(() => document.body.replaceChildren());
+beforeEach(() => {
+  resetDialogs();
+  document.body.replaceChildren();
+});
 afterEach(async () => {
   await drainBoxes();
 });

@@ -1,26 +1,11 @@
 // The offline queue flush of the main menu: every queued record is sent again, unchanged, one
 // request per record. A record leaves its queue only when the server has accepted it, and then it
 // is taken from the queue's text as it is at that moment, so a record queued in between survives.
+import type { KeyOfForm } from '../common/keys';
 import type { MenuPage } from '../common/menu';
-import { QueueKeys } from '../common/keys';
 import { queueRecords, removeFirst } from '../common/queue';
+import { FLUSHED_QUEUES } from '../common/recordQueues';
 import { messageBox } from '../common/ui/dialogs';
-
-interface Queue {
-  key: string;
-  method: string;
-  /** Shown with the whole queue text before the queue is sent. */
-  box: string | null;
-}
-
-/** The queues in the order they are sent. Fuellings with invoice are kept apart and never sent here. */
-export const FLUSHED_QUEUES: readonly Queue[] = [
-  { key: QueueKeys.saveMarcacaoPonto, method: 'MarcarPontoOnline', box: null },
-  { key: QueueKeys.saveEquipamentosMarcacoes, method: 'MarcarEquipamentoOnline', box: 'Equipamento: ' },
-  { key: QueueKeys.saveAbastecimentosMarcacoes, method: 'MarcarAbastecimentoEquipamentoOnline', box: 'Abastecimento: ' },
-  { key: QueueKeys.saveMarcacaoManut, method: 'MarcarManutencao', box: 'Manutenção: ' },
-  { key: QueueKeys.saveEnviarMensagem, method: 'EnviarSugestao', box: 'Mensagens: ' },
-];
 
 /** A queue this short holds no record worth sending and is left alone. */
 const MIN_QUEUE_LENGTH = 11;
@@ -31,7 +16,7 @@ export const FlushTexts = {
 } as const;
 
 /** Success handler of every request of the flush: the accepted record leaves its queue. */
-export function callPonto(page: MenuPage, key: string, record: string): void {
+export function callPonto(page: MenuPage, key: KeyOfForm<'queue'>, record: string): void {
   removeFirst(page.store, key, record);
   void messageBox(FlushTexts.sent);
 }

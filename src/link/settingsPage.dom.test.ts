@@ -6,7 +6,7 @@ import type { PlatformName } from '../common/platform/types';
 import { closeAllDialogs } from '../common/ui/dialogs';
 import { createApp, TABSTRIP_LAYOUT } from '../common/ui/views';
 import { startSettingsPage } from './settingsPage';
-import { boxTexts, drainBoxes } from './testPage';
+import { boxTexts, drainBoxes, resetDialogs } from '../testing';
 
 const markup = readFileSync(resolve(import.meta.dirname, '../../pages/switch.html'), 'utf8');
 const body = markup.slice(markup.indexOf('<body>') + 6, markup.indexOf('</body>'));
@@ -24,7 +24,7 @@ async function open(store: Record<string, string>, platform: PlatformName = 'and
   return { fake, page, kv: fake.store, text, input, press };
 }
 
-beforeEach(() => closeAllDialogs());
+beforeEach(() => resetDialogs());
 afterEach(async () => {
   await drainBoxes();
   closeAllDialogs();

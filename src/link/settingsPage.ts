@@ -2,11 +2,13 @@
 // a synchronisation asked for the next start of the main menu. It sends nothing itself.
 import './link.css';
 import type { Platform } from '../common/platform/types';
-import { LocalStore } from '../common/store';
+import type { LocalStore } from '../common/store';
+import { createPageContext, type PageContext } from '../common/page';
+import { settings, type Settings } from '../common/settings';
 import { Keys } from '../common/keys';
 import { MAIN_PAGE } from '../common/nav';
 import { isServerBase } from '../common/serverBase';
-import { lang, pick, waitText, type Tri } from '../common/texts';
+import { waitText, type Tri } from '../common/texts';
 import { updateStamp } from '../common/time';
 import { messageBox, waitDialog } from '../common/ui/dialogs';
 import { icon, type IconName } from '../common/ui/icons';
@@ -50,13 +52,15 @@ export function settingsAppOptions(doc: Document, back: () => void): Omit<AppOpt
 
 export class SettingsPage {
   readonly store: LocalStore;
+  private readonly platform: Platform;
 
   constructor(
-    private readonly platform: Platform,
+    private readonly page: PageContext,
     private readonly doc: Document,
     private readonly app: MobileApp,
   ) {
-    this.store = new LocalStore(platform.store);
+    this.store = page.store;
+    this.platform = page.platform;
     this.on('insertVariable', () => this.insert(this.input().value));
     this.on('sincronizar', () => this.sync());
     // "Limpar" has no action.
@@ -80,7 +84,7 @@ export class SettingsPage {
   }
 
   private say(text: Tri): void {
-    const shown = pick(this.store, text);
+    const shown = this.page.t(text);
     if (shown !== undefined) void messageBox(shown);
   }
 
@@ -100,8 +104,8 @@ export class SettingsPage {
           this.platform.nav.open(MAIN_PAGE);
         });
       }
-      if (lang(this.store) === undefined) return;
-      const t = (text: Tri): string => pick(this.store, text) as string;
+      if (this.page.lang() === undefined) return;
+      const t = (text: Tri): string => this.page.t(text) as string;
       this.app.setTitle('tabstrip-settings', t(SettingsTexts.title));
       this.app.setBackCaption(t(android ? SettingsTexts.backAndroid : SettingsTexts.back));
       this.el('IPServidor').textContent = t(SettingsTexts.serverHeading);
@@ -135,7 +139,7 @@ export class SettingsPage {
   insert(text: string): void {
     if (text !== '' && !isServerBase(text)) {
       // The refusal must be seen even before the menu has set a language: the page is Portuguese then.
-      void messageBox(pick(this.store, SettingsTexts.ipRefused) ?? SettingsTexts.ipRefused[0]);
+      void messageBox(this.page.t(SettingsTexts.ipRefused) ?? SettingsTexts.ipRefused[0]);
       return;
     }
     const written = this.store.set(Keys.ip, text);
@@ -169,9 +173,10 @@ export async function startSettingsPage(
   platform: Platform,
   doc: Document,
   startFeaturePage: (platform: Platform, options: { app: Omit<AppOptions, 'layout'> }) => Promise<MobileApp>,
+  appSettings: Settings = settings,
 ): Promise<SettingsPage> {
   const app = await startFeaturePage(platform, { app: settingsAppOptions(doc, () => platform.nav.open(MAIN_PAGE)) });
-  const page = new SettingsPage(platform, doc, app);
+  const page = new SettingsPage(createPageContext(platform, appSettings), doc, app);
   page.load();
   return page;
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { settle } from '../common/platform/fakes';
 import { openDialog, openDialogCount } from '../common/ui/dialogs';
 import { Synchronisation } from './sync';
-import { BASE, drainBoxes, fakeMenu, boxTexts, type FakeMenu } from './testPage';
+import { BASE, drainBoxes, fakeMenu, boxTexts, resetDialogs, type FakeMenu } from '../testing';
 import { listKey as keyOf } from '../../fixture/list-keys.mjs';
 
 const INSTALLATION = '4f2a9c1e7b3d5a60';
@@ -70,7 +70,10 @@ function setup(store: Record<string, string> = {}, init: Parameters<typeof fakeM
 const requests = (fm: FakeMenu) => fm.platform.http.sent.map((r) => [r.url.slice(r.url.lastIndexOf('/') + 1), r.body === null ? null : JSON.parse(r.body)]);
 const waitOpen = () => document.querySelectorAll('dialog.pt-waitdialog[open]').length;
 
-beforeEach(() => document.body.replaceChildren());
+beforeEach(() => {
+  resetDialogs();
+  document.body.replaceChildren();
+});
 afterEach(async () => {
   await drainBoxes();
   document.querySelectorAll('dialog').forEach((d) => d.remove());

@@ -92,7 +92,7 @@ export class Synchronisation {
       dl.GetPoligonos();
       store.set(Keys.syncAut, '0');
       openWait();
-      if (store.get('viewManutEquip') === '1') this.shell.checkManut();
+      if (store.get(Keys.viewManutEquip) === '1') this.shell.checkManut();
       this.showSyncDetails();
     } catch (e) {
       openWait();

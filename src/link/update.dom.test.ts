@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeUpdate, settle } from '../common/platform/fakes';
-import { closeAllDialogs } from '../common/ui/dialogs';
 import { UpdateCheck } from './update';
-import { answerBox, boxTexts, drainBoxes, testPage, testSettings } from './testPage';
+import { answerBox, boxTexts, drainBoxes, resetDialogs, testPage, testSettings } from '../testing';
 
 const NIF = testSettings.updateNif;
 
@@ -17,7 +16,7 @@ function setup(store: Record<string, string>, options: { service?: boolean; cont
 }
 
 beforeEach(() => {
-  closeAllDialogs();
+  resetDialogs();
 });
 afterEach(async () => {
   await drainBoxes();

@@ -1,10 +1,10 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakePlatform, settle, type FakePlatform } from '../common/platform/fakes';
+import { settle, type FakePlatform } from '../common/platform/fakes';
 import type { PlatformName } from '../common/platform/types';
 import { settings as fixtureSettings, type Settings } from '../common/settings';
-import { createMenuPage } from '../common/menu';
 import { makeDigest } from '../common/secrets';
-import { closeAllDialogs, openDialog } from '../common/ui/dialogs';
+import { openDialog } from '../common/ui/dialogs';
+import { fakeMenuPage, resetDialogs } from '../testing';
 import { createMenuActions, type MenuActions } from './actions';
 
 const TASK_DEVICE = '3f9a1c7e5b2d4068';
@@ -15,8 +15,7 @@ beforeAll(async () => {
 });
 
 function setup(o: { store?: Record<string, string>; platform?: PlatformName; id?: string | null } = {}): { actions: MenuActions; fake: FakePlatform } {
-  const fake = createFakePlatform({ store: { ip: 'http://company.test', lingua: 'pt', ...o.store }, platform: o.platform ?? 'android', id: o.id === undefined ? 'a1b2c3d4e5f60718' : o.id });
-  const page = createMenuPage(fake, settings);
+  const { platform: fake, page } = fakeMenuPage({ ip: 'http://company.test', lingua: 'pt', ...o.store }, { platform: o.platform ?? 'android', id: o.id === undefined ? 'a1b2c3d4e5f60718' : o.id, settings });
   return { actions: createMenuActions(page), fake };
 }
 
@@ -36,9 +35,8 @@ async function dismissAll(): Promise<string[]> {
   return seen;
 }
 
-beforeEach(async () => {
-  await dismissAll();
-  closeAllDialogs();
+beforeEach(() => {
+  resetDialogs();
   document.body.replaceChildren();
 });
 

@@ -2,7 +2,7 @@
 // screen reads, choose its page by platform or language, and open it.
 import type { MenuPage } from '../common/menu';
 import type { PlatformName } from '../common/platform/types';
-import { Keys } from '../common/keys';
+import { Keys, type StoreKey } from '../common/keys';
 import { CommonTexts, lang, pick, type Tri } from '../common/texts';
 import { dateText } from '../common/time';
 import { matchesDigest } from '../common/secrets';
@@ -50,7 +50,7 @@ export function createMenuActions(page: MenuPage): MenuActions {
   };
 
   /** Writes the hand-over keys; a refused write is reported, so no screen opens on stale ones. */
-  const handOver = (entries: [string, string | null][]): boolean => {
+  const handOver = (entries: [StoreKey, string | null][]): boolean => {
     for (const [key, value] of entries) {
       if (value === null) continue;
       const written = store.set(key, value);

@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createFakePlatform, settle, type FakePlatform } from '../common/platform/fakes';
-import { settings } from '../common/settings';
-import { createMenuPage } from '../common/menu';
-import { closeAllDialogs, openDialog } from '../common/ui/dialogs';
+import { settle, type FakePlatform } from '../common/platform/fakes';
+import { openDialog } from '../common/ui/dialogs';
+import { fakeMenuPage, resetDialogs } from '../testing';
 import { TileMenu, type TileAction, type TileActions } from './tiles';
 import { attachLastPunch, employeeLines } from './lastPunch';
 
@@ -18,8 +17,7 @@ const PUNCH = {
 
 function setup(store: Record<string, string>): { fake: FakePlatform; ran: TileAction[]; link: HTMLElement } {
   document.body.innerHTML = '<div id="locationDiv"></div><div id="viewValid"></div><button id="btnVerTudo"></button><div id="viewInvalid"></div>';
-  const fake = createFakePlatform({ store });
-  const page = createMenuPage(fake, settings);
+  const { platform: fake, page } = fakeMenuPage(store);
   const local = page.store;
   const ran: TileAction[] = [];
   const actions = new Proxy({} as TileActions, { get: (_t, name: string) => () => ran.push(name as TileAction) });
@@ -40,10 +38,8 @@ const release = (el: HTMLElement): void => {
 };
 const dialog = (): HTMLDialogElement | null => document.querySelector('dialog.pt-lastpunch[open]');
 
-beforeEach(async () => {
-  closeAllDialogs();
-  for (const box of document.querySelectorAll<HTMLDialogElement>('dialog.pt-messagebox[open]')) box.querySelector('button')!.click();
-  await settle();
+beforeEach(() => {
+  resetDialogs();
   document.body.replaceChildren();
 });
 

@@ -4,7 +4,7 @@
 // ends such a press does not also run the tile's action: the click that follows it is swallowed,
 // so a long press only shows the last punch and never opens the punch screen under it.
 import type { MenuPage } from '../common/menu';
-import { LastPunchKeys } from '../common/keys';
+import { LastPunchKeys, type StoreKey } from '../common/keys';
 import { pick, type Tri } from '../common/texts';
 import { closeAllDialogs, messageBox, openDialog, type DialogHandle } from '../common/ui/dialogs';
 import { h } from '../common/ui/dom';
@@ -37,7 +37,7 @@ export function showLastPunch(page: MenuPage): DialogHandle | null {
     if (text !== undefined) void messageBox(text);
     return null;
   }
-  const v = (key: string): string => store.text(key);
+  const v = (key: StoreKey): string => store.text(key);
   closeAllDialogs();
   const t = (text: Tri): string | undefined => pick(store, text);
   const title = t(LastPunchTexts.title);

@@ -1,15 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakePlatform, type FakePlatform } from '../common/platform/fakes';
-import { settings } from '../common/settings';
-import { createMenuPage, type MenuPage } from '../common/menu';
+import type { FakePlatform } from '../common/platform/fakes';
+import type { MenuPage } from '../common/menu';
+import { fakeMenuPage, resetDialogs } from '../testing';
 import { closeAllDialogs, openDialog, waitDialog } from '../common/ui/dialogs';
 import { AppLock } from './lock';
 
 const MASTER_PIN = '246810';
 
 function setup(store: Record<string, string>): { lock: AppLock; platform: FakePlatform; page: MenuPage } {
-  const platform = createFakePlatform({ store: { ip: 'http://company.test', ...store } });
-  const page = createMenuPage(platform, settings);
+  const { platform, page } = fakeMenuPage({ ip: 'http://company.test', ...store });
   return { lock: new AppLock(page), platform, page };
 }
 
@@ -29,7 +28,7 @@ async function dismissBox(text: string): Promise<void> {
 }
 
 beforeEach(() => {
-  closeAllDialogs();
+  resetDialogs();
   document.body.replaceChildren();
 });
 

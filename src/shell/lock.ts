@@ -27,7 +27,7 @@ export class AppLock {
 
   /** Opens the lock when the profile asks for it. */
   checkLocationGPS(): void {
-    if (this.page.store.get('booPINAPP') !== '1') return;
+    if (this.page.store.get(Keys.booPINAPP) !== '1') return;
     this.open();
   }
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createFakePlatform, FakeClock, settle, type FakePlatform } from '../common/platform/fakes';
-import { settings } from '../common/settings';
-import { createMenuPage, type MenuPage } from '../common/menu';
+import { FakeClock, settle, type FakePlatform } from '../common/platform/fakes';
+import type { MenuPage } from '../common/menu';
+import { fakeMenuPage, resetDialogs } from '../testing';
 import { checkManut } from './maintenanceIcon';
 
 const DUE = 'EQ1#Compressor#3/1/2019#x#3#3/8/2019';
@@ -9,15 +9,15 @@ const NOT_DUE = 'EQ2#Gerador#3/1/2019#x#4#3/8/2019';
 
 function setup(store: Record<string, string>, now = new Date(2019, 2, 10, 10, 0, 0)): { fake: FakePlatform; page: MenuPage; icon: () => string | null } {
   document.body.innerHTML = '<img id="manutIcon" src="seticons/manut.png">';
-  const fake = createFakePlatform({ store });
+  const { platform: fake, page } = fakeMenuPage(store);
   fake.clock = new FakeClock(now);
-  const page = createMenuPage(fake, settings);
   return { fake, page, icon: () => document.getElementById('manutIcon')!.getAttribute('src') };
 }
 
 const boxes = (): string[] => [...document.querySelectorAll('dialog.pt-messagebox[open] .pt-message')].map((e) => e.textContent ?? '');
 
 beforeEach(() => {
+  resetDialogs();
   document.body.replaceChildren();
 });
 

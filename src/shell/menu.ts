@@ -1,4 +1,5 @@
 // The main menu page: what it does while it is read, and its start sequence.
+import './shell.css';
 import { createMenuPage, type LinkHooks, type MenuPage, type ShellHooks } from '../common/menu';
 import type { Platform } from '../common/platform/types';
 import { LocalStore } from '../common/store';
@@ -120,7 +121,7 @@ export class MainMenu {
       // and the probe (with the queues and the synchronisation it starts) still run.
       this.position.initialize();
       this.position.getLocationApp();
-      if (this.store.get('viewManutEquip') === '1') this.shell.checkManut();
+      if (this.store.get(Keys.viewManutEquip) === '1') this.shell.checkManut();
       this.doesConnectionExist();
       const platform = this.platform.device.platform();
       if (platform === 'ios' || platform === 'windowsphone') this.link.syncAutApp();

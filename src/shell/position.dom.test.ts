@@ -4,8 +4,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createFakePlatform, settle, type FakePlatform } from '../common/platform/fakes';
 import type { GeocodeAnswer, PositionFix } from '../common/platform/types';
 import { settings } from '../common/settings';
-import { createMenuPage, type LinkHooks } from '../common/menu';
-import { closeAllDialogs } from '../common/ui/dialogs';
+import type { LinkHooks } from '../common/menu';
+import { fakeMenuPage, resetDialogs } from '../testing';
 import { MenuPosition, RETRY_PACE_MS } from './position';
 import { MainMenu } from './menu';
 
@@ -15,8 +15,7 @@ const TWO_RESULTS: GeocodeAnswer = { status: 'OK', results: [{ formatted_address
 
 function setup(store: Record<string, string> = {}): { fake: FakePlatform; position: MenuPosition; out: HTMLElement } {
   document.body.innerHTML = '<div id="out"></div>';
-  const fake = createFakePlatform({ store: { lingua: 'pt', ...store } });
-  const page = createMenuPage(fake, settings);
+  const { platform: fake, page } = fakeMenuPage({ lingua: 'pt', ...store });
   const position = new MenuPosition(page, document);
   position.initialize();
   return { fake, position, out: document.getElementById('out')! };
@@ -32,10 +31,8 @@ function stamp(d: Date): string {
 }
 const minutesAgo = (fake: FakePlatform, m: number): string => stamp(new Date(fake.clock.now().getTime() - m * 60_000));
 
-beforeEach(async () => {
-  for (const b of document.querySelectorAll<HTMLDialogElement>('dialog.pt-messagebox[open]')) b.querySelector('button')!.click();
-  await settle();
-  closeAllDialogs();
+beforeEach(() => {
+  resetDialogs();
   document.body.replaceChildren();
 });
 

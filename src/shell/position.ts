@@ -9,7 +9,6 @@ import { readGpsFile } from '../common/fingerprintFile';
 import { messageBox } from '../common/ui/dialogs';
 import { lines } from '../common/ui/dom';
 
-const FINGERPRINT = 'FingerPrint';
 
 export const PositionTexts = {
   asking: ['A Obter Localização\u2026', 'Getting Location\u2026', 'A obtener ubicación...'],
@@ -54,8 +53,8 @@ export class MenuPosition {
   getLocationApp(): void {
     if (this.page.platform.positioning === null) throw new Error('no positioning');
     if (this.stopped) return;
-    if (!this.store.filled(FINGERPRINT)) this.store.set(FINGERPRINT, '0');
-    if (this.store.get(FINGERPRINT) === '1') {
+    if (!this.store.filled(Keys.FingerPrint)) this.store.set(Keys.FingerPrint, '0');
+    if (this.store.get(Keys.FingerPrint) === '1') {
       void this.readTextFileGPS(this.page.settings.fingerprintPositionFile).then(() => {
         if (this.stopped || this.booFingerGPS !== 1) return;
         this.askFix(PositionTexts.askingGps);
@@ -117,8 +116,8 @@ export class MenuPosition {
     this.writeBox(PositionTexts.noSignal);
     this.store.set(Keys.latitude, '');
     this.store.set(Keys.Longitude, '');
-    if (!this.store.filled(FINGERPRINT)) this.store.set(FINGERPRINT, '0');
-    if (this.store.get(FINGERPRINT) !== '1') return;
+    if (!this.store.filled(Keys.FingerPrint)) this.store.set(Keys.FingerPrint, '0');
+    if (this.store.get(Keys.FingerPrint) !== '1') return;
     void this.readTextFileGPS(this.page.settings.fingerprintPositionFile).then(() => {
       if (this.stopped || this.booFingerGPS !== 1) return;
       // A fix that fails at once would otherwise be asked again at once, over and over.

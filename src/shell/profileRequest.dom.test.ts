@@ -1,12 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { createFakePlatform, settle, type Scripted } from '../common/platform/fakes';
-import { settings } from '../common/settings';
-import { createMenuPage } from '../common/menu';
+import { settle, type Scripted } from '../common/platform/fakes';
+import { fakeMenuPage } from '../testing';
 import { ObterPerfisAPP } from './profileRequest';
 
 function page(store: Record<string, string>, id: string | null = 'dev-1') {
-  const platform = createFakePlatform({ store: { ip: 'http://srv.test', ...store }, id });
-  const p = createMenuPage(platform, settings);
+  const { platform, page: p } = fakeMenuPage({ ip: 'http://srv.test', ...store }, { id });
   return { p, platform };
 }
 

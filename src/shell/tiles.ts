@@ -1,6 +1,7 @@
 // The tile menu: twelve tiles sorted into an allowed and a denied area by the profile flags,
 // three to a row, and the show-all toggle that shows the denied tiles dimmed or hides them.
 import type { LocalStore } from '../common/store';
+import { Keys, type ProfileFlag } from '../common/keys';
 import type { PlatformName } from '../common/platform/types';
 import { pick, type Tri } from '../common/texts';
 import { closeAllDialogs, messageBox, openDialog } from '../common/ui/dialogs';
@@ -30,7 +31,7 @@ export interface Tile {
   linkId?: string;
   iconId?: string;
   /** The flag that allows it; none for the five tiles that are always allowed. */
-  flag?: string;
+  flag?: ProfileFlag;
   icon: string;
   dimmedIcon?: string;
   action: TileAction;
@@ -53,7 +54,6 @@ export const TILES: readonly Tile[] = [
   { id: 'BtnMarcacoes', caption: 'Marcações', captionId: 'spanMarcacoes', icon: 'seticons/marcacoes.png', action: 'Marcacoes' },
 ];
 
-const SHOW_ALL_KEY = 'booHideButtons';
 
 const Texts = {
   seeAll: ['Ver Tudo', 'See All', 'Ver Todo'],
@@ -151,7 +151,7 @@ export class TileMenu {
 
   /** True when the show-all choice means the denied tiles are hidden (a numeric test). */
   private deniedHidden(): boolean {
-    return Number(this.o.store.get(SHOW_ALL_KEY)) === 0;
+    return Number(this.o.store.get(Keys.booHideButtons)) === 0;
   }
 
   /** The tile state from the flags and the show-all choice; a missing tile is skipped silently. */
@@ -183,19 +183,19 @@ export class TileMenu {
   }
 
   showHideButtons(): void {
-    const v = this.o.store.get(SHOW_ALL_KEY);
-    if (v === undefined || v === '') this.o.store.set(SHOW_ALL_KEY, '0');
+    const v = this.o.store.get(Keys.booHideButtons);
+    if (v === undefined || v === '') this.o.store.set(Keys.booHideButtons, '0');
     this.MostrarBotoes();
     this.setToggleCaption(this.deniedHidden() ? Texts.seeAll : Texts.hide);
   }
 
   hideButtons(): void {
     if (this.deniedHidden()) {
-      this.o.store.set(SHOW_ALL_KEY, '1');
+      this.o.store.set(Keys.booHideButtons, '1');
       this.MostrarBotoes();
       this.setToggleCaption(Texts.hide);
     } else {
-      this.o.store.set(SHOW_ALL_KEY, '0');
+      this.o.store.set(Keys.booHideButtons, '0');
       this.MostrarBotoes();
       this.setToggleCaption(Texts.seeAll);
     }

@@ -2,7 +2,7 @@
 // store refuses writes past a quota as a full web-view store does, the server can answer, fail,
 // hang, or take a request and lose the reply.
 import type {
-  Clock, ContentUpdate, Files, GeocodeAnswer, Http, HttpReply, KeyValueStore, ReplyBody, Nfc, NfcEvent, Platform,
+  Camera, CameraOptions, Clock, ContentUpdate, Files, GeocodeAnswer, Http, HttpReply, KeyValueStore, ReplyBody, Nfc, NfcEvent, Platform,
   PlatformName, PositionFix, PositionOptions,
 } from './types';
 
@@ -189,24 +189,44 @@ export class FakeClock implements Clock {
   }
 }
 
+type NfcKind = 'ndef' | 'tag' | 'mime';
+
+/** The NFC plugin: listeners register (or fail, as with NFC missing or switched off) and tests deliver reads. */
 export class FakeNfc implements Nfc {
-  readonly listeners: { kind: 'ndef' | 'tag' | 'mime'; mime?: string; callback: (e: NfcEvent) => void }[] = [];
-  addNdefListener(callback: (e: NfcEvent) => void, win?: () => void): void {
-    this.listeners.push({ kind: 'ndef', callback });
+  readonly listeners: { kind: NfcKind; mime?: string; callback: (e: NfcEvent) => void }[] = [];
+  /** Kinds whose registration fails with the plugin's message. */
+  readonly failing = new Set<NfcKind>();
+
+  private register(kind: NfcKind, callback: (e: NfcEvent) => void, win?: () => void, fail?: (e: unknown) => void, mime?: string): void {
+    if (this.failing.has(kind)) return fail?.('NFC_DISABLED');
+    this.listeners.push({ kind, callback, ...(mime === undefined ? {} : { mime }) });
     win?.();
   }
-  addTagDiscoveredListener(callback: (e: NfcEvent) => void, win?: () => void): void {
-    this.listeners.push({ kind: 'tag', callback });
-    win?.();
+  addNdefListener(callback: (e: NfcEvent) => void, win?: () => void, fail?: (e: unknown) => void): void {
+    this.register('ndef', callback, win, fail);
   }
-  addMimeTypeListener(mime: string, callback: (e: NfcEvent) => void, win?: () => void): void {
-    this.listeners.push({ kind: 'mime', mime, callback });
-    win?.();
+  addTagDiscoveredListener(callback: (e: NfcEvent) => void, win?: () => void, fail?: (e: unknown) => void): void {
+    this.register('tag', callback, win, fail);
+  }
+  addMimeTypeListener(mime: string, callback: (e: NfcEvent) => void, win?: () => void, fail?: (e: unknown) => void): void {
+    this.register('mime', callback, win, fail, mime);
   }
   /** Delivers a read to every listener of that kind. */
   read(kind: 'ndef' | 'tag' | 'mime', id: number[]): void {
     const type = kind === 'ndef' ? 'ndef' : kind === 'mime' ? 'ndef-mime' : 'tag';
     for (const l of this.listeners) if (l.kind === kind) l.callback({ type, tag: { id } });
+  }
+}
+
+/** The camera: each capture takes the next answer (Base64 text, or an Error for a cancel or failure); with none left it waits. */
+export class FakeCamera implements Camera {
+  readonly answers: (string | Error)[] = [];
+  readonly requests: (CameraOptions | undefined)[] = [];
+  capture(options?: CameraOptions): Promise<string> {
+    this.requests.push(options);
+    const next = this.answers.shift();
+    if (next === undefined) return new Promise(() => undefined);
+    return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
   }
 }
 
@@ -233,6 +253,7 @@ export interface FakePlatform extends Platform {
   http: FakeHttp;
   clock: FakeClock;
   nfc: FakeNfc;
+  camera: FakeCamera;
   /** Pages opened, in order. */
   opened: string[];
   fakeState: {
@@ -313,7 +334,7 @@ export function createFakePlatform(init: { store?: Record<string, string>; platf
     vibrate: (ms) => {
       state.vibrations.push(ms);
     },
-    camera: null,
+    camera: new FakeCamera(),
     files,
     notifications: {
       async requestPermission() {

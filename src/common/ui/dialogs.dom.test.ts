@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeClock } from '../platform/fakes';
-import { closeAllDialogs, messageBox, openDialog, promptBox, waitDialog } from './dialogs';
+import { checkListDialog, closeAllDialogs, messageBox, openDialog, openDialogCount, promptBox, radioListDialog, resetDialogs, waitDialog, type ListItem } from './dialogs';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 const openTexts = () => [...document.querySelectorAll('dialog')].filter((d) => d.open).map((d) => d.querySelector('.pt-dialog-content')!.textContent);
@@ -83,5 +83,82 @@ describe('dialogs', () => {
     closeAllDialogs();
     expect([second.open, el!.open, el!.hasAttribute('inert'), el!.getAttribute('aria-hidden')]).toEqual([false, false, true, 'true']);
     expect(overlays()).toEqual([el]);
+  });
+
+  it('resets to a page without dialogs: boxes waiting in the queue are dropped and the next one shows at once', async () => {
+    openDialog({ body: ['lock'], persistent: true });
+    openDialog({ body: ['plain'] });
+    waitDialog(new FakeClock());
+    void messageBox('first');
+    void messageBox('queued');
+    await flush();
+    resetDialogs();
+    expect([document.querySelectorAll('dialog').length, openDialogCount()]).toEqual([0, 0]);
+    void messageBox('fresh');
+    await flush();
+    expect(openTexts()).toEqual(['fresh']);
+  });
+});
+
+describe('list dialogs', () => {
+  const ITEMS: ListItem[] = [
+    { text: 'Obra Norte', value: 'L1' },
+    { text: '<b>Armazém</b>', value: 'L2' },
+    { text: 'Escritório', value: 'L3' },
+  ];
+  const inputs = () => [...document.querySelectorAll<HTMLInputElement>('dialog[open] .pt-choice input')];
+  const labels = () => [...document.querySelectorAll('dialog[open] .pt-choice')].map((l) => l.textContent);
+  const closeButton = () => document.querySelector<HTMLButtonElement>('dialog[open] .pt-dialog-close')!;
+
+  it('draws every item as text, under the title, with its value and the group name', () => {
+    radioListDialog({ title: 'Locais', items: ITEMS, name: 'local' });
+    expect(document.querySelector('dialog[open] .pt-dialog-title')!.textContent).toBe('Locais');
+    expect(labels()).toEqual(['Obra Norte', '<b>Armazém</b>', 'Escritório']);
+    expect(document.querySelector('dialog[open] b')).toBeNull();
+    expect(inputs().map((i) => [i.type, i.name, i.value])).toEqual([
+      ['radio', 'local', 'L1'],
+      ['radio', 'local', 'L2'],
+      ['radio', 'local', 'L3'],
+    ]);
+  });
+
+  it('a radio tick gives that item and closes the dialog', async () => {
+    const { handle, picked } = radioListDialog({ title: 'Locais', items: ITEMS, name: 'local' });
+    const second = inputs()[1]!;
+    second.checked = true;
+    second.dispatchEvent(new Event('change'));
+    expect(await picked).toEqual(ITEMS[1]);
+    expect([handle.open, document.querySelector('dialog')]).toEqual([false, null]);
+  });
+
+  it.each([
+    ['its close button', () => closeButton().click()],
+    ['closeAllDialogs', () => closeAllDialogs()],
+  ])('a radio list closed by %s gives null', async (_how, close) => {
+    const { picked } = radioListDialog({ title: 'Locais', items: ITEMS, name: 'local' });
+    close();
+    expect(await picked).toBeNull();
+  });
+
+  it.each([
+    ['two ticks, in the items order', [2, 0], [ITEMS[0], ITEMS[2]]],
+    ['no tick', [], []],
+  ])('a check list confirmed with %s gives those items', async (_name, ticks, expected) => {
+    const { picked } = checkListDialog({ title: 'Funcionários', items: ITEMS, name: 'colab', ok: 'Confirmar' });
+    expect(inputs().map((i) => i.type)).toEqual(['checkbox', 'checkbox', 'checkbox']);
+    for (const i of ticks) inputs()[i]!.checked = true;
+    press('Confirmar');
+    expect(await picked).toEqual(expected);
+    expect(document.querySelector('dialog')).toBeNull();
+  });
+
+  it.each([
+    ['its close button', () => closeButton().click()],
+    ['closeAllDialogs', () => closeAllDialogs()],
+  ])('a check list closed by %s gives null, whatever was ticked', async (_how, close) => {
+    const { picked } = checkListDialog({ title: 'Funcionários', items: ITEMS, name: 'colab' });
+    inputs()[0]!.checked = true;
+    close();
+    expect(await picked).toBeNull();
   });
 });

@@ -257,3 +257,14 @@ export function checkListDialog(options: { title: string; items: ListItem[]; nam
   const handle = openDialog({ title: options.title, body: [list], closable: true, buttons: [{ label: options.ok ?? 'OK', value: 'ok', className: 'pt-primary' }], className: 'pt-listdialog' });
   return { handle, picked: handle.closed.then((v) => (v === 'ok' ? boxes.filter(([b]) => b.checked).map(([, i]) => i) : null)) };
 }
+
+/**
+ * Takes every dialog down without answering it and forgets the queue of message boxes and the wait
+ * overlay, as a new page starts with none: for tests, which run many pages in one document.
+ */
+export function resetDialogs(): void {
+  openToolkitDialogs.clear();
+  boxChain = Promise.resolve();
+  waitOverlay = undefined;
+  for (const el of document.querySelectorAll('dialog.pt-dialog, dialog.pt-waitdialog')) el.remove();
+}

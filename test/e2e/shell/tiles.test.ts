@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { type AppOptions, DEVICE_ID, eventually, fixture, fixtureUrl, openApp, storeOf, useBrowser } from './harness';
+import { type AppOptions, DEVICE_ID, eventually, fixture, fixtureUrl, openApp, storeOf, useBrowser } from '../support/harness';
 
 const TASK_DEVICE = '3f9a1c7e5b2d4068';
 const ALL_ON = { viewMarcarPonto: '1', viewMarcarLocal: '1', viewMarcarTarefas: '1', viewMarcarEquipamento: '1', viewMarcarAbastecimentos: '1', viewManutEquip: '1' };

@@ -2,7 +2,7 @@
 // records the company requests in the order the page sends them (the server may take them from
 // its sockets in another order), and can leave the store nearly full before the app runs.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { fixtureUrl, openApp } from './harness';
+import { fixtureUrl, openApp } from '../support/harness';
 
 export interface MenuOptions {
   store?: Record<string, string>;

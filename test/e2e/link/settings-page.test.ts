@@ -2,7 +2,7 @@
 // that is none, the synchronise button and the way back to the main menu.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DEVICE_ID, fixture, openApp, storeOf, useBrowser } from './harness';
+import { DEVICE_ID, fixture, openApp, storeOf, useBrowser } from '../support/harness';
 
 const browser = useBrowser();
 

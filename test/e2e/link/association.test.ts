@@ -2,7 +2,7 @@
 // company and its directory server.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { type AppOptions, DEVICE_ID, eventually, fixture, fixtureUrl, openApp, storeOf, useBrowser } from './harness';
+import { type AppOptions, DEVICE_ID, eventually, fixture, fixtureUrl, openApp, storeOf, useBrowser } from '../support/harness';
 
 const browser = useBrowser();
 

@@ -1,6 +1,6 @@
 // Starts one fixture company for the browser tests; each test resets it.
 import type { TestProject } from 'vitest/node';
-import { startFixture } from '../../fixture/server.mjs';
+import { startFixture } from '../../../fixture/server.mjs';
 
 declare module 'vitest' {
   export interface ProvidedContext {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DEVICE_ID, eventually, fixture, fixtureUrl, storeOf, useBrowser } from './harness';
+import { DEVICE_ID, eventually, fixture, fixtureUrl, storeOf, useBrowser } from '../support/harness';
 import { closeBoxes, openMenu } from './sync-page';
 
 const browser = useBrowser();

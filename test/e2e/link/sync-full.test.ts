@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { DEVICE_ID, eventually, fixture, fixtureUrl, storeOf, useBrowser } from './harness';
+import { DEVICE_ID, eventually, fixture, fixtureUrl, storeOf, useBrowser } from '../support/harness';
 import { answerOf, openMenu } from './sync-page';
-import { reshapePolygons } from '../../src/common/geofence-polygons';
-import { listKey as keyOf } from '../../fixture/list-keys.mjs';
+import { reshapePolygons } from '../../../src/common/geofence-polygons';
+import { listKey as keyOf } from '../../../fixture/list-keys.mjs';
 
 const browser = useBrowser();
 

@@ -2,7 +2,7 @@
 // version offered, accepted into "AppVersion" and the content update started, or declined.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { eventually, fixture, openApp, storeOf, useBrowser } from './harness';
+import { eventually, fixture, openApp, storeOf, useBrowser } from '../support/harness';
 
 const browser = useBrowser();
 
