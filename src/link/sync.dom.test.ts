@@ -110,6 +110,15 @@ describe('full synchronisation', () => {
     expect(boxTexts()).toEqual([]);
   });
 
+  it('drawn ahead in the stored language, the wait dialog shows the language of the moment of the sync', () => {
+    const t = setup({ lingua: 'en' });
+    const overlay = document.querySelector('dialog.pt-waitdialog')!;
+    expect([overlay.hasAttribute('open'), overlay.hasAttribute('inert'), overlay.textContent]).toEqual([false, true, 'Syncing data, please wait...']);
+    t.kv.setItem('lingua', 'es');
+    t.sync.sync();
+    expect(document.querySelector('dialog.pt-waitdialog[open]')?.textContent).toBe('Sincronización de datos, espere...');
+  });
+
   it.each([
     ['1', ID],
     ['0', ''],

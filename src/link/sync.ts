@@ -34,7 +34,8 @@ export class Synchronisation {
     private readonly deps: SyncDeps,
   ) {
     this.downloads = new Downloads(page);
-    prepareWaitDialog();
+    // The language may still change at start-up; then showing the dialog sets its text again.
+    prepareWaitDialog(pick(page.store, SyncTexts.wait));
   }
 
   private say(text: Tri): void {
