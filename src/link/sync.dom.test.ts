@@ -3,7 +3,7 @@ import { settle } from '../common/platform/fakes';
 import { openDialog, openDialogCount } from '../common/ui/dialogs';
 import { Synchronisation } from './sync';
 import { BASE, drainBoxes, fakeMenu, boxTexts, resetDialogs, type FakeMenu } from '../testing';
-import { listKey as keyOf } from '../../fixture/list-keys.mjs';
+import { listKey as keyOf, listRequests } from '../../fixture/list-keys.mjs';
 
 const INSTALLATION = '4f2a9c1e7b3d5a60';
 const ID = 'a1b2c3d4e5f60718';
@@ -35,26 +35,7 @@ const POLYGONS = 'POLYGON ((-8.61 41.15, -8.60 41.15, -8.60 41.16, -8.61 41.15))
 const RESHAPED = '•1CC12|Oficina~0L7|Armazem%-8.61,41.15#-8.60,41.15#-8.60,41.16#-8.61,41.15#';
 
 /** The full synchronisation's requests, in the order they go out, with their exact bodies. */
-const FULL_SYNC: [string, unknown][] = [
-  ['getAllFuncs', { DeviceID: '' }],
-  ['getAllUtilizadores', { s_IDF: INSTALLATION }],
-  ['GetLocais', { DeviceID: ID }],
-  ['GetAllLocais', { DeviceID: ID }],
-  ['GetCentroCusto', { DeviceID: ID }],
-  ['GetAllCentroCusto', { DeviceID: ID }],
-  ['GetEquipamentos', { strDeviceID: INSTALLATION }],
-  ['GetEquipamentosManutencao', { strDeviceID: INSTALLATION }],
-  ['GetManutencaoDesc', { strDeviceID: INSTALLATION }],
-  ['GetCartoesAbastecimento', { strDeviceID: INSTALLATION }],
-  ['GetEquipamentosAbastecimento', { strDeviceID: INSTALLATION }],
-  ['GetAllMensagens', { strDeviceID: INSTALLATION }],
-  ['GetTarefasPendentes', { strDeviceID: ID }],
-  ['GetCalendarView', { strDeviceID: ID }],
-  ['GetCalendarFeriasView', { strDeviceID: ID }],
-  ['GetTipoAusencias', null],
-  ['GetTipoFerias', null],
-  ['GetPoligonos', { s_IDF: INSTALLATION }],
-];
+const FULL_SYNC: [string, unknown][] = [...listRequests(ID, INSTALLATION), ['GetPoligonos', { s_IDF: INSTALLATION }]];
 
 function setup(store: Record<string, string> = {}, init: Parameters<typeof fakeMenu>[0] = {}) {
   const fm = fakeMenu({ ...init, store: { lingua: 'pt', syncAut: '1', ...store } });

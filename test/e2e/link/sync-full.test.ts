@@ -2,35 +2,15 @@ import { describe, expect, it } from 'vitest';
 import { DEVICE_ID, eventually, fixture, fixtureUrl, storeOf, useBrowser } from '../support/harness';
 import { answerOf, openMenu } from './sync-page';
 import { reshapePolygons } from '../../../src/common/geofence-polygons';
-import { listKey as keyOf } from '../../../fixture/list-keys.mjs';
+import { listKey as keyOf, listRequests } from '../../../fixture/list-keys.mjs';
 
 const browser = useBrowser();
 
 const INSTALLATION = '4f2a9c1e7b3d5a60';
 const PUNCH = `${DEVICE_ID};1001;L1;41.15;-8.61;5_3_2024_9_7_0;;CC1;2;0`;
 
-/** The lists of the full synchronisation: method and exact body; the local key is the fixture's. */
-const LISTS: [string, unknown, string][] = (
-  [
-    ['getAllFuncs', { DeviceID: '' }],
-    ['getAllUtilizadores', { s_IDF: INSTALLATION }],
-    ['GetLocais', { DeviceID: DEVICE_ID }],
-    ['GetAllLocais', { DeviceID: DEVICE_ID }],
-    ['GetCentroCusto', { DeviceID: DEVICE_ID }],
-    ['GetAllCentroCusto', { DeviceID: DEVICE_ID }],
-    ['GetEquipamentos', { strDeviceID: INSTALLATION }],
-    ['GetEquipamentosManutencao', { strDeviceID: INSTALLATION }],
-    ['GetManutencaoDesc', { strDeviceID: INSTALLATION }],
-    ['GetCartoesAbastecimento', { strDeviceID: INSTALLATION }],
-    ['GetEquipamentosAbastecimento', { strDeviceID: INSTALLATION }],
-    ['GetAllMensagens', { strDeviceID: INSTALLATION }],
-    ['GetTarefasPendentes', { strDeviceID: DEVICE_ID }],
-    ['GetCalendarView', { strDeviceID: DEVICE_ID }],
-    ['GetCalendarFeriasView', { strDeviceID: DEVICE_ID }],
-    ['GetTipoAusencias', null],
-    ['GetTipoFerias', null],
-  ] as const
-).map(([method, body]) => [method, body, keyOf(method)]);
+/** The lists of the full synchronisation: method, exact body and local key, from the fixture's tables. */
+const LISTS: [string, unknown, string][] = listRequests(DEVICE_ID, INSTALLATION).map(([method, body]) => [method, body, keyOf(method)]);
 const POLYGONS: [string, unknown] = ['GetPoligonos', { s_IDF: INSTALLATION }];
 
 /** Whether the wait overlay's spinner turns. */
