@@ -46,14 +46,12 @@ const ctx = {
   capacity,
   median,
   /**
-   * Prints one result line from runs measured side by side: the median of the per-run ratios, and
-   * the median times of ours and of the floor. `goal` is the largest ratio allowed, when there is one.
+   * Prints one result line; `goal` is the largest ratio allowed, when there is one. `ratio` is the
+   * median of per-run ratios where the benchmark has one, else ours over floor.
    */
-  report(/** @type {string} */ name, /** @type {number[]} */ ours, /** @type {number[]} */ floors, /** @type {number | undefined} */ goal) {
-    if (ours.length === 0 || ours.length !== floors.length) throw new Error(`bench ${name}: ${ours.length} runs of ours, ${floors.length} of the floor`);
-    const ratio = median(ours.map((o, i) => o / /** @type {number} */ (floors[i])));
+  report(/** @type {string} */ name, /** @type {number} */ ours, /** @type {number} */ floor, /** @type {number | undefined} */ goal, ratio = ours / floor) {
     const missed = goal !== undefined && ratio > goal;
-    console.log(`bench ${name}: ${ratio.toFixed(2)}x floor (${median(ours).toFixed(1)} ms vs ${median(floors).toFixed(1)} ms)${missed ? ` MISSED: goal ${goal}x` : ''}`);
+    console.log(`bench ${name}: ${ratio.toFixed(2)}x floor (${ours.toFixed(1)} ms vs ${floor.toFixed(1)} ms)${missed ? ` MISSED: goal ${goal}x` : ''}`);
     if (missed) failed = true;
   },
   /** A goal that is not a ratio. */

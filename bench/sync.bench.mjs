@@ -125,6 +125,9 @@ function bareLoop(/** @type {[string, string | null, string][]} */ requests) {
   ).then(() => performance.now() - t0);
 }
 
+/** Each run's ours over its floor. */
+const ratios = (/** @type {number[]} */ ours, /** @type {number[]} */ floors) => ours.map((o, i) => o / /** @type {number} */ (floors[i]));
+
 /** The reshaping module, bundled for the page. */
 async function reshapeBundle() {
   const out = await build({
@@ -201,7 +204,7 @@ export default async function syncBench(/** @type {any} */ ctx) {
     }
     // BENCH_DEBUG=1 shows each run: who went first (F floor, O ours), then ours/floor in ms.
     if (process.env.BENCH_DEBUG) ctx.note(ours.map((o, i) => `${i % 2 ? 'O' : 'F'}:${o.toFixed(0)}/${(floors[i] ?? NaN).toFixed(0)}`).join(' '));
-    ctx.report('sync', ours, floors, SYNC_GOAL);
+    ctx.report('sync', median(ours), median(floors), SYNC_GOAL, median(ratios(ours, floors)));
 
     // --- polygons ---------------------------------------------------------------------------
     const code = await reshapeBundle();
@@ -237,7 +240,7 @@ export default async function syncBench(/** @type {any} */ ctx) {
     );
     await context.close();
     const polygonsMs = median(times.ours);
-    ctx.report('polygons', times.ours, times.floor);
+    ctx.report('polygons', polygonsMs, median(times.floor), undefined, median(ratios(times.ours, times.floor)));
     if (polygonsMs >= POLYGON_LIMIT_MS) ctx.fail(`reshaping ${SIZE.polygons} polygons took ${polygonsMs.toFixed(1)} ms (limit ${POLYGON_LIMIT_MS} ms)`);
   } finally {
     await fx.close();

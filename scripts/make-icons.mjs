@@ -147,6 +147,13 @@ const G = {
     [circle(16.5, y, 3.6), 'fg'],
     [rrect(25, y - 2.6, 51, y + 2.6, 2.6), 'fg'],
   ]),
+  briefcase: [
+    [rrect(10, 22, 54, 50, 5), 'fg'],
+    [rrect(24, 13, 40, 25, 3), 'fg'],
+    [rrect(28, 17, 36, 22, 1), 'bg'],
+    [seg(10, 34, 54, 34, 2.5), 'bg'],
+    [rrect(28.5, 31, 35.5, 38, 1.5), 'fg'],
+  ],
   phone: [
     [rrect(20, 8, 44, 56, 5.5), 'fg'],
     [rrect(23.5, 15, 40.5, 46, 1.5), 'bg'],
@@ -237,6 +244,11 @@ const ICONS = {
   'abrirPorta.png': icon('door', '#6d4c41'),
   'marcacoes.png': icon('list', '#546e7a'),
   'imagemAPP.png': icon('phone', '#5e35b1'),
+  // The type icons of the pending requests.
+  'ausenciasicon.png': icon('calendar', '#d81b60'),
+  'feriasicon.png': icon('sun', '#ffa000'),
+  'FuncionariosMarcacoes.png': icon('clock', '#546e7a', badge),
+  'externo.png': icon('briefcase', '#00897b'),
 };
 
 const dir = fileURLToPath(new URL('../src/seticons/', import.meta.url));

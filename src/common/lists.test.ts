@@ -4,7 +4,7 @@ import { LocalStore } from './store';
 import {
   parseCalendar, parseCompanies, parseCostCentres, parseEmployees, parseEquipment, parseFuelCards, parseFuelVehicles,
   parseLeaveTypes, parseLocationGroups, parseLocations, parseMaintenanceActions, parseMaintenanceEquipment, parseMessages,
-  parsePendingRequests, parseUsers, readEmployees, readLocations,
+  parsePendingRequests, parseUsers, readEmployees, readLocations, PageLists,
 } from './lists';
 
 describe('cached list parsers', () => {
@@ -15,12 +15,15 @@ describe('cached list parsers', () => {
     ], 1],
     ['users', parseUsers, 'Ana#7@Rui#8@', [{ name: 'Ana', number: '7' }, { name: 'Rui', number: '8' }], 0],
     ['location groups', parseLocationGroups, 'G1#Obras Porto@G2', [{ key: 'G1', label: 'Obras Porto' }], 1],
-    ['locations', parseLocations, 'L1#G1#Porto#Escola@L2#G1#Braga', [{ code: 'L1', groupKey: 'G1', description: 'Escola' }], 1],
+    ['locations (the description may be missing)', parseLocations, 'L1#G1#Porto#Escola@L2#G1#Braga@L3', [
+      { code: 'L1', groupKey: 'G1', description: 'Escola' },
+      { code: 'L2', groupKey: 'G1', description: '' },
+    ], 1],
     ['companies', parseCompanies, 'E1#Douro Lda', [{ key: 'E1', name: 'Douro Lda' }], 0],
-    ['cost centres', parseCostCentres, 'Oficina Porto#E1#CC1@Frota#E2#CC2', [
+    ['cost centres (the code may be missing)', parseCostCentres, 'Oficina Porto#E1#CC1@Frota#E2@Obra', [
       { text: 'Oficina Porto', companyKey: 'E1', code: 'CC1' },
-      { text: 'Frota', companyKey: 'E2', code: 'CC2' },
-    ], 0],
+      { text: 'Frota', companyKey: 'E2', code: '' },
+    ], 1],
     ['equipment ("§" between records)', parseEquipment, 'EQ1#Grua#x§EQ2#Bomba§', [{ code: 'EQ1', name: 'Grua' }, { code: 'EQ2', name: 'Bomba' }], 0],
     ['maintenance equipment', parseMaintenanceEquipment, 'M1#Grua#1/1/2024#s#30#3/4/2024 10:00§M2#x', [
       { code: 'M1', name: 'Grua', referenceDate: '1/1/2024', period: '30', lastCheck: '3/4/2024 10:00' },
@@ -45,7 +48,25 @@ describe('cached list parsers', () => {
     const f = ['(3001)', '1', '1001', 'x', 'Ana Silva', '5/3/2016 10:00:00', 'De 1/6 a 5/6', 'a', 'b', '5', 'obs'];
     const { records, bad } = parsePendingRequests(`${f.join(';')}@1;2;3`);
     expect(bad).toBe(1);
-    expect(records).toEqual([{ id: '(3001)', type: '1', first: 'Ana Silva', dateTime: '5/3/2016 10:00:00', second: 'De 1/6 a 5/6', fields: f }]);
+    expect(records).toEqual([{ index: 0, id: '(3001)', type: '1', first: 'Ana Silva', dateTime: '5/3/2016 10:00:00', second: 'De 1/6 a 5/6', fields: f }]);
+  });
+
+  it('leaves out a pending request it cannot list and reads the rest, each with its place in the list', () => {
+    const good = (id: string, type: string) => [id, type, 'n', 'c', 'Ana', '5/3/2016 9:00', 'Férias', 'a', 'b', 'c', 'd'].join(';');
+    const text = [
+      good('1', '0'),
+      '', // an empty piece keeps its place
+      good('', '1'), // no request id
+      good('3', '5'), // no known type
+      good('4', ''), // no type
+      '5;1;n;c;Ana;5/3/2016', // six fields
+      '6;2;n;c;Ana;5/3/2016;Falta', // seven: the carried fields read as empty
+      `${good('7', '4')};extra`,
+    ].join('@');
+    const { records, bad } = parsePendingRequests(text);
+    expect(bad).toBe(4);
+    expect(records.map((r) => [r.index, r.id, r.type, r.fields.length])).toEqual([[0, '1', '0', 11], [6, '6', '2', 11], [7, '7', '4', 11]]);
+    expect(records[1]!.fields.slice(6)).toEqual(['Falta', '', '', '', '']);
   });
 
   it('splits a calendar day into header, entries and log', () => {
@@ -63,6 +84,15 @@ describe('cached list parsers', () => {
       log: ['pedido', 'aprovado'],
     });
     expect(records[1]).toMatchObject({ date: '3/6/2024 0:00', tooltip: 'Feriado', balances: [], entries: [], log: [] });
+  });
+
+  it('parses each list of a page once and tells an absent list from an empty one', () => {
+    const kv = new FakeStore({ allLocais: 'L1#G1', custo: '' });
+    const lists = new PageLists(new LocalStore(kv));
+    const first = lists.locations;
+    kv.setItem('allLocais', 'L2#G2');
+    expect([lists.locations === first, first.map((l) => l.code)]).toEqual([true, ['L1']]);
+    expect([lists.has('custo'), lists.companies, lists.has('centroCusto'), lists.costCentres]).toEqual([true, [], false, []]);
   });
 
   it('reads lists from the store by their keys', () => {

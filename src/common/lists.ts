@@ -4,7 +4,7 @@
 // Each list is the server's reply kept whole. A record that lacks a field the app reads is
 // counted as bad and left out; an empty record (a trailing separator) is neither good nor bad.
 import type { LocalStore } from './store';
-import { ListKeys } from './keys';
+import { ListKeys, type ListKey } from './keys';
 
 export interface Parsed<T> {
   records: T[];
@@ -12,19 +12,22 @@ export interface Parsed<T> {
   bad: number;
 }
 
-/** Cuts a list and builds each record that has at least `minFields` fields. */
-function parseRecords<T>(text: string | undefined, recordSep: string, fieldSep: string, minFields: number, build: (f: string[]) => T): Parsed<T> {
+/**
+ * Cuts a list and builds each record that has at least `minFields` fields. `build` also gets the
+ * record's place among the pieces, empty ones counted, and may refuse a record as bad with null.
+ */
+function parseRecords<T>(text: string | undefined, recordSep: string, fieldSep: string, minFields: number, build: (f: string[], index: number) => T | null): Parsed<T> {
   const records: T[] = [];
   let bad = 0;
   if (text === undefined || text === '') return { records, bad };
-  for (const record of text.split(recordSep)) {
+  const pieces = text.split(recordSep);
+  for (let i = 0; i < pieces.length; i++) {
+    const record = pieces[i]!;
     if (record === '') continue;
     const f = record.split(fieldSep);
-    if (f.length < minFields) {
-      bad++;
-      continue;
-    }
-    records.push(build(f));
+    const built = f.length < minFields ? null : build(f, i);
+    if (built === null) bad++;
+    else records.push(built);
   }
   return { records, bad };
 }
@@ -73,9 +76,9 @@ export interface LocationRecord {
   description: string;
 }
 
-/** "allLocais": records joined by "@", fields by "#". */
+/** "allLocais": records joined by "@", fields by "#". A record without a description still names a location. */
 export const parseLocations = (text: string | undefined): Parsed<LocationRecord> =>
-  parseRecords(text, '@', '#', 4, (f) => ({ code: at(f, 0), groupKey: at(f, 1), description: at(f, 3) }));
+  parseRecords(text, '@', '#', 2, (f) => ({ code: at(f, 0), groupKey: at(f, 1), description: f[3] ?? '' }));
 
 export interface CompanyRecord {
   key: string;
@@ -93,9 +96,9 @@ export interface CostCentreRecord {
   code: string;
 }
 
-/** "centroCusto": records joined by "@", fields by "#". */
+/** "centroCusto": records joined by "@", fields by "#". The pickers need only the text and the company. */
 export const parseCostCentres = (text: string | undefined): Parsed<CostCentreRecord> =>
-  parseRecords(text, '@', '#', 3, (f) => ({ text: at(f, 0), companyKey: at(f, 1), code: at(f, 2) }));
+  parseRecords(text, '@', '#', 2, (f) => ({ text: at(f, 0), companyKey: at(f, 1), code: f[2] ?? '' }));
 
 export interface EquipmentRecord {
   code: string;
@@ -164,21 +167,36 @@ export const parseMessages = (text: string | undefined): Parsed<MessageRecord> =
 /** 0 absence, 1 vacation, 2 missing punches, 3 external service, 4 vacation change. */
 export type PendingRequestType = '0' | '1' | '2' | '3' | '4';
 
+export const isPendingRequestType = (code: string): code is PendingRequestType =>
+  code === '0' || code === '1' || code === '2' || code === '3' || code === '4';
+
 export interface PendingRequestRecord {
+  /** 0-based place among the list's "@" pieces, the skipped ones counted. */
+  index: number;
   id: string;
-  /** The type code as the server sent it (a `PendingRequestType` when it is one). */
-  type: string;
+  type: PendingRequestType;
   first: string;
   /** Date and time as text; its first word is the date. */
   dateTime: string;
   second: string;
-  /** All eleven fields, unchanged, for the ones that are carried back to the server. */
+  /** The eleven fields, unchanged, for the ones that are carried back to the server. */
   fields: string[];
 }
 
-/** "TarefasPendentes": records joined by "@", eleven fields joined by ";". */
+const PENDING_FIELDS = 11;
+
+/**
+ * "TarefasPendentes": records joined by "@", eleven fields joined by ";". A record needs its id,
+ * a known type and the seven fields up to the second display text; carried fields it lacks read
+ * as empty. Any other record is bad and left out, and the rest are still read.
+ */
 export const parsePendingRequests = (text: string | undefined): Parsed<PendingRequestRecord> =>
-  parseRecords(text, '@', ';', 11, (f) => ({ id: at(f, 0), type: at(f, 1), first: at(f, 4), dateTime: at(f, 5), second: at(f, 6), fields: f }));
+  parseRecords(text, '@', ';', 7, (f, index) => {
+    const type = at(f, 1);
+    if (at(f, 0) === '' || !isPendingRequestType(type)) return null;
+    const fields = f.length >= PENDING_FIELDS ? f.slice(0, PENDING_FIELDS) : [...f, ...Array<string>(PENDING_FIELDS - f.length).fill('')];
+    return { index, id: at(f, 0), type, first: at(f, 4), dateTime: at(f, 5), second: at(f, 6), fields };
+  });
 
 export interface CalendarEntry {
   id: string;
@@ -272,3 +290,46 @@ export const readAbsenceCalendar = (store: LocalStore) => parseCalendar(store.ge
 export const readVacationCalendar = (store: LocalStore) => parseCalendar(store.get(ListKeys.CalendarFeriasView));
 export const readAbsenceTypes = (store: LocalStore) => parseLeaveTypes(store.get(ListKeys.TipoAusencias));
 export const readVacationTypes = (store: LocalStore) => parseLeaveTypes(store.get(ListKeys.TipoFerias));
+
+/**
+ * The lists one page reads, each parsed the first time it is asked for and kept for the life of
+ * the page: a page sees the lists as they were when it opened, and no keystroke or pick splits a
+ * stored text again. `has` tells a list never downloaded from an empty one.
+ */
+export class PageLists {
+  private readonly parsed = new Map<string, unknown>();
+
+  constructor(private readonly store: LocalStore) {}
+
+  has(key: ListKey): boolean {
+    return this.store.has(key);
+  }
+
+  private once<T>(key: string, read: (store: LocalStore) => Parsed<T>): T[] {
+    let records = this.parsed.get(key) as T[] | undefined;
+    if (records === undefined) {
+      records = read(this.store).records;
+      this.parsed.set(key, records);
+    }
+    return records;
+  }
+
+  get employees(): EmployeeRecord[] {
+    return this.once(ListKeys.funcs, readEmployees);
+  }
+  get users(): UserRecord[] {
+    return this.once(ListKeys.GetAllUtilizadores, readUsers);
+  }
+  get locationGroups(): LocationGroupRecord[] {
+    return this.once(ListKeys.locais, readLocationGroups);
+  }
+  get locations(): LocationRecord[] {
+    return this.once(ListKeys.allLocais, readLocations);
+  }
+  get companies(): CompanyRecord[] {
+    return this.once(ListKeys.custo, readCompanies);
+  }
+  get costCentres(): CostCentreRecord[] {
+    return this.once(ListKeys.centroCusto, readCostCentres);
+  }
+}

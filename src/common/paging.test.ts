@@ -54,4 +54,18 @@ describe('paging rule', () => {
     ];
     expect(visibleItems(list, search, 0).map((i) => i.text)).toEqual(expected);
   });
+
+  it.each([
+    { search: '7 >', expected: ['Ana'] },
+    { search: 'FERIAS', expected: ['Rui'] },
+    { search: 'png', expected: ['Ana', 'Rui', 'Sem'] },
+    { search: 'e1', expected: ['Ana'] },
+  ])('search "$search" also matches an item\'s own id and icon', ({ search, expected }) => {
+    const list: PageItem[] = [
+      { text: 'Ana', value: 'E1', id: '7 > Ana', icon: 'seticons/ausenciasicon.png' },
+      { text: 'Rui', value: 'E2', id: '9 > Rui', icon: 'seticons/feriasicon.png' },
+      { text: 'Sem', value: 'E3', icon: 'x.png' },
+    ];
+    expect(visibleItems(list, search, 0).map((i) => i.text)).toEqual(expected);
+  });
 });

@@ -7,6 +7,10 @@ export interface PageItem {
   text: string;
   /** The key handed to the pick action. */
   value: string;
+  /** The tick control's identifier; the shown text when absent. */
+  id?: string;
+  /** Address of an image drawn in front of the text. */
+  icon?: string;
 }
 
 export const PAGE_SIZE = 7;
@@ -29,25 +33,36 @@ export function nextDisabled(index: number, total: number, size: number = PAGE_S
   return index >= total / size - 1;
 }
 
-/** Lower-cased texts and values, prepared once per item list so a keystroke is a plain loop. */
+/**
+ * Lower-cased texts and values, prepared once per item list so a keystroke is a plain loop. An
+ * item's own id and icon address are searched too; `extras` holds them, empty when it has none.
+ */
 export interface SearchIndex {
   readonly texts: readonly string[];
   readonly values: readonly string[];
+  readonly extras?: readonly (readonly string[])[];
 }
 
 export function searchIndex(items: readonly PageItem[]): SearchIndex {
   const texts = new Array<string>(items.length);
   const values = new Array<string>(items.length);
+  const extras = new Array<string[]>(items.length);
+  let anyExtra = false;
   for (let i = 0; i < items.length; i++) {
     const item = items[i]!;
     texts[i] = item.text.toLowerCase();
     values[i] = item.value.toLowerCase();
+    const more: string[] = [];
+    if (item.id !== undefined) more.push(item.id.toLowerCase());
+    if (item.icon !== undefined) more.push(item.icon.toLowerCase());
+    extras[i] = more;
+    anyExtra ||= more.length > 0;
   }
-  return { texts, values };
+  return anyExtra ? { texts, values, extras } : { texts, values };
 }
 
 /**
- * Positions of the items one page shows: the items whose text or value contains the search text
+ * Positions of the items one page shows: the items whose text, value, id or icon contains the search text
  * (case-insensitive, literal), from index × size on, at most size of them.
  */
 export function visibleIndices(prepared: SearchIndex, search: string, index: number, size: number = PAGE_SIZE): number[] {
@@ -60,9 +75,9 @@ export function visibleIndices(prepared: SearchIndex, search: string, index: num
     return out;
   }
   const q = search.toLowerCase();
-  const { texts, values } = prepared;
+  const { texts, values, extras } = prepared;
   for (let i = 0; i < n; i++) {
-    if (texts[i]!.includes(q) || values[i]!.includes(q)) {
+    if (texts[i]!.includes(q) || values[i]!.includes(q) || (extras !== undefined && extras[i]!.some((e) => e.includes(q)))) {
       if (skip > 0) skip--;
       else {
         out.push(i);

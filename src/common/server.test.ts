@@ -39,6 +39,23 @@ describe('company server calls', () => {
     if (!result.ok) expect(result.failure.kind).toBe(kind);
   });
 
+  it.each([
+    ['a text d', { d: 'OK' }, true],
+    ['an empty d', { d: '' }, true],
+    ['a null d', { raw: '{"d":null}' }, true],
+    ['a reply without d', { raw: '{}' }, true],
+    ['a 204 with no body', { raw: '', status: 204 }, true],
+    ['an empty 200', { raw: '' }, false],
+    ['a reply that is not JSON', { raw: '<html>' }, false],
+    ['a status outside 2xx', { d: 'OK', status: 500 }, false],
+    ['no answer', { network: true } as const, false],
+  ])('a record sent, %s: taken %s', async (_name, answer, taken) => {
+    const { http, company } = server();
+    http.script('AutorizarTarefas', answer);
+    expect((await company.send('AutorizarTarefas', { param: 'p' })).ok).toBe(taken);
+    expect(http.bodiesOf('AutorizarTarefas')).toEqual([{ param: 'p' }]);
+  });
+
   it.each([[{}], [{ ip: '' }]])('sends nothing without a server base (%j)', async (store) => {
     const { http, company } = server(store);
     expect(await company.call('GetLocais', { DeviceID: 'a' })).toEqual({ ok: false, failure: { kind: 'no-base' } });

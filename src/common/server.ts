@@ -43,14 +43,28 @@ export function readReply(reply: HttpReply): CallResult {
   return { ok: true, d: (parsed as { d: string }).d };
 }
 
-async function post(http: Http, url: string, body: string | null): Promise<CallResult> {
+export type SendResult = { ok: true } | { ok: false; failure: Failure };
+
+/**
+ * Whether a record-sending method's reply says the record was taken: any 2xx reply that parses,
+ * whatever its `d` holds, and a 204 with no body at all. A body that is no JSON is no answer of
+ * the service's (a proxy's page, say), so it counts as a failure.
+ */
+export function acceptReply(reply: HttpReply): SendResult {
+  if (reply.status < 200 || reply.status > 299) return { ok: false, failure: { kind: 'status', status: reply.status } };
+  if (!reply.body.json && reply.status !== 204) return { ok: false, failure: { kind: 'format', message: 'reply is not JSON' } };
+  return { ok: true };
+}
+
+/** One POST; `read` judges the reply that came. */
+async function post<R>(http: Http, url: string, body: string | null, read: (reply: HttpReply) => R): Promise<R | { ok: false; failure: Failure }> {
   let reply: HttpReply;
   try {
     reply = await http.post(url, body, JSON_CONTENT_TYPE);
   } catch (e) {
     return { ok: false, failure: { kind: 'network', message: e instanceof Error ? e.message : String(e) } };
   }
-  return readReply(reply);
+  return read(reply);
 }
 
 /** The company's web service at the stored base "ip". */
@@ -71,7 +85,14 @@ export class CompanyServer {
   call(method: string, members: Members = {}): Promise<CallResult> {
     const url = this.url(method);
     if (url === undefined) return Promise.resolve({ ok: false, failure: { kind: 'no-base' } });
-    return post(this.http, url, BODYLESS.has(method) ? null : JSON.stringify(members));
+    return post(this.http, url, BODYLESS.has(method) ? null : JSON.stringify(members), readReply);
+  }
+
+  /** One POST of a record whose reply is not read: only whether the server took it counts. */
+  send(method: string, members: Members): Promise<SendResult> {
+    const url = this.url(method);
+    if (url === undefined) return Promise.resolve({ ok: false, failure: { kind: 'no-base' } });
+    return post(this.http, url, JSON.stringify(members), acceptReply);
   }
 }
 
@@ -87,6 +108,6 @@ export class DirectoryServer {
   }
 
   call(method: string, members: Members): Promise<CallResult> {
-    return post(this.http, this.url(method), JSON.stringify(members));
+    return post(this.http, this.url(method), JSON.stringify(members), readReply);
   }
 }

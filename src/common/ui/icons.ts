@@ -24,6 +24,10 @@ const SHAPES = {
   add: [['path', { d: 'M12 5v14M5 12h14' }]],
   trash: [['path', { d: 'M5 7h14M10 7V4.5h4V7M7 7l1 13h8l1-13' }]],
   info: [['circle', { cx: '12', cy: '12', r: '8.5' }], ['path', { d: 'M12 11v5.5M12 7.5v.5' }]],
+  'circle-close': [['circle', { cx: '12', cy: '12', r: '8.5' }], ['path', { d: 'M9 9l6 6M15 9l-6 6' }]],
+  'circle-check': [['circle', { cx: '12', cy: '12', r: '8.5' }], ['path', { d: 'M8 12.5l2.8 2.8L16 10' }]],
+  'thumbs-up': [['path', { d: 'M7 11v9H4v-9zM7 11l4-7a2 2 0 0 1 2.5 2.3L13 10h5.5a2 2 0 0 1 2 2.3l-1.2 6A2 2 0 0 1 17.3 20H7' }]],
+  'thumbs-down': [['path', { d: 'M7 13V4H4v9zM7 13l4 7a2 2 0 0 0 2.5-2.3L13 14h5.5a2 2 0 0 0 2-2.3l-1.2-6A2 2 0 0 0 17.3 4H7' }]],
 } as const satisfies Record<string, readonly Shape[]>;
 
 export type IconName = keyof typeof SHAPES;

@@ -91,6 +91,36 @@ describe('PagedList', () => {
     expect([id, input.value, input.checked, l.counter, l.searchBox]).toEqual(['Escritório', 'Escritório', true, null, null]);
   });
 
+  it('draws ticks from the page\'s own selection on every draw, with the item\'s id and icon', () => {
+    const selected = new Set(['id-2', 'id-9']);
+    const onPick = vi.fn();
+    const list = items(12).map((it, i) => ({ ...it, id: `id-${i + 1}`, icon: `seticons/t${i % 2}.png` }));
+    const l = make({ kind: 'checkbox', items: list, pageSize: 6, ticked: (it) => selected.has(it.id!), onPick });
+    expect(ticked(l)).toEqual(['id-2']);
+    const label = l.list.querySelectorAll('label')[0]!;
+    expect([label.querySelector('img')!.getAttribute('src'), label.textContent]).toEqual(['seticons/t0.png', '1 - Obra 1']);
+    l.nextButton!.click();
+    expect(ticked(l)).toEqual(['id-9']);
+    // A tick of the user's is the page's to keep: the list draws what the selection says.
+    l.list.querySelectorAll('input')[0]!.click();
+    expect(onPick.mock.calls[0]![1]).toBe('id-7');
+    l.setPage(1);
+    expect(ticked(l)).toEqual(['id-9']);
+    selected.add('id-7');
+    type(l, 'obra 7');
+    expect(ticked(l)).toEqual([]); // the search leaves page 2 empty
+    l.setSearch('');
+    expect([ticked(l), l.searchText()]).toEqual([['id-7', 'id-9'], '']);
+  });
+
+  it('keeps values out of the markup when asked, and hands the item itself to onPick', () => {
+    const onPick = vi.fn();
+    const l = make({ count: 3, kind: 'checkbox', valueInMarkup: false, onPick });
+    const first = l.list.querySelector('input')!;
+    first.click();
+    expect([first.value, onPick.mock.calls[0]!.slice(1)]).toEqual(['1 - Obra 1', ['1 - Obra 1', { text: '1 - Obra 1', value: '1' }]]);
+  });
+
   it('uses a search box of the page, page size 8 and draws only one page of a long list', () => {
     const box = document.createElement('input');
     const l = make({ items: items(5000), search: box, pageSize: 8 });

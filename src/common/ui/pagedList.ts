@@ -24,8 +24,18 @@ export interface PagedListOptions {
   nextCaption?: string;
   /** Arrow icons on the page buttons (default true). */
   arrowIcons?: boolean;
-  /** A tap on an item: the tick control and its id (the shown text). */
-  onPick?: (input: HTMLInputElement, id: string) => void;
+  /** A tap on an item: the tick control, its id (the item's id, else its shown text) and the item. */
+  onPick?: (input: HTMLInputElement, id: string, item: PageItem) => void;
+  /**
+   * false: the item's value stays in memory and the control carries its id as its value (for
+   * values that must not reach the page's markup, such as PINs). Default true.
+   */
+  valueInMarkup?: boolean;
+  /**
+   * Where the page keeps its own selection: each drawn control is ticked by it, and the list keeps
+   * no ticks of its own, so a page never shows a tick the selection does not hold, or misses one.
+   */
+  ticked?: (item: PageItem) => boolean;
   /** The page's list element to draw into; a new one is made when absent. */
   element?: HTMLElement;
 }
@@ -47,6 +57,8 @@ export class PagedList {
   private readonly kind: 'radio' | 'checkbox';
   private readonly name: string;
   private readonly onPick: PagedListOptions['onPick'];
+  private readonly tickedBy: PagedListOptions['ticked'];
+  private readonly valueInMarkup: boolean;
   private items: PageItem[] = [];
   private prepared: SearchIndex = { texts: [], values: [] };
   private readonly ticked = new Set<number>();
@@ -60,6 +72,8 @@ export class PagedList {
     this.kind = options.kind ?? 'radio';
     this.name = options.name;
     this.onPick = options.onPick;
+    this.tickedBy = options.ticked;
+    this.valueInMarkup = options.valueInMarkup ?? true;
     this.pageSize = options.pageSize ?? PAGE_SIZE;
     if (!(this.pageSize >= 1)) throw new Error('page size must be at least 1');
 
@@ -72,7 +86,7 @@ export class PagedList {
     } else {
       this.searchBox = search === false ? null : search;
     }
-    this.list = h('div', { className: 'pt-choice-list pt-pagedlist-items' });
+    this.list = h('div', { className: 'pt-choice-list pt-pagedlist-items', on: { click: (ev) => this.picked(ev.target) } });
 
     const parts: Node[] = [];
     if (search === true && this.searchBox) parts.push(this.searchBox);
@@ -113,7 +127,7 @@ export class PagedList {
 
   /** Replaces the items: back to the first page, nothing ticked. */
   setItems(items: readonly PagedListItem[]): void {
-    this.items = items.map((it) => (typeof it === 'string' ? { text: it, value: it } : { text: it.text, value: it.value }));
+    this.items = items.map((it) => (typeof it === 'string' ? { text: it, value: it } : { ...it }));
     this.prepared = searchIndex(this.items);
     this.ticked.clear();
     this.drawn = [];
@@ -125,6 +139,12 @@ export class PagedList {
     this.keepTicks();
     this.index = Math.max(0, Math.floor(index) || 0);
     this.draw();
+  }
+
+  /** Puts `text` into the search box and draws the page it leaves. */
+  setSearch(text: string): void {
+    if (this.searchBox) this.searchBox.value = text;
+    this.refresh();
   }
 
   /** Draws the current page again with the current search text. */
@@ -142,7 +162,7 @@ export class PagedList {
   setTicked(id: string, ticked = true): void {
     this.keepTicks();
     for (let i = 0; i < this.items.length; i++) {
-      if (this.items[i]!.text !== id) continue;
+      if (this.idOf(i) !== id) continue;
       if (!ticked) {
         this.ticked.delete(i);
         continue;
@@ -164,7 +184,7 @@ export class PagedList {
 
   isTicked(id: string): boolean {
     this.keepTicks();
-    for (const i of this.ticked) if (this.items[i]!.text === id) return true;
+    for (const i of this.ticked) if (this.idOf(i) === id) return true;
     return false;
   }
 
@@ -172,6 +192,11 @@ export class PagedList {
   tickedItems(): PageItem[] {
     this.keepTicks();
     return [...this.ticked].sort((a, b) => a - b).map((i) => this.items[i]!);
+  }
+
+  private idOf(index: number): string {
+    const item = this.items[index]!;
+    return item.id ?? item.text;
   }
 
   private step(delta: -1 | 1): void {
@@ -182,6 +207,7 @@ export class PagedList {
   // The drawn controls are the truth for what they show (the page may tick them itself, and a
   // radio ticked elsewhere in its group unticks them), so read them back before drawing anew.
   private keepTicks(): void {
+    if (this.tickedBy) return;
     for (const { index, input } of this.drawn) {
       if (input.checked) {
         if (this.kind === 'radio' && !this.ticked.has(index)) this.ticked.clear();
@@ -193,32 +219,62 @@ export class PagedList {
   }
 
   private showTicks(): void {
-    for (const { index, input } of this.drawn) input.checked = this.ticked.has(index);
+    for (const { index, input } of this.drawn) input.checked = this.isOn(index);
+  }
+
+  private isOn(index: number): boolean {
+    return this.tickedBy ? this.tickedBy(this.items[index]!) : this.ticked.has(index);
   }
 
   private draw(): void {
     const search = this.searchText();
     const shown = visibleIndices(this.prepared, search, this.index, this.pageSize);
-    this.drawn = shown.map((index) => ({ index, input: this.tickControl(index) }));
-    this.list.replaceChildren(...this.drawn.map(({ input, index }) => h('label', { className: 'pt-choice' }, input, h('span', { text: this.items[index]!.text }))));
+    const rows = new Array<HTMLElement>(shown.length);
+    this.drawn = shown.map((index, i) => {
+      const { icon: src, text } = this.items[index]!;
+      const input = this.tickControl(index);
+      const label = document.createElement('label');
+      label.className = 'pt-choice';
+      const caption = document.createElement('span');
+      caption.textContent = text;
+      label.append(input);
+      if (src !== undefined) label.append(h('img', { className: 'pt-choice-icon', attrs: { src, alt: '' } }));
+      label.append(caption);
+      rows[i] = label;
+      return { index, input };
+    });
+    this.list.replaceChildren(...rows);
     this.drawnSearch = search;
-    if (this.counter) this.counter.textContent = counterText(this.index, this.items.length, this.pageSize);
-    if (this.prevButton) this.prevButton.disabled = prevDisabled(this.index);
-    if (this.nextButton) this.nextButton.disabled = nextDisabled(this.index, this.items.length, this.pageSize);
+    // Only what changed is written, so a keystroke does not lay out the pager again.
+    const counter = counterText(this.index, this.items.length, this.pageSize);
+    if (this.counter && this.counter.textContent !== counter) this.counter.textContent = counter;
+    const prev = prevDisabled(this.index);
+    if (this.prevButton && this.prevButton.disabled !== prev) this.prevButton.disabled = prev;
+    const next = nextDisabled(this.index, this.items.length, this.pageSize);
+    if (this.nextButton && this.nextButton.disabled !== next) this.nextButton.disabled = next;
   }
 
   private tickControl(index: number): HTMLInputElement {
     const item = this.items[index]!;
-    const input = h('input', { attrs: { type: this.kind, name: this.name } });
-    input.id = item.text;
-    input.value = item.value;
-    input.checked = this.ticked.has(index);
-    input.addEventListener('click', () => {
+    const input = document.createElement('input');
+    input.type = this.kind;
+    input.name = this.name;
+    input.id = this.idOf(index);
+    input.value = this.valueInMarkup ? item.value : input.id;
+    input.checked = this.isOn(index);
+    return input;
+  }
+
+  /** One listener for every drawn control: a tap on a control or its label reaches the control. */
+  private picked(target: EventTarget | null): void {
+    const hit = this.drawn.find((d) => d.input === target);
+    if (!hit) return;
+    const { index, input } = hit;
+    if (!this.tickedBy) {
       if (this.kind === 'radio') this.ticked.clear();
       if (input.checked) this.ticked.add(index);
       else this.ticked.delete(index);
-      this.onPick?.(input, item.text);
-    });
-    return input;
+    }
+    this.onPick?.(input, input.id, this.items[index]!);
   }
 }
