@@ -11,6 +11,12 @@ function pageInputs(): Record<string, string> {
   for (const f of readdirSync(resolve(root, 'pages'))) {
     if (f.endsWith('.html')) inputs[f.slice(0, -5)] = resolve(root, 'pages', f);
   }
+  // Pages that host one component for the browser tests; only the test build has them.
+  if (process.env.APP_TEST_PAGES === '1') {
+    for (const f of readdirSync(resolve(root, 'pages/test'))) {
+      if (f.endsWith('.html')) inputs[`test/${f.slice(0, -5)}`] = resolve(root, 'pages/test', f);
+    }
+  }
   return inputs;
 }
 

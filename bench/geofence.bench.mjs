@@ -2,29 +2,15 @@
 // The geofence test on the fixture's large company (500 polygons of 50 corners): our test of a
 // position against the parsed polygons, against a bare ray-casting loop over the same parsed
 // vertices, in one page. Both test the same positions; they take turns at going first.
-import path from 'node:path';
 import vm from 'node:vm';
-import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
 import { generateLargeCompany } from '../fixture/large.mjs';
 import { formatLists } from '../fixture/company.mjs';
+import { bundleScript as bundle } from '../test/e2e/support/bundle.mjs';
 
-const here = path.dirname(fileURLToPath(import.meta.url));
 const GOAL = 1.2;
 const SIZE = { employees: 50, locations: 500, costCentres: 500, polygons: 500, corners: 50 };
 /** Positions tested per run: one inside each of the first polygons, the rest scattered over the area. */
 const POSITIONS = 200;
-
-/** A module of ours, bundled as a script that sets `name` on the global object. */
-async function bundle(/** @type {string} */ file, /** @type {string} */ name) {
-  const out = await build({
-    configFile: false,
-    logLevel: 'warn',
-    build: { write: false, minify: false, lib: { entry: path.join(here, '..', file), formats: ['iife'], name } },
-  });
-  const result = Array.isArray(out) ? out[0] : out;
-  return /** @type {string} */ (/** @type {any} */ (result).output.find((/** @type {any} */ o) => o.type === 'chunk').code);
-}
 
 /** The floor: the crossing test written out bare, over the same typed arrays. */
 function bareHits(/** @type {{ target: string, xs: Float64Array, ys: Float64Array }[]} */ polygons, /** @type {number} */ x, /** @type {number} */ y) {

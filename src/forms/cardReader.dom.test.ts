@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { NfcEvent, PlatformName } from '../common/platform/types';
-import { CommonTexts } from '../common/texts';
 import { boxTexts, drainBoxes, fakePage, resetDialogs, settle, type FakePlatform } from '../testing';
 import { createCardReader, type CardReader } from './cardReader';
 
@@ -25,17 +24,7 @@ function setup(store: Record<string, string>, platform: PlatformName = 'android'
   const tagContents = document.body.appendChild(document.createElement('div'));
   const button = document.body.appendChild(document.createElement('input'));
   button.value = 'Confirmar';
-  const reader = createCardReader(
-    page,
-    {
-      Local,
-      tagContents,
-      resetVerifyButton: () => {
-        const label = page.t(CommonTexts.verify);
-        if (label !== undefined) button.value = label;
-      },
-    },
-  );
+  const reader = createCardReader(page, { myButton1: button, Local, tagContents });
   reader.initialize();
   const read = (kind: 'tag' | 'ndef' | 'mime', tag: NfcEvent['tag']): void => {
     for (const l of fake.nfc.listeners) if (l.kind === kind) l.callback({ type: kind, tag });

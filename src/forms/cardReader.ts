@@ -6,7 +6,18 @@ import { Keys, ListKeys, type ProfileFlag } from '../common/keys';
 import type { NfcEvent } from '../common/platform/types';
 import { messageBox } from '../common/ui/dialogs';
 import { h, lines } from '../common/ui/dom';
-import type { CardReaderScreen, DevicePage } from './screen';
+import type { PageContext } from '../common/page';
+import { resetVerifyButton } from './employees';
+
+/** The screen's elements that the reader writes. */
+export interface CardReaderElements {
+  /** The two-step button, put back to its verify label by each plain read. */
+  myButton1: HTMLElement | null;
+  /** The summary block of the end tab. */
+  Local: HTMLElement;
+  /** The tag area. */
+  tagContents: HTMLElement;
+}
 
 export const CardTexts = {
   repeated: 'Este cartao ja foi registado!',
@@ -35,7 +46,7 @@ export interface CardReader {
 
 const unblanked = (s: string): string => s.replaceAll(' ', '');
 
-export function createCardReader(page: DevicePage, screen: CardReaderScreen): CardReader {
+export function createCardReader(page: PageContext, screen: CardReaderElements): CardReader {
   const { store, platform } = page;
   // A read is handled to its end, message boxes included, before the next one starts.
   let chain: Promise<void> = Promise.resolve();
@@ -73,7 +84,7 @@ export function createCardReader(page: DevicePage, screen: CardReaderScreen): Ca
     const card = cardNumber(event.tag.id);
     if (card === undefined) return;
     store.set(Keys.NFCTAGS, `${store.text(Keys.NFCTAGS)}$${card}`);
-    screen.resetVerifyButton();
+    resetVerifyButton(store, screen.myButton1);
     await getFuncionarioIDByCartao(card);
     screen.tagContents.replaceChildren(CardTexts.card, h('b', { text: card }));
     platform.vibrate(READ_VIBRATION_MS);

@@ -1,38 +1,53 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { boxTexts, fakePage, resetDialogs, settle, type FakePlatform } from '../testing';
+import { boxTexts, resetDialogs, settle, type FakePlatform } from '../testing';
+import { openTestScreen, type TestScreen } from '../testing/recordScreen';
 import { createGeofenceTest } from './geofence';
-import type { GeofenceScreen, PlaceVariables } from './screen';
+import type { RecordPage } from './pageState';
 
 const ALIADOS = '•1CC101|Estaleiro Aliados~0L102|Edifício Avenida dos Aliados%-8.6123,41.1482#-8.6097,41.1482#-8.6097,41.1518#-8.6123,41.1518#-8.6123,41.1482#';
 const square = (target: string): string => `•${target}%-8.62,41.14#-8.60,41.14#-8.60,41.16#-8.62,41.16#`;
 const IN = { latitude: '41.15', Longitude: '-8.611' };
 const OUT = { latitude: '38.7', Longitude: '-9.1' };
+const PUNCH: RecordPage = 'MarcarPonto';
+const VEHICLE: RecordPage = 'MarcarEquipamentosViaturas';
 
 interface Setup {
   fake: FakePlatform;
-  vars: PlaceVariables;
-  calls: string[];
+  screen: TestScreen;
+  /** The four place variables a choice may set. */
+  readonly vars: Record<'codLocal' | 'emp' | 'empCusto' | 'empCustoTotal', string>;
+  /** The hooks called, and the tab on show after them. */
+  readonly calls: string[];
   run(): void;
   start(): void;
 }
 
-function setup(store: Record<string, string>, kind: GeofenceScreen['kind'] = 'punch', failIn?: 'showResults'): Setup {
-  const { platform: fake, page } = fakePage({ lingua: 'pt', ...store });
-  const vars: PlaceVariables = { codLocal: 'L0', emp: 'E0', empCusto: 'old...', empCustoTotal: 'old' };
-  const calls: string[] = [];
-  const test = createGeofenceTest(
-    page,
-    {
-      vars,
-      kind,
-      showResults: () => {
-        calls.push(`showResults ${vars.codLocal} ${vars.emp}`);
-        if (failIn === 'showResults') throw new Error('summary broke');
-      },
-      showEndTab: () => void calls.push('showEndTab'),
+function setup(store: Record<string, string>, page: RecordPage = PUNCH, failIn?: 'showResults'): Setup {
+  const screen = openTestScreen(page, store);
+  Object.assign(screen.state, { codLocal: 'L0', emp: 'E0', empCusto: 'old...', empCustoTotal: 'old' });
+  const hooks = screen.form.screen;
+  const showResults = hooks.showResults.bind(hooks);
+  hooks.showResults = () => {
+    showResults();
+    if (failIn === 'showResults') throw new Error('summary broke');
+  };
+  // What the screen did while it was built is not the test's.
+  screen.fake.store.writes.length = 0;
+  screen.calls.length = 0;
+  const test = createGeofenceTest(screen.form);
+  const { state } = screen;
+  return {
+    fake: screen.fake,
+    screen,
+    get vars() {
+      return { codLocal: state.codLocal, emp: state.emp, empCusto: state.empCusto, empCustoTotal: state.empCustoTotal };
     },
-  );
-  return { fake, vars, calls, run: () => test.checkLocationGPS(), start: () => test.start() };
+    get calls() {
+      return [...screen.calls, `on ${screen.app.current}`];
+    },
+    run: () => test.checkLocationGPS(),
+    start: () => test.start(),
+  };
 }
 
 const prompt = (): HTMLDialogElement | null => document.querySelector('dialog.pt-geofence[open]');
@@ -48,7 +63,6 @@ const writes = (s: Setup): Record<string, string>[] => s.fake.store.writes.map((
 
 beforeEach(() => {
   resetDialogs();
-  document.body.replaceChildren();
 });
 
 describe('one polygon with a location and a cost centre', () => {
@@ -66,7 +80,8 @@ describe('one polygon with a location and a cost centre', () => {
       { CentroCustoGPS: 'CC101|Estaleiro Aliados' },
       { centrocustoCodigo: 'CC101' },
     ]);
-    expect(s.calls).toEqual(['showResults L0 CC101', 'showEndTab']);
+    expect(s.calls).toEqual(['showResults', 'on tabFim']);
+    expect(s.screen.els.Local.textContent).toBe('L0|CC101|Estaleiro Aliados...');
   });
 
   it('applies a location and keeps the hit in "CentroCustoGPS"', () => {
@@ -76,7 +91,8 @@ describe('one polygon with a location and a cost centre', () => {
     press('confirm');
     expect(s.vars).toEqual({ codLocal: 'L102', emp: 'E0', empCusto: 'old...', empCustoTotal: 'old' });
     expect(writes(s)).toEqual([{ CentroCustoGPS: '1CC101|Estaleiro Aliados~0L102|Edifício Avenida dos Aliados' }]);
-    expect(s.calls).toEqual(['showResults L102 E0', 'showEndTab']);
+    expect(s.calls).toEqual(['showResults', 'on tabFim']);
+    expect(s.screen.els.Local.textContent).toBe('L102|E0|old...');
   });
 
   it.each([
@@ -92,7 +108,7 @@ describe('one polygon with a location and a cost centre', () => {
     expect(prompt() !== null).toBe(stays);
     expect(boxes()).toEqual(alerts);
     expect(writes(s)).toHaveLength(1);
-    expect(s.calls).toEqual([]);
+    expect(s.calls).toEqual(['on tabLocal']);
   });
 
   it('applies the ticked kind when both labels are the same text', () => {
@@ -129,7 +145,7 @@ describe('several polygons', () => {
     s.run();
     press('confirm');
     expect(writes(s)).toEqual([{ CentroCustoGPS: '1CC9|Armazém' }, { CentroCustoGPS: '' }]);
-    expect(s.calls).toEqual([]);
+    expect(s.calls).toEqual(['on tabLocal']);
   });
 
   it('refuses a cost centre without "|" whole: no variable, no key, no summary', async () => {
@@ -141,7 +157,7 @@ describe('several polygons', () => {
     expect(boxes()).toEqual(['Erro ao selecionar Local / C.C. : centro de custo sem "|": CC7']);
     expect(s.vars).toEqual({ codLocal: 'L0', emp: 'E0', empCusto: 'old...', empCustoTotal: 'old' });
     expect(s.fake.store.getItem('CentroCustoGPS')).toBe('0L7|Loja');
-    expect(s.calls).toEqual([]);
+    expect(s.calls).toEqual(['on tabLocal']);
   });
 
   it('takes back "CentroCustoGPS" when the store refuses the cost-centre code', async () => {
@@ -157,13 +173,13 @@ describe('several polygons', () => {
   });
 
   it('reports an error of the summary with the prompt\'s alert', async () => {
-    const s = setup({ resultGPS: TWO, ...IN }, 'punch', 'showResults');
+    const s = setup({ resultGPS: TWO, ...IN }, PUNCH, 'showResults');
     s.run();
     tick(2);
     press('confirm');
     await settle();
     expect(boxes()).toEqual(['Erro ao selecionar Local / C.C. : summary broke']);
-    expect(s.calls).toEqual(['showResults L0 CC9']);
+    expect(s.calls).toEqual(['showResults', 'on tabLocal']);
   });
 });
 
@@ -178,7 +194,7 @@ describe('one polygon with one label', () => {
     press('confirm');
     expect(s.vars).toMatchObject(vars);
     expect(writes(s)).toEqual([{ CentroCustoGPS: target }, ...keys]);
-    expect(s.calls.at(-1)).toBe('showEndTab');
+    expect(s.calls).toEqual(['showResults', 'on tabFim']);
   });
 
   it('changes nothing when cancelled', () => {
@@ -204,11 +220,12 @@ describe('no hit', () => {
   });
 
   it.each([
-    ['punch screen with both tabs hidden', 'punch', { viewLocal: '0', viewCusto: '0' }, false],
-    ['punch screen with the cost-centre tab', 'punch', { viewCusto: '1' }, true],
-    ['vehicle screen, whatever the tabs', 'vehicle', {}, true],
-  ] as const)('%s: notice %s', (_name, kind, flags, shown) => {
-    setup({ resultGPS: ALIADOS, ...OUT, ...flags }, kind).run();
+    ['punch screen with both tabs hidden', PUNCH, { viewLocal: '0', viewCusto: '0' }, false],
+    ['punch screen with the cost-centre tab', PUNCH, { viewCusto: '1' }, true],
+    ['vehicle screen, whatever the tabs', VEHICLE, {}, true],
+    ['iOS vehicle page, whatever the tabs', 'MarcarEquipamentosViaturasIOS', {}, true],
+  ] as const)('%s: notice %s', (_name, page, flags, shown) => {
+    setup({ resultGPS: ALIADOS, ...OUT, ...flags }, page).run();
     expect(notice() !== null).toBe(shown);
   });
 
@@ -217,7 +234,7 @@ describe('no hit', () => {
     ['a position that is not a number', { latitude: 'x', Longitude: '-8.611' }, true],
     ['an empty "resultGPS"', { ...IN, resultGPS: '' }, true],
   ])('%s', (_name, store, shown) => {
-    setup({ resultGPS: ALIADOS, ...store }, 'vehicle').run();
+    setup({ resultGPS: ALIADOS, ...store }, VEHICLE).run();
     expect(notice() !== null).toBe(shown);
   });
 });
@@ -228,7 +245,7 @@ describe('what ends the test silently', () => {
     ['"lingua" unset: the hit is still stored', { resultGPS: ALIADOS, ...IN, lingua: '' }, [{ CentroCustoGPS: '1CC101|Estaleiro Aliados~0L102|Edifício Avenida dos Aliados' }]],
     ['a piece without "%": the hits before it are stored', { resultGPS: `${square('0L7|Loja')}•oops${ALIADOS}`, ...IN }, [{ CentroCustoGPS: '0L7|Loja' }]],
   ])('%s', (_name, store, keys) => {
-    const s = setup(store, 'vehicle');
+    const s = setup(store, VEHICLE);
     s.run();
     expect(document.querySelector('dialog[open]')).toBeNull();
     expect(writes(s)).toEqual(keys);

@@ -10,7 +10,7 @@ import type { LocalStore, WriteResult } from '../common/store';
 import { messageBox, openDialog } from '../common/ui/dialogs';
 import { h } from '../common/ui/dom';
 import { icon, type IconName } from '../common/ui/icons';
-import type { DevicePage, GeofenceScreen } from './screen';
+import { costCentreDisplay, type RecordForm } from './pageState';
 
 export const GeofenceTexts = {
   severalTitle: [
@@ -46,7 +46,6 @@ export const pairError = 'erro: ';
 
 const START_DELAY_MS = 500;
 const NOTICE_MS = 2000;
-const COST_CENTRE_SHOWN = 40;
 
 type Kind = 'location' | 'costCentre';
 
@@ -85,16 +84,15 @@ function writeWhole(store: LocalStore, writes: [StoreKey, string][]): WriteResul
   return { ok: true };
 }
 
-function button(iconName: IconName, caption: string, className: string, onClick: () => void): HTMLButtonElement {
-  return h('button', { className: `pt-button ${className}`, attrs: { type: 'button' }, on: { click: onClick } }, icon(iconName), h('span', { text: caption }));
-}
-
 function optionCaption(o: Option): HTMLElement {
   return h('span', { className: 'pt-geofence-option' }, icon(KIND_ICON[o.kind]), h('span', { text: o.label }));
 }
 
-export function createGeofenceTest(page: DevicePage, screen: GeofenceScreen): GeofenceTest {
-  const { store, platform } = page;
+/** The test of one screen: the punch screen, or the vehicle screen's check-in. */
+export function createGeofenceTest(form: RecordForm): GeofenceTest {
+  const { context: page, store, platform, screen } = form;
+  // Only the punch screen's notice waits for a tab that shows places.
+  const punch = form.page === 'MarcarPonto';
   // The polygons are parsed once for the page; a later run re-reads them only if the text changed.
   let parsed: { raw: string; result: ParsedGeofences } | undefined;
 
@@ -124,7 +122,7 @@ export function createGeofenceTest(page: DevicePage, screen: GeofenceScreen): Ge
   function propose(hits: string[]): void {
     const [first] = hits;
     if (first === undefined) {
-      if (screen.kind === 'vehicle' || TAB_FLAGS.some((f) => store.get(f) === '1')) notice(t(GeofenceTexts.noHit));
+      if (!punch || TAB_FLAGS.some((f) => store.get(f) === '1')) notice(t(GeofenceTexts.noHit));
       return;
     }
     if (hits.length > 1) {
@@ -172,12 +170,12 @@ export function createGeofenceTest(page: DevicePage, screen: GeofenceScreen): Ge
     }
     const written = writeWhole(store, writes);
     if (!written.ok) return void messageBox(errorPrefix + written.error.message);
-    const v = screen.vars;
+    const v = screen.state;
     if (choice.kind === 'location') v.codLocal = code;
     else {
       v.emp = code;
       v.empCustoTotal = text;
-      v.empCusto = `${text.slice(0, COST_CENTRE_SHOWN)}...`;
+      v.empCusto = costCentreDisplay(text);
     }
     try {
       screen.showResults();
@@ -187,37 +185,41 @@ export function createGeofenceTest(page: DevicePage, screen: GeofenceScreen): Ge
     }
   }
 
-  /** A check-box prompt: Confirm with two or more ticked is refused and the prompt stays. */
-  function checkPrompt(title: string, options: Option[], answer: (ticked: Option | undefined) => void): void {
-    const boxes = options.map((o) => ({ o, box: h('input', { attrs: { type: 'checkbox', value: o.value } }) }));
-    const list = h('div', { className: 'pt-choice-list' }, ...boxes.map(({ o, box }) => h('label', { className: 'pt-choice' }, box, optionCaption(o))));
+  /**
+   * A proposal dialog with Cancel, which closes it, and Confirm: `confirm` gives what to do once the
+   * dialog is closed, or nothing when it refuses the answer and the dialog waits for another.
+   */
+  function proposal(title: string | undefined, body: HTMLElement[], confirm: () => (() => void) | undefined): void {
+    const button = (iconName: IconName, caption: Tri, className: string, onClick: () => void): HTMLButtonElement =>
+      h('button', { className: `pt-button ${className}`, attrs: { type: 'button' }, on: { click: onClick } }, icon(iconName), h('span', { text: t(caption) }));
     const bar = h('div', { className: 'pt-dialog-buttons' });
-    const d = openDialog({ title, body: [list, bar], className: 'pt-geofence' });
+    const d = openDialog({ ...(title === undefined ? {} : { title }), body: [...body, bar], className: 'pt-geofence' });
     bar.append(
-      button('close', t(GeofenceTexts.cancel), 'pt-geofence-cancel', () => d.close()),
-      button('check', t(GeofenceTexts.confirm), 'pt-primary pt-geofence-confirm', () => {
-        const ticked = boxes.filter(({ box }) => box.checked);
-        if (ticked.length > 1) return void messageBox(t(GeofenceTexts.onlyOne));
+      button('close', GeofenceTexts.cancel, 'pt-geofence-cancel', () => d.close()),
+      button('check', GeofenceTexts.confirm, 'pt-primary pt-geofence-confirm', () => {
+        const then = confirm();
+        if (!then) return;
         d.close('confirm');
-        answer(ticked[0]?.o);
+        then();
       }),
     );
   }
 
+  /** A check-box prompt; two or more ticked are refused with an alert. */
+  function checkPrompt(title: string, options: Option[], answer: (ticked: Option | undefined) => void): void {
+    const boxes = options.map((o) => ({ o, box: h('input', { attrs: { type: 'checkbox', value: o.value } }) }));
+    const list = h('div', { className: 'pt-choice-list' }, ...boxes.map(({ o, box }) => h('label', { className: 'pt-choice' }, box, optionCaption(o))));
+    proposal(title, [list], () => {
+      const ticked = boxes.filter(({ box }) => box.checked);
+      if (ticked.length > 1) return void messageBox(t(GeofenceTexts.onlyOne));
+      return () => answer(ticked[0]?.o);
+    });
+  }
+
   function confirmOne(option: Option): void {
     const kindWord = t(option.kind === 'location' ? GeofenceTexts.location : GeofenceTexts.costCentre);
-    const bar = h('div', { className: 'pt-dialog-buttons' });
-    const d = openDialog({
-      body: [h('div', {}, h('b', { text: `${t(GeofenceTexts.oneOpening)}${kindWord}:` })), h('div', {}, optionCaption(option)), bar],
-      className: 'pt-geofence',
-    });
-    bar.append(
-      button('close', t(GeofenceTexts.cancel), 'pt-geofence-cancel', () => d.close()),
-      button('check', t(GeofenceTexts.confirm), 'pt-primary pt-geofence-confirm', () => {
-        d.close('confirm');
-        apply(option, undefined, pairError);
-      }),
-    );
+    const heading = h('div', {}, h('b', { text: `${t(GeofenceTexts.oneOpening)}${kindWord}:` }));
+    proposal(undefined, [heading, h('div', {}, optionCaption(option))], () => () => apply(option, undefined, pairError));
   }
 
   function notice(text: string): void {

@@ -9,7 +9,7 @@ function setup(answers: (string | Error)[], withButton = true) {
   fake.camera.answers.push(...answers);
   const button = withButton ? document.body.appendChild(document.createElement('input')) : null;
   const canvas = document.body.appendChild(document.createElement('canvas'));
-  createPhotoCapture(page, { capturePhotoButton: button, canvas, invoicePage: false }).onDeviceReady();
+  createPhotoCapture(page, 'MarcarPonto', { capturePhotoButton: button, canvas }).onDeviceReady();
   return { fake, button };
 }
 

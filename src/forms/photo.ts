@@ -3,7 +3,14 @@
 // the invoice of the Android vehicle page under "imgFatura", every other photo under "img".
 import { Keys } from '../common/keys';
 import { messageBox } from '../common/ui/dialogs';
-import type { DevicePage, PhotoScreen } from './screen';
+import type { PageContext } from '../common/page';
+import type { RecordPage } from './pageState';
+
+/** The screen's elements that the capture uses; absent on pages that take no photo. */
+export interface PhotoElements {
+  capturePhotoButton: HTMLElement | null;
+  canvas: HTMLCanvasElement | null;
+}
 
 const QUALITY = 50;
 const PHOTO = { width: 240, height: 320, key: Keys.img };
@@ -33,8 +40,9 @@ export interface PhotoCapture {
   capturePhoto(): Promise<void>;
 }
 
-export function createPhotoCapture(page: DevicePage, screen: PhotoScreen): PhotoCapture {
+export function createPhotoCapture(page: Pick<PageContext, 'platform' | 'store'>, recordPage: RecordPage, screen: PhotoElements): PhotoCapture {
   const { store, platform } = page;
+  const invoicePage = recordPage === 'MarcarEquipamentosViaturas';
 
   async function capturePhoto(): Promise<void> {
     let base64: string;
@@ -47,7 +55,7 @@ export function createPhotoCapture(page: DevicePage, screen: PhotoScreen): Photo
     }
     // Chosen when the picture arrives; only the vehicle page's invoice mode takes "imgFatura", so
     // that a punch photo never lands there while that flag is left over.
-    const target = screen.invoicePage && store.get(Keys.viewAbastecer) === '1' ? INVOICE : PHOTO;
+    const target = invoicePage && store.get(Keys.viewAbastecer) === '1' ? INVOICE : PHOTO;
     try {
       const url = await drawPhoto(screen.canvas, base64, target.width, target.height);
       const stored = store.set(target.key, url);

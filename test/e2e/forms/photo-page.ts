@@ -1,9 +1,9 @@
 // A page that hosts the photo capture alone, with a camera that hands over the picture the test
 // puts in window.__photo. The drawing surface and the store are Chromium's own.
 import { LocalStore } from '../../../src/common/store';
-import { lang, pick } from '../../../src/common/texts';
 import type { Platform } from '../../../src/common/platform/types';
 import { createPhotoCapture } from '../../../src/forms/photo';
+import type { RecordPage } from '../../../src/forms/pageState';
 
 declare global {
   interface Window {
@@ -25,8 +25,7 @@ const platform = {
   splash: { hide: async () => undefined },
 } as unknown as Platform;
 
-const store = new LocalStore(window.localStorage);
-createPhotoCapture(
-  { platform, store, lang: () => lang(store), t: (text) => pick(store, text) },
-  { capturePhotoButton: document.getElementById('capturePhotoButton'), canvas, invoicePage: params.get('invoice') === '1' },
-).onDeviceReady();
+createPhotoCapture({ platform, store: new LocalStore(window.localStorage) }, (params.get('page') ?? 'MarcarPonto') as RecordPage, {
+  capturePhotoButton: document.getElementById('capturePhotoButton'),
+  canvas,
+}).onDeviceReady();

@@ -1,22 +1,15 @@
 // Photo capture in Chromium: a camera picture drawn on the page's drawing surface and stored as PNG.
-import { build } from 'vite';
-import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { eventually, useBrowser } from '../support/harness';
+import { bundleScript } from '../support/bundle.mjs';
 
 const ORIGIN = 'http://forms.test';
 const browser = useBrowser();
 let script = '';
 
 beforeAll(async () => {
-  const out = await build({
-    configFile: false,
-    logLevel: 'warn',
-    build: { write: false, minify: false, lib: { entry: path.join(import.meta.dirname, 'photo-page.ts'), formats: ['iife'], name: 'PhotoPage' } },
-  });
-  const result = Array.isArray(out) ? out[0] : out;
-  script = (result as { output: { type: string; code?: string }[] }).output.find((o) => o.type === 'chunk')?.code ?? '';
+  script = await bundleScript('test/e2e/forms/photo-page.ts', 'PhotoPage');
 });
 
 const contexts: BrowserContext[] = [];
@@ -24,8 +17,8 @@ afterAll(async () => {
   for (const c of contexts) await c.close();
 });
 
-/** The host page with a surface of the given size, the store seeded. */
-async function open(surface: { width: number; height: number }, store: Record<string, string>, invoice = false): Promise<Page> {
+/** The capture on the given record page, with a surface of the given size and the store seeded. */
+async function open(surface: { width: number; height: number }, store: Record<string, string>, page = 'MarcarPonto'): Promise<Page> {
   const context = await browser().newContext();
   contexts.push(context);
   await context.route(`${ORIGIN}/**`, (route) => {
@@ -39,9 +32,9 @@ async function open(surface: { width: number; height: number }, store: Record<st
   await context.addInitScript((entries: Record<string, string>) => {
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
   }, store);
-  const page = await context.newPage();
-  await page.goto(`${ORIGIN}/photo.html${invoice ? '?invoice=1' : ''}`);
-  return page;
+  const tab = await context.newPage();
+  await tab.goto(`${ORIGIN}/photo.html?page=${page}`);
+  return tab;
 }
 
 /** A JPEG of one colour, 100 × 50 (other proportions than the surface), as the camera's Base64. */
@@ -110,7 +103,7 @@ describe('photo capture in the browser', () => {
     ['in invoice mode: "imgFatura", drawn 550 × 750', '1', 'imgFatura', [RED, RED]],
     ['otherwise: "img", drawn 240 × 320 in the corner', '0', 'img', [RED, NONE]],
   ])('on the vehicle page %s', async (_name, mode, key, colours) => {
-    const page = await open({ width: 550, height: 750 }, { viewAbastecer: mode, img: 'kept', imgFatura: 'kept' }, true);
+    const page = await open({ width: 550, height: 750 }, { viewAbastecer: mode, img: 'kept', imgFatura: 'kept' }, 'MarcarEquipamentosViaturas');
     await take(page, '#ff0000', key);
     expect(await inspect(page, key, [[100, 100], [549, 749]])).toEqual({ prefix: 'data:image/png;base64,', width: 550, height: 750, colours });
     const other = key === 'img' ? 'imgFatura' : 'img';
