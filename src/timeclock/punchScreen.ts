@@ -125,8 +125,8 @@ export class MarcarPonto implements RecordScreen, ClearablePage {
     this.selection.list.nextButton!.id = 'btnSegColab';
     this.identification = new PunchIdentification(context, this);
     this.cardReader = createCardReader(context, this);
-    this.geofence = createGeofenceTest(context, { vars: this.state, showResults: () => this.showResults(), showEndTab: () => this.showEndTab(), kind: 'punch' });
-    this.photo = createPhotoCapture(context, { capturePhotoButton: this.capturePhotoButton, canvas: this.canvas, invoicePage: false });
+    this.geofence = createGeofenceTest(this.form);
+    this.photo = createPhotoCapture(context, 'MarcarPonto', this);
 
     const tools = (...buttons: HTMLElement[]) => h('div', { className: 'punch-tools' }, ...buttons);
     this.contents = {
