@@ -44,9 +44,11 @@ const ctx = {
   runs,
   capacity,
   median,
-  /** Prints one result line; `goal` is the largest ratio allowed, when there is one. */
-  report(/** @type {string} */ name, /** @type {number} */ ours, /** @type {number} */ floor, /** @type {number | undefined} */ goal) {
-    const ratio = ours / floor;
+  /**
+   * Prints one result line; `goal` is the largest ratio allowed, when there is one. `ratio` is the
+   * median of per-run ratios where the benchmark has one, else ours over floor.
+   */
+  report(/** @type {string} */ name, /** @type {number} */ ours, /** @type {number} */ floor, /** @type {number | undefined} */ goal, ratio = ours / floor) {
     const missed = goal !== undefined && ratio > goal;
     console.log(`bench ${name}: ${ratio.toFixed(2)}x floor (${ours.toFixed(1)} ms vs ${floor.toFixed(1)} ms)${missed ? ` MISSED: goal ${goal}x` : ''}`);
     if (missed) failed = true;

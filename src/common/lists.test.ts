@@ -4,7 +4,7 @@ import { LocalStore } from './store';
 import {
   parseCalendar, parseCompanies, parseCostCentres, parseEmployees, parseEquipment, parseFuelCards, parseFuelVehicles,
   parseLeaveTypes, parseLocationGroups, parseLocations, parseMaintenanceActions, parseMaintenanceEquipment, parseMessages,
-  parsePendingRequests, parseUsers, readEmployees, readLocations,
+  parsePendingRequests, parseUsers, readEmployees, readLocations, PageLists,
 } from './lists';
 
 describe('cached list parsers', () => {
@@ -15,12 +15,15 @@ describe('cached list parsers', () => {
     ], 1],
     ['users', parseUsers, 'Ana#7@Rui#8@', [{ name: 'Ana', number: '7' }, { name: 'Rui', number: '8' }], 0],
     ['location groups', parseLocationGroups, 'G1#Obras Porto@G2', [{ key: 'G1', label: 'Obras Porto' }], 1],
-    ['locations', parseLocations, 'L1#G1#Porto#Escola@L2#G1#Braga', [{ code: 'L1', groupKey: 'G1', description: 'Escola' }], 1],
+    ['locations (the description may be missing)', parseLocations, 'L1#G1#Porto#Escola@L2#G1#Braga@L3', [
+      { code: 'L1', groupKey: 'G1', description: 'Escola' },
+      { code: 'L2', groupKey: 'G1', description: '' },
+    ], 1],
     ['companies', parseCompanies, 'E1#Douro Lda', [{ key: 'E1', name: 'Douro Lda' }], 0],
-    ['cost centres', parseCostCentres, 'Oficina Porto#E1#CC1@Frota#E2#CC2', [
+    ['cost centres (the code may be missing)', parseCostCentres, 'Oficina Porto#E1#CC1@Frota#E2@Obra', [
       { text: 'Oficina Porto', companyKey: 'E1', code: 'CC1' },
-      { text: 'Frota', companyKey: 'E2', code: 'CC2' },
-    ], 0],
+      { text: 'Frota', companyKey: 'E2', code: '' },
+    ], 1],
     ['equipment ("§" between records)', parseEquipment, 'EQ1#Grua#x§EQ2#Bomba§', [{ code: 'EQ1', name: 'Grua' }, { code: 'EQ2', name: 'Bomba' }], 0],
     ['maintenance equipment', parseMaintenanceEquipment, 'M1#Grua#1/1/2024#s#30#3/4/2024 10:00§M2#x', [
       { code: 'M1', name: 'Grua', referenceDate: '1/1/2024', period: '30', lastCheck: '3/4/2024 10:00' },
@@ -81,6 +84,15 @@ describe('cached list parsers', () => {
       log: ['pedido', 'aprovado'],
     });
     expect(records[1]).toMatchObject({ date: '3/6/2024 0:00', tooltip: 'Feriado', balances: [], entries: [], log: [] });
+  });
+
+  it('parses each list of a page once and tells an absent list from an empty one', () => {
+    const kv = new FakeStore({ allLocais: 'L1#G1', custo: '' });
+    const lists = new PageLists(new LocalStore(kv));
+    const first = lists.locations;
+    kv.setItem('allLocais', 'L2#G2');
+    expect([lists.locations === first, first.map((l) => l.code)]).toEqual([true, ['L1']]);
+    expect([lists.has('custo'), lists.companies, lists.has('centroCusto'), lists.costCentres]).toEqual([true, [], false, []]);
   });
 
   it('reads lists from the store by their keys', () => {

@@ -4,7 +4,7 @@
 // Each list is the server's reply kept whole. A record that lacks a field the app reads is
 // counted as bad and left out; an empty record (a trailing separator) is neither good nor bad.
 import type { LocalStore } from './store';
-import { ListKeys } from './keys';
+import { ListKeys, type ListKey } from './keys';
 
 export interface Parsed<T> {
   records: T[];
@@ -76,9 +76,9 @@ export interface LocationRecord {
   description: string;
 }
 
-/** "allLocais": records joined by "@", fields by "#". */
+/** "allLocais": records joined by "@", fields by "#". A record without a description still names a location. */
 export const parseLocations = (text: string | undefined): Parsed<LocationRecord> =>
-  parseRecords(text, '@', '#', 4, (f) => ({ code: at(f, 0), groupKey: at(f, 1), description: at(f, 3) }));
+  parseRecords(text, '@', '#', 2, (f) => ({ code: at(f, 0), groupKey: at(f, 1), description: f[3] ?? '' }));
 
 export interface CompanyRecord {
   key: string;
@@ -96,9 +96,9 @@ export interface CostCentreRecord {
   code: string;
 }
 
-/** "centroCusto": records joined by "@", fields by "#". */
+/** "centroCusto": records joined by "@", fields by "#". The pickers need only the text and the company. */
 export const parseCostCentres = (text: string | undefined): Parsed<CostCentreRecord> =>
-  parseRecords(text, '@', '#', 3, (f) => ({ text: at(f, 0), companyKey: at(f, 1), code: at(f, 2) }));
+  parseRecords(text, '@', '#', 2, (f) => ({ text: at(f, 0), companyKey: at(f, 1), code: f[2] ?? '' }));
 
 export interface EquipmentRecord {
   code: string;
@@ -290,3 +290,46 @@ export const readAbsenceCalendar = (store: LocalStore) => parseCalendar(store.ge
 export const readVacationCalendar = (store: LocalStore) => parseCalendar(store.get(ListKeys.CalendarFeriasView));
 export const readAbsenceTypes = (store: LocalStore) => parseLeaveTypes(store.get(ListKeys.TipoAusencias));
 export const readVacationTypes = (store: LocalStore) => parseLeaveTypes(store.get(ListKeys.TipoFerias));
+
+/**
+ * The lists one page reads, each parsed the first time it is asked for and kept for the life of
+ * the page: a page sees the lists as they were when it opened, and no keystroke or pick splits a
+ * stored text again. `has` tells a list never downloaded from an empty one.
+ */
+export class PageLists {
+  private readonly parsed = new Map<string, unknown>();
+
+  constructor(private readonly store: LocalStore) {}
+
+  has(key: ListKey): boolean {
+    return this.store.has(key);
+  }
+
+  private once<T>(key: string, read: (store: LocalStore) => Parsed<T>): T[] {
+    let records = this.parsed.get(key) as T[] | undefined;
+    if (records === undefined) {
+      records = read(this.store).records;
+      this.parsed.set(key, records);
+    }
+    return records;
+  }
+
+  get employees(): EmployeeRecord[] {
+    return this.once(ListKeys.funcs, readEmployees);
+  }
+  get users(): UserRecord[] {
+    return this.once(ListKeys.GetAllUtilizadores, readUsers);
+  }
+  get locationGroups(): LocationGroupRecord[] {
+    return this.once(ListKeys.locais, readLocationGroups);
+  }
+  get locations(): LocationRecord[] {
+    return this.once(ListKeys.allLocais, readLocations);
+  }
+  get companies(): CompanyRecord[] {
+    return this.once(ListKeys.custo, readCompanies);
+  }
+  get costCentres(): CostCentreRecord[] {
+    return this.once(ListKeys.centroCusto, readCostCentres);
+  }
+}

@@ -2,4 +2,5 @@
 // Only tests import this folder.
 export * from './page';
 export * from './dialogs';
+export * from './recordScreen';
 export { createFakePlatform, settle, FakeCamera, FakeClock, FakeHttp, FakeNfc, FakeStore, type FakePlatform, type Scripted } from '../common/platform/fakes';

@@ -113,6 +113,14 @@ describe('PagedList', () => {
     expect([ticked(l), l.searchText()]).toEqual([['id-7', 'id-9'], '']);
   });
 
+  it('keeps values out of the markup when asked, and hands the item itself to onPick', () => {
+    const onPick = vi.fn();
+    const l = make({ count: 3, kind: 'checkbox', valueInMarkup: false, onPick });
+    const first = l.list.querySelector('input')!;
+    first.click();
+    expect([first.value, onPick.mock.calls[0]!.slice(1)]).toEqual(['1 - Obra 1', ['1 - Obra 1', { text: '1 - Obra 1', value: '1' }]]);
+  });
+
   it('uses a search box of the page, page size 8 and draws only one page of a long list', () => {
     const box = document.createElement('input');
     const l = make({ items: items(5000), search: box, pageSize: 8 });

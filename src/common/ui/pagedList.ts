@@ -24,8 +24,13 @@ export interface PagedListOptions {
   nextCaption?: string;
   /** Arrow icons on the page buttons (default true). */
   arrowIcons?: boolean;
-  /** A tap on an item: the tick control and its id (the item's id, else its shown text). */
-  onPick?: (input: HTMLInputElement, id: string) => void;
+  /** A tap on an item: the tick control, its id (the item's id, else its shown text) and the item. */
+  onPick?: (input: HTMLInputElement, id: string, item: PageItem) => void;
+  /**
+   * false: the item's value stays in memory and the control carries its id as its value (for
+   * values that must not reach the page's markup, such as PINs). Default true.
+   */
+  valueInMarkup?: boolean;
   /**
    * Where the page keeps its own selection: each drawn control is ticked by it, and the list keeps
    * no ticks of its own, so a page never shows a tick the selection does not hold, or misses one.
@@ -53,6 +58,7 @@ export class PagedList {
   private readonly name: string;
   private readonly onPick: PagedListOptions['onPick'];
   private readonly tickedBy: PagedListOptions['ticked'];
+  private readonly valueInMarkup: boolean;
   private items: PageItem[] = [];
   private prepared: SearchIndex = { texts: [], values: [] };
   private readonly ticked = new Set<number>();
@@ -67,6 +73,7 @@ export class PagedList {
     this.name = options.name;
     this.onPick = options.onPick;
     this.tickedBy = options.ticked;
+    this.valueInMarkup = options.valueInMarkup ?? true;
     this.pageSize = options.pageSize ?? PAGE_SIZE;
     if (!(this.pageSize >= 1)) throw new Error('page size must be at least 1');
 
@@ -79,7 +86,7 @@ export class PagedList {
     } else {
       this.searchBox = search === false ? null : search;
     }
-    this.list = h('div', { className: 'pt-choice-list pt-pagedlist-items' });
+    this.list = h('div', { className: 'pt-choice-list pt-pagedlist-items', on: { click: (ev) => this.picked(ev.target) } });
 
     const parts: Node[] = [];
     if (search === true && this.searchBox) parts.push(this.searchBox);
@@ -222,33 +229,52 @@ export class PagedList {
   private draw(): void {
     const search = this.searchText();
     const shown = visibleIndices(this.prepared, search, this.index, this.pageSize);
-    this.drawn = shown.map((index) => ({ index, input: this.tickControl(index) }));
-    this.list.replaceChildren(
-      ...this.drawn.map(({ input, index }) => {
-        const { icon: src, text } = this.items[index]!;
-        return h('label', { className: 'pt-choice' }, input, src !== undefined && h('img', { className: 'pt-choice-icon', attrs: { src, alt: '' } }), h('span', { text }));
-      }),
-    );
+    const rows = new Array<HTMLElement>(shown.length);
+    this.drawn = shown.map((index, i) => {
+      const { icon: src, text } = this.items[index]!;
+      const input = this.tickControl(index);
+      const label = document.createElement('label');
+      label.className = 'pt-choice';
+      const caption = document.createElement('span');
+      caption.textContent = text;
+      label.append(input);
+      if (src !== undefined) label.append(h('img', { className: 'pt-choice-icon', attrs: { src, alt: '' } }));
+      label.append(caption);
+      rows[i] = label;
+      return { index, input };
+    });
+    this.list.replaceChildren(...rows);
     this.drawnSearch = search;
-    if (this.counter) this.counter.textContent = counterText(this.index, this.items.length, this.pageSize);
-    if (this.prevButton) this.prevButton.disabled = prevDisabled(this.index);
-    if (this.nextButton) this.nextButton.disabled = nextDisabled(this.index, this.items.length, this.pageSize);
+    // Only what changed is written, so a keystroke does not lay out the pager again.
+    const counter = counterText(this.index, this.items.length, this.pageSize);
+    if (this.counter && this.counter.textContent !== counter) this.counter.textContent = counter;
+    const prev = prevDisabled(this.index);
+    if (this.prevButton && this.prevButton.disabled !== prev) this.prevButton.disabled = prev;
+    const next = nextDisabled(this.index, this.items.length, this.pageSize);
+    if (this.nextButton && this.nextButton.disabled !== next) this.nextButton.disabled = next;
   }
 
   private tickControl(index: number): HTMLInputElement {
     const item = this.items[index]!;
-    const input = h('input', { attrs: { type: this.kind, name: this.name } });
+    const input = document.createElement('input');
+    input.type = this.kind;
+    input.name = this.name;
     input.id = this.idOf(index);
-    input.value = item.value;
+    input.value = this.valueInMarkup ? item.value : input.id;
     input.checked = this.isOn(index);
-    input.addEventListener('click', () => {
-      if (!this.tickedBy) {
-        if (this.kind === 'radio') this.ticked.clear();
-        if (input.checked) this.ticked.add(index);
-        else this.ticked.delete(index);
-      }
-      this.onPick?.(input, input.id);
-    });
     return input;
+  }
+
+  /** One listener for every drawn control: a tap on a control or its label reaches the control. */
+  private picked(target: EventTarget | null): void {
+    const hit = this.drawn.find((d) => d.input === target);
+    if (!hit) return;
+    const { index, input } = hit;
+    if (!this.tickedBy) {
+      if (this.kind === 'radio') this.ticked.clear();
+      if (input.checked) this.ticked.add(index);
+      else this.ticked.delete(index);
+    }
+    this.onPick?.(input, input.id, this.items[index]!);
   }
 }

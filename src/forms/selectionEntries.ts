@@ -1,0 +1,81 @@
+// The texts the employee selection keeps: `EmployeeSelectionEntry` under "chkColabStore" and
+// `OvertimeEntry` under "HorasExtra". No DOM here.
+
+/** The part of a box's value before its first "-", unchanged (the PIN or number and its blank). */
+export function valuePart(value: string): string {
+  const i = value.indexOf('-');
+  return i < 0 ? value : value.slice(0, i);
+}
+
+/** Server text that goes into an entry: its separators become blanks, so no entry is cut in two. */
+export const entryText = (text: string): string => text.replace(/[%$]/g, ' ');
+
+/** One entry without its closing "$": the item text, "%", the value part. */
+export const selectionEntry = (itemText: string, value: string): string => `${itemText}%${entryText(valuePart(value))}`;
+
+/** The entries of "chkColabStore" in the order ticked (empty parts left out). */
+export function selectionEntries(stored: string | undefined): string[] {
+  return (stored ?? '').split('$').filter((e) => e !== '');
+}
+
+export const formatSelection = (entries: readonly string[]): string => entries.map((e) => `${e}$`).join('');
+
+/** The item text of an entry: the part before its "%". */
+export function entryItemText(entry: string): string {
+  const i = entry.indexOf('%');
+  return i < 0 ? entry : entry.slice(0, i);
+}
+
+/** An entry's two halves: the item text ("number - name") and the value part (the PIN and its blank). */
+export function splitEntry(entry: string): { itemText: string; valuePart: string } {
+  const i = entry.indexOf('%');
+  return i < 0 ? { itemText: entry, valuePart: '' } : { itemText: entry.slice(0, i), valuePart: entry.slice(i + 1) };
+}
+
+/** The person's number of an item text: the part before its first "-". */
+export const itemNumber = valuePart;
+
+/** The send list without the given number, blanks ignored in the comparison; no empty items left. */
+export function withoutNumber(sendList: string, number: string): string {
+  const wanted = number.replace(/\s/g, '');
+  return sendList
+    .split(';')
+    .filter((n) => n !== '' && n.replace(/\s/g, '') !== wanted)
+    .join(';');
+}
+
+/** Hours and minutes of the time of day in a date and time ("12/18/2026 1:15:00 PM", "2026-12-18T13:15:00"). */
+export function timeOfDay(dateTime: string): { hours: number; minutes: number } | undefined {
+  const m = /(?:^|[T\s])(\d{1,2}):(\d{2})(?::\d{2}(?:[.,]\d+)?)?\s*(?:([AaPp])\.?[Mm]\.?)?/.exec(dateTime.trim());
+  if (!m) return undefined;
+  let hours = Number(m[1]);
+  const minutes = Number(m[2]);
+  const half = m[3]?.toUpperCase();
+  if (half) {
+    if (hours < 1 || hours > 12) return undefined;
+    hours = (hours % 12) + (half === 'P' ? 12 : 0);
+  }
+  if (hours > 23 || minutes > 59) return undefined;
+  return { hours, minutes };
+}
+
+/**
+ * The `OvertimeEntry` of an overtime reply: the key of the last record, "#", the hours, "#", the
+ * minutes (not carried into hours), "@"; undefined for a reply without records. A record whose
+ * first field holds no time of day is left out.
+ */
+export function overtimeEntry(d: string): string | undefined {
+  let hours = 0;
+  let minutes = 0;
+  let key: string | undefined;
+  for (const record of d.split('@')) {
+    if (record === '') continue;
+    const f = record.split('#');
+    const t = timeOfDay(f[0] ?? '');
+    if (!t) continue;
+    hours += t.hours;
+    minutes += t.minutes;
+    key = f[1] ?? '';
+  }
+  return key === undefined ? undefined : `${key}#${hours}#${minutes}@`;
+}
