@@ -41,3 +41,26 @@ export interface LinkHooks {
   /** Binds the content-update controls of the page at device ready. */
   bindContentUpdate(): void;
 }
+
+/**
+ * The server link, loaded at its first use or when `load` is called: the menu draws itself
+ * without it. Calls made before it has loaded run once it has, in the order they were made;
+ * once loaded, a call runs before the task that made it ends, so before any reply is handled.
+ */
+export function deferredLink(loader: () => Promise<LinkHooks>): LinkHooks & { load(): Promise<LinkHooks> } {
+  let loaded: Promise<LinkHooks> | null = null;
+  const load = (): Promise<LinkHooks> => (loaded ??= loader());
+  const later =
+    (name: keyof LinkHooks) =>
+    (): void => {
+      void load().then((link) => link[name]());
+    };
+  return {
+    load,
+    getMarcacoes: later('getMarcacoes'),
+    sync: later('sync'),
+    syncAutApp: later('syncAutApp'),
+    registarDevice: later('registarDevice'),
+    bindContentUpdate: later('bindContentUpdate'),
+  };
+}

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { settle } from '../common/platform/fakes';
 import { closeAllDialogs, openDialog } from '../common/ui/dialogs';
 import { Association } from './association';
+import { registarDevice } from './associationForm';
 import { boxTexts, drainBoxes, resetDialogs, testPage, testSettings } from '../testing';
 
 const BASE = 'http://ws.empresa.test:8080';
@@ -39,7 +40,7 @@ describe('association form', () => {
     ['es', 'Asociar Dispositivo:', ['VAT de su empresa', 'Email Empleado', 'Número empleado'], ['Enviar', 'Cancelar']],
   ])('opens in %s with the device identifier and three empty fields', (lingua, title, placeholders, buttons) => {
     const { association } = setup({ lingua });
-    association.registarDevice();
+    registarDevice(association);
     const form = document.getElementById('registarDialog')!;
     expect(form.querySelector('.pt-dialog-title')!.textContent).toBe(title);
     expect(form.querySelector('.assoc-device strong')!.textContent).toBe('a1b2c3d4e5f60718');
@@ -52,14 +53,14 @@ describe('association form', () => {
   });
 
   it('opens nothing while "lingua" is unset', () => {
-    setup({}).association.registarDevice();
+    registarDevice(setup({}).association);
     expect(document.getElementById('registarDialog')).toBeNull();
   });
 
   it('runs the three requests in turn with the typed values, hides the button, closes the form and syncs', async () => {
     const { association, http, kv, shell, syncs } = setup({ lingua: 'en', NIF: 'old', ip: '' });
     http.script('GetCaminhoWebServiceByNIF', { d: `${BASE}#17` }).script('checkEmailFuncionario', { d: 'Ana Sousa' }).script('SetDeviceIDByEmail', { d: 'OK' });
-    association.registarDevice();
+    registarDevice(association);
     const other = openDialog({ title: 'another' });
     fill('501234567', ' ana@empresa.test', '1001 ');
     send();
@@ -89,7 +90,7 @@ describe('association form', () => {
 
   it('stores nothing and sends nothing while a field is empty', async () => {
     const { association, http, kv } = setup({ lingua: 'es', NIF: '501234567', emailDevice: 'a@b', numF: '7' });
-    association.registarDevice();
+    registarDevice(association);
     for (const [nif, email, num] of [['', 'x@y', '1'], ['9', '', '1'], ['9', 'x@y', '']]) {
       fill(nif!, email!, num!);
       send();
@@ -105,7 +106,7 @@ describe('association form', () => {
   it('counts blanks as filled and sends them as typed', async () => {
     const { association, http, kv } = setup();
     http.script('GetCaminhoWebServiceByNIF', { hang: true });
-    association.registarDevice();
+    registarDevice(association);
     fill('501234567', ' ', '  ');
     send();
     expect([kv.getItem('emailDevice'), kv.getItem('numF')]).toEqual([' ', '  ']);
@@ -127,7 +128,7 @@ describe('association form', () => {
     const { association, http, kv, shell, syncs } = setup({ lingua: 'pt', ip: 'http://before.test' });
     http.script('GetCaminhoWebServiceByNIF', { d: `${BASE}#1` }).script('checkEmailFuncionario', { d: 'Ana' }).script('SetDeviceIDByEmail', { d: 'OK' });
     for (const [method, answer] of Object.entries(answers)) http.script(method, answer);
-    association.registarDevice();
+    registarDevice(association);
     fill('501234567', 'ana@empresa.test', '1001');
     send();
     await settle();
@@ -166,7 +167,7 @@ describe('association form', () => {
   it('cancel closes the form and keeps what an earlier send stored', async () => {
     const { association, http, kv } = setup();
     http.script('GetCaminhoWebServiceByNIF', { d: '#' });
-    association.registarDevice();
+    registarDevice(association);
     fill('1', 'x@y', '2');
     send();
     await settle();

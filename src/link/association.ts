@@ -1,14 +1,12 @@
 // Device association: the directory lookup by tax number, the employee check and the link of
 // this device's identifier to that employee. The form runs it with the typed values; the full
-// synchronisation repeats it with the stored tax number.
-import './link.css';
+// synchronisation repeats it with the stored tax number. The form itself is drawn by
+// associationForm.ts, loaded when it is first opened.
 import type { MenuPage, ShellHooks } from '../common/menu';
 import { Keys } from '../common/keys';
 import { pick, type Tri } from '../common/texts';
 import { isServerBase } from '../common/serverBase';
-import { closeAllDialogs, messageBox, openDialog, type DialogHandle } from '../common/ui/dialogs';
-import { h } from '../common/ui/dom';
-import { icon } from '../common/ui/icons';
+import { closeAllDialogs, messageBox, type DialogHandle } from '../common/ui/dialogs';
 
 export const AssociationTexts = {
   title: ['Associar Dispositivo:', 'Associate Device:', 'Asociar Dispositivo:'],
@@ -41,21 +39,8 @@ export const AssociationTexts = {
   ],
 } as const satisfies Record<string, Tri>;
 
-/** The company field's icon, drawn like the kit's line icons. */
-function buildingIcon(): SVGSVGElement {
-  const svg = icon('home');
-  svg.replaceChildren();
-  svg.setAttribute('class', 'pt-icon pt-icon-building');
-  for (const d of ['M5 20V5h9v15', 'M14 10h5v10', 'M3 20h18', 'M8 8h1M11 8h0.01M8 11h1M11 11h0.01M8 14h1M11 14h0.01M16.5 13h0.01M16.5 16h0.01']) {
-    const path = document.createElementNS('http://www.w3.org/2000/svg', 'path');
-    path.setAttribute('d', d);
-    svg.appendChild(path);
-  }
-  return svg;
-}
-
 /** The three fields of the form, as the page names them. */
-interface FormFields {
+export interface FormFields {
   NIF: HTMLInputElement;
   email: HTMLInputElement;
   num: HTMLInputElement;
@@ -66,7 +51,7 @@ export class Association {
   private fields: FormFields | null = null;
 
   constructor(
-    private readonly page: MenuPage,
+    readonly page: MenuPage,
     private readonly shell: ShellHooks,
     /** The full synchronisation, run after an association made from the form. */
     private readonly startSync: () => void,
@@ -78,34 +63,10 @@ export class Association {
     if (shown !== undefined) void messageBox(shown);
   }
 
-  /** Opens the association form. */
-  registarDevice(): void {
-    const id = this.page.platform.device.id() ?? '';
-    const title = pick(this.page.store, AssociationTexts.title);
-    if (title === undefined) return;
-    const t = (text: Tri): string => pick(this.page.store, text) ?? text[0];
-    const field = (id: string, glyph: Node, placeholder: string, attrs: Record<string, string>): [HTMLElement, HTMLInputElement] => {
-      const input = h('input', { id, className: 'pt-input', attrs: { autocomplete: 'off', ...attrs } });
-      input.placeholder = placeholder;
-      const row = h('div', { className: 'assoc-field' }, h('span', { className: 'assoc-icon' }, glyph), input);
-      return [row, input];
-    };
-    const [nifRow, NIF] = field('NIF', buildingIcon(), t(AssociationTexts.nif), { type: 'text', inputmode: 'numeric' });
-    const [emailRow, email] = field('email', icon('mail'), t(AssociationTexts.email), { type: 'text', inputmode: 'email', autocapitalize: 'off' });
-    const [numRow, num] = field('num', icon('user'), t(AssociationTexts.num), { type: 'password' });
-    const send = h('button', { id: 'btnRegistar', className: 'pt-button pt-primary assoc-wide', attrs: { type: 'button' }, text: t(AssociationTexts.send) });
-    const cancel = h('button', { id: 'btnCancelarRegisto', className: 'pt-button assoc-wide', attrs: { type: 'button' }, text: t(AssociationTexts.cancel) });
-    send.addEventListener('click', () => this.registar());
-    cancel.addEventListener('click', () => this.cancelarRegisto());
-
-    this.form?.close();
-    this.fields = { NIF, email, num };
-    this.form = openDialog({
-      id: 'registarDialog',
-      title,
-      className: 'assoc-form',
-      body: [h('div', { className: 'assoc-device' }, h('strong', { text: id })), nifRow, emailRow, numRow, send, cancel],
-    });
+  /** Keeps the form that `registarDevice` opened, for its send and cancel buttons. */
+  attachForm(form: DialogHandle, fields: FormFields): void {
+    this.form = form;
+    this.fields = fields;
   }
 
   /**

@@ -20,7 +20,7 @@ export function createMenuLink(page: MenuPage, shell: ShellHooks, doc: Document)
       void flushing.then(() => synchronisation.sync());
     },
     syncAutApp: () => synchronisation.syncAutApp(),
-    registarDevice: () => association.registarDevice(),
+    registarDevice: () => void import('./associationForm').then((form) => form.registarDevice(association)),
     bindContentUpdate: () => update.bindContentUpdate(),
   };
 }

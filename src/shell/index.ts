@@ -1,10 +1,25 @@
-// Entry of the main menu page.
+// Entry of the main menu page: the menu is drawn in this first task from the store. After the
+// first frame the server link's code loads; once it has and the device has answered, the rest
+// of the start runs.
 import '../common/ui/app.css';
-import { createBrowserPlatform } from '../common/platform/browser';
+import { openBrowserPlatform } from '../common/platform/browser';
+import { deferredLink } from '../common/menu';
 import { settings } from '../common/settings';
-import { createMenuLink } from '../link/menuLink';
 import { MainMenu } from './menu';
 
-void createBrowserPlatform().then((platform) => {
-  new MainMenu(platform, settings, document, createMenuLink).load();
+const { platform, deviceReady } = openBrowserPlatform();
+let link: ReturnType<typeof deferredLink> | undefined;
+const menu = new MainMenu(platform, settings, document, (page, shell, doc) => {
+  link = deferredLink(() => import('../link/menuLink').then((m) => m.createMenuLink(page, shell, doc)));
+  return link;
 });
+menu.draw();
+
+/** Runs `fn` after the next frame has been painted; a hidden page paints none, so it does not wait for one. */
+function afterFirstPaint(fn: () => void): void {
+  if (document.visibilityState === 'hidden') setTimeout(fn, 0);
+  else requestAnimationFrame(() => setTimeout(fn, 0));
+}
+
+// With the link loaded, the partial synchronisation of iOS sets "syncAut" before the probe can answer.
+afterFirstPaint(() => void Promise.all([deviceReady, link?.load()]).then(() => menu.load()));

@@ -4,8 +4,9 @@ import type { MenuPage } from '../common/menu';
 import { fakeMenuPage, resetDialogs } from '../testing';
 import { closeAllDialogs, openDialog, waitDialog } from '../common/ui/dialogs';
 import { AppLock } from './lock';
+import fixtureSecrets from '../../settings/fixture-secrets.json';
 
-const MASTER_PIN = '246810';
+const MASTER_PIN = fixtureSecrets.masterPin;
 
 function setup(store: Record<string, string>): { lock: AppLock; platform: FakePlatform; page: MenuPage } {
   const { platform, page } = fakeMenuPage({ ip: 'http://company.test', ...store });

@@ -23,7 +23,11 @@ export class AppLock {
   dialog: DialogHandle | null = null;
   private checking = false;
 
-  constructor(private readonly page: MenuPage) {}
+  constructor(
+    private readonly page: MenuPage,
+    /** Settles once the device's identifier is stored; the PIN request waits for it. */
+    private readonly deviceKnown: Promise<void> | null = null,
+  ) {}
 
   /** Opens the lock when the profile asks for it. */
   checkLocationGPS(): void {
@@ -51,6 +55,14 @@ export class AppLock {
 
   /** Asks the server for this device's PIN; the reply serves the presses that follow it. */
   GetPINByDeviceID(): void {
+    if (this.deviceKnown) {
+      void this.deviceKnown.then(() => this.askPin());
+      return;
+    }
+    this.askPin();
+  }
+
+  private askPin(): void {
     void this.page.server.call('GetPINByDeviceID', { DeviceID: this.page.store.text(Keys.DeviceID) }).then((result) => {
       if (result.ok) void this.OnSuccessGetPINByDeviceID(result.d);
       else this.OnErrorGetPINByDeviceID();

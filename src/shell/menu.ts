@@ -1,4 +1,6 @@
-// The main menu page: what it does while it is read, and its start sequence.
+// The main menu page: what it does while it is read, and its start sequence. The steps that need
+// nothing but the store (the lock, the tiles, the association button) run in the page's first
+// task, so the first frame shows the menu; the rest runs after it, once the device has answered.
 import './shell.css';
 import { createMenuPage, type LinkHooks, type MenuPage, type ShellHooks } from '../common/menu';
 import type { Platform } from '../common/platform/types';
@@ -19,6 +21,7 @@ import { ObterPerfisAPP } from './profileRequest';
 import { isConnected, probeUrl } from './probe';
 
 const AssociateCaption: Tri = ['Associar Dispositivo', 'Associate Device', 'Asociar dispositivo'];
+const ASSOCIATE_ICON = 'seticons/imagemAPP.png';
 
 export class MainMenu {
   readonly page: MenuPage;
@@ -29,6 +32,10 @@ export class MainMenu {
   readonly actions: MenuActions;
   readonly shell: ShellHooks;
   link!: LinkHooks;
+  private drawn = false;
+  private deviceStored!: () => void;
+  /** Set when a step of the start sequence fails: the steps after it are skipped. */
+  private stopped = false;
 
   constructor(
     readonly platform: Platform,
@@ -39,9 +46,10 @@ export class MainMenu {
     this.page = createMenuPage(platform, settings);
     this.store = this.page.store;
     this.position = new MenuPosition(this.page, doc);
-    this.lock = new AppLock(this.page);
+    this.lock = new AppLock(this.page, new Promise((resolve) => (this.deviceStored = resolve)));
     this.actions = createMenuActions(this.page);
-    this.tiles = new TileMenu({ doc, store: this.store, platform: platform.device.platform(), languageTag: platform.device.languageTag(), actions: this.actions });
+    // The tiles are drawn before the device reports its language: in the one stored last time.
+    this.tiles = new TileMenu({ doc, store: this.store, platform: platform.device.platform(), languageTag: this.store.get(Keys.lingua) ?? '', actions: this.actions });
     this.shell = {
       ObterPerfisAPP: () => ObterPerfisAPP(this.page),
       checkManut: () => checkManut(this.page, doc),
@@ -54,8 +62,25 @@ export class MainMenu {
     return this.doc.getElementById(id);
   }
 
-  /** What the page does while it is read, then the start sequence. */
+  /** The first frame: the lock when the profile asks for it, the tiles and the association button. */
+  draw(): void {
+    if (this.drawn) return;
+    this.drawn = true;
+    this.wireControls();
+    try {
+      this.lock.checkLocationGPS();
+      this.tiles.setMainPage();
+      const myButton = this.el('myButton');
+      if (myButton) attachLastPunch(this.page, myButton);
+      this.drawAssociationButton();
+    } catch {
+      this.stopped = true;
+    }
+  }
+
+  /** What the page does while it is read, then the rest of the start sequence. */
   load(): void {
+    this.draw();
     const positioning = this.platform.positioning;
     if (positioning) {
       positioning.getCurrentPosition().then(
@@ -66,9 +91,9 @@ export class MainMenu {
     const p1 = this.el('p1');
     if (p1 instanceof HTMLProgressElement) p1.value = 77;
     void this.platform.notifications.requestPermission();
-    this.wireControls();
     this.doc.defaultView?.addEventListener('pagehide', () => this.position.stop());
     this.getDeviceID();
+    this.deviceStored();
     this.getLocation();
     this.link.bindContentUpdate();
   }
@@ -99,6 +124,9 @@ export class MainMenu {
       return;
     }
     caption.textContent = text;
+    // Only a shown button fetches its icon.
+    const icon = button.querySelector('img');
+    if (icon && !icon.getAttribute('src')) icon.src = ASSOCIATE_ICON;
     button.classList.remove('hidden');
   }
 
@@ -107,16 +135,16 @@ export class MainMenu {
     if (id !== null) this.store.set(Keys.DeviceID, id);
   }
 
-  /** The start sequence; a step that fails ends it without a message. */
+  /** The start sequence after the first frame; a step that fails ends it without a message. */
   getLocation(): void {
+    if (this.stopped) return;
     try {
-      this.lock.checkLocationGPS();
-      this.tiles.setMainPage();
-      const myButton = this.el('myButton');
-      if (myButton) attachLastPunch(this.page, myButton);
       const tag = this.platform.device.languageTag();
-      if (tag !== '') setLanguage(this.store, this.doc, tag);
-      this.drawAssociationButton();
+      if (tag !== '') {
+        setLanguage(this.store, this.doc, tag);
+        this.tiles.captionToggle();
+        this.drawAssociationButton();
+      }
       // A missing maps client only leaves addresses unresolved: the position, the due check
       // and the probe (with the queues and the synchronisation it starts) still run.
       this.position.initialize();

@@ -1,13 +1,9 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createFakePlatform, settle, type FakePlatform } from '../common/platform/fakes';
+import { settle, type FakePlatform } from '../common/platform/fakes';
 import type { GeocodeAnswer, PositionFix } from '../common/platform/types';
 import { settings } from '../common/settings';
-import type { LinkHooks } from '../common/menu';
 import { fakeMenuPage, resetDialogs } from '../testing';
 import { MenuPosition, RETRY_PACE_MS } from './position';
-import { MainMenu } from './menu';
 
 const FILE = settings.fingerprintPositionFile;
 const LISBON: PositionFix = { latitude: 38.7223, longitude: -9.1393 };
@@ -117,6 +113,32 @@ describe('position fix', () => {
     expect(fake.store.getItem('latitude')).toBeNull();
   });
 
+  it('asks the maps service once for a position that both fixes report, and shows its address after each', async () => {
+    const { fake, position, out } = setup();
+    fake.fakeState.geocode = TWO_RESULTS;
+    fake.fakeState.fixes.push(LISBON, { latitude: 41.1496, longitude: -8.611 });
+    position.successFunction(LISBON);
+    position.getLocationApp();
+    await settle();
+    expect(fake.fakeState.geocodeRequests).toEqual([[38.7223, -9.1393]]);
+    expect(box(out)).toBe('Rua Augusta 1, Lisboa');
+    position.getLocationApp();
+    await settle();
+    expect(fake.fakeState.geocodeRequests).toEqual([[38.7223, -9.1393], [41.1496, -8.611]]);
+  });
+
+  it('asks again for a position whose lookup failed', async () => {
+    const { fake, position, out } = setup();
+    fake.fakeState.geocode = new Error('HTTP 500');
+    position.successFunction(LISBON);
+    await settle();
+    fake.fakeState.geocode = TWO_RESULTS;
+    position.successFunction(LISBON);
+    await settle();
+    expect(fake.fakeState.geocodeRequests).toHaveLength(2);
+    expect(box(out)).toBe('Rua Augusta 1, Lisboa');
+  });
+
   it('goes on without a maps client: the fix is taken, no address is asked', async () => {
     const { fake, position } = setup();
     fake.maps.createGeocoder = () => {
@@ -214,51 +236,5 @@ describe('fingerprint terminal position file', () => {
     fake.clock.advance(10 * RETRY_PACE_MS);
     await settle();
     expect(fake.fakeState.fixRequests).toHaveLength(1);
-  });
-});
-
-describe('start sequence around the position', () => {
-  function start(o: { store?: Record<string, string>; maps?: boolean } = {}): { fake: FakePlatform; link: string[]; menu: MainMenu } {
-    const html = readFileSync(resolve(import.meta.dirname, '../../pages/index.html'), 'utf8');
-    document.body.innerHTML = /<body[^>]*>([\s\S]*)<\/body>/.exec(html)![1]!;
-    const fake = createFakePlatform({ store: { ip: 'http://company.test', syncAut: '1', ...o.store } });
-    if (o.maps === false)
-      fake.maps.createGeocoder = () => {
-        throw new Error('no maps');
-      };
-    const link: string[] = [];
-    const hooks = (): LinkHooks => ({
-      getMarcacoes: () => link.push('getMarcacoes'),
-      sync: () => link.push('sync'),
-      syncAutApp: () => link.push('syncAutApp'),
-      registarDevice: () => link.push('registarDevice'),
-      bindContentUpdate: () => undefined,
-    });
-    const menu = new MainMenu(fake, settings, document, hooks);
-    menu.load();
-    return { fake, link, menu };
-  }
-
-  it('without a maps client still takes the position, checks maintenance and probes, and the probe starts the queues and the sync', async () => {
-    const { fake, link } = start({ maps: false, store: { viewManutEquip: '1', equipamentosManutencao: 'EQ1#Compressor#1/1/2020#x#1#1/1/2020' } });
-    expect(fake.fakeState.fixRequests).toContainEqual({ enableHighAccuracy: true, timeout: 7000, maximumAge: 0 });
-    expect(fake.http.sent.some((r) => r.method === 'HEAD')).toBe(true);
-    await settle();
-    expect(link).toEqual(['getMarcacoes', 'sync']);
-    expect(document.getElementById('manutIcon')!.getAttribute('src')).toBe('seticons/manutAlert.png');
-  });
-
-  it('stops the fingerprint retries when the page is left', async () => {
-    const { fake } = start({ store: { FingerPrint: '1' } });
-    // The page's first request (no options) has asked already; the sequence's fix fails.
-    fake.fakeState.fixes.push(new Error('off'), new Error('off'));
-    await settle();
-    expect(fake.fakeState.fixRequests).toEqual([undefined, { enableHighAccuracy: true, timeout: 7000, maximumAge: 0 }]);
-    expect(fake.clock.pending()).toBe(1);
-    window.dispatchEvent(new Event('pagehide'));
-    fake.clock.advance(10 * RETRY_PACE_MS);
-    await settle();
-    expect(fake.fakeState.fixRequests).toHaveLength(2);
-    expect(fake.clock.pending()).toBe(0);
   });
 });

@@ -2,7 +2,7 @@
 // (or the fingerprint terminal's recent fix), and the reverse geocoding into the position box
 // and "cityGEO".
 import type { MenuPage } from '../common/menu';
-import type { Geocoder, PositionFix, PositionOptions } from '../common/platform/types';
+import type { GeocodeAnswer, Geocoder, PositionFix, PositionOptions } from '../common/platform/types';
 import { Keys } from '../common/keys';
 import { pick, type Tri } from '../common/texts';
 import { readGpsFile } from '../common/fingerprintFile';
@@ -27,6 +27,11 @@ export class MenuPosition {
   private lastAsk = -Infinity;
   private retryTimer: number | null = null;
   private stopped = false;
+  /**
+   * The geocoder's answer per position: the page's first fix and the sequence's fix are mostly
+   * the same position, and the maps service is asked once for it.
+   */
+  private readonly addresses = new Map<string, Promise<GeocodeAnswer>>();
 
   constructor(
     private readonly page: MenuPage,
@@ -140,11 +145,17 @@ export class MenuPosition {
     const latitude = Number(lat);
     const longitude = Number(lng);
     if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return;
-    let answer;
-    try {
-      answer = geocoder.reverse(latitude, longitude);
-    } catch {
-      return;
+    const key = `${latitude},${longitude}`;
+    let answer = this.addresses.get(key);
+    if (answer === undefined) {
+      try {
+        answer = geocoder.reverse(latitude, longitude);
+      } catch {
+        return;
+      }
+      this.addresses.set(key, answer);
+      // A failed lookup is not kept: a later fix of the same position asks again.
+      answer.catch(() => this.addresses.delete(key));
     }
     answer.then(
       (a) => {

@@ -135,7 +135,8 @@ export class TileMenu {
   }
 
   private makeTile(tile: Tile): BuiltTile {
-    const img = h('img', { className: 'tile-icon', attrs: { src: tile.icon, alt: '' } });
+    // No icon yet: a tile that stays hidden never fetches one.
+    const img = h('img', { className: 'tile-icon', attrs: { alt: '' } });
     if (tile.iconId) img.id = tile.iconId;
     const caption = h('span', { id: tile.captionId, className: 'tile-caption', text: tile.caption });
     const link = h('a', { className: 'tile-link', attrs: { href: '#', role: 'button' } }, img, caption);
@@ -160,6 +161,7 @@ export class TileMenu {
     for (const b of this.built) {
       try {
         if (b.tile.flag === undefined) {
+          if (!b.img.getAttribute('src')) b.img.src = b.tile.icon;
           setLook(b, 'shown');
           continue;
         }
@@ -186,6 +188,11 @@ export class TileMenu {
     const v = this.o.store.get(Keys.booHideButtons);
     if (v === undefined || v === '') this.o.store.set(Keys.booHideButtons, '0');
     this.MostrarBotoes();
+    this.captionToggle();
+  }
+
+  /** The show-all button's caption for the present choice, in the language of "lingua". */
+  captionToggle(): void {
     this.setToggleCaption(this.deniedHidden() ? Texts.seeAll : Texts.hide);
   }
 

@@ -1,13 +1,8 @@
 // The browser implementation of the platform: Capacitor's plugins where they exist (with their
 // web fallbacks in a desktop browser), the Cordova NFC plugin's window.nfc, and small stand-ins
-// of our own for what a desktop browser lacks.
+// of our own for what a desktop browser lacks. Each plugin is loaded when it is first used, so
+// a page draws itself before any of them has been fetched.
 import { Capacitor } from '@capacitor/core';
-import { Device as CapDevice } from '@capacitor/device';
-import { Geolocation } from '@capacitor/geolocation';
-import { Camera as CapCamera, CameraResultType, CameraSource } from '@capacitor/camera';
-import { Filesystem, Encoding } from '@capacitor/filesystem';
-import { LocalNotifications } from '@capacitor/local-notifications';
-import { SplashScreen } from '@capacitor/splash-screen';
 import { settings } from '../settings';
 import { pageFile } from '../nav';
 import { createContentUpdateStandIn } from './contentUpdate';
@@ -57,6 +52,7 @@ function filesFor(native: boolean): Files {
   return {
     async readText(path) {
       if (native) {
+        const { Filesystem, Encoding } = await import('@capacitor/filesystem');
         const res = await Filesystem.readFile({ path, encoding: Encoding.UTF8 });
         return typeof res.data === 'string' ? res.data : await res.data.text();
       }
@@ -78,28 +74,45 @@ declare global {
   }
 }
 
-/** Builds the platform once the bridge has answered for the device's identifier and language. */
-export async function createBrowserPlatform(): Promise<Platform> {
+/** The bridge's answers for the device's identifier and language, or null and '' when it has none. */
+async function askDevice(): Promise<{ id: string | null; tag: string }> {
+  let Device;
+  try {
+    ({ Device } = await import('@capacitor/device'));
+  } catch {
+    return { id: null, tag: '' };
+  }
+  const [id, tag] = await Promise.all([
+    Device.getId().then(
+      (r) => r.identifier,
+      () => null,
+    ),
+    Device.getLanguageTag().then(
+      (r) => r.value ?? '',
+      () => '',
+    ),
+  ]);
+  return { id, tag };
+}
+
+/**
+ * Builds the platform at once. Until `deviceReady` settles, the device's identifier is null and
+ * its language the empty text; a page that needs them waits for it.
+ */
+export function openBrowserPlatform(): { platform: Platform; deviceReady: Promise<void> } {
   // Started first, so that the worker is up by the time the page sends anything.
   const http: Http = { post: workerPost(startRequestWorker, fetchPost), head };
   const native = Capacitor.isNativePlatform();
   const query = location.search;
   const name = platformName(query, Capacitor.getPlatform(), settings.platform);
   let id: string | null = null;
-  try {
-    id = (await CapDevice.getId()).identifier;
-  } catch {
-    id = null;
-  }
   let tag = '';
-  try {
-    tag = (await CapDevice.getLanguageTag()).value ?? '';
-  } catch {
-    tag = '';
-  }
+  const deviceReady = askDevice().then((answer) => {
+    ({ id, tag } = answer);
+  });
   const carried = new URLSearchParams(query).get('platform');
 
-  return {
+  const platform: Platform = {
     store: window.localStorage,
     http,
     online: () => navigator.onLine,
@@ -113,6 +126,7 @@ export async function createBrowserPlatform(): Promise<Platform> {
       native || 'geolocation' in navigator
         ? {
             async getCurrentPosition(options) {
+              const { Geolocation } = await import('@capacitor/geolocation');
               const pos = await Geolocation.getCurrentPosition(options);
               return { latitude: pos.coords.latitude, longitude: pos.coords.longitude };
             },
@@ -125,6 +139,7 @@ export async function createBrowserPlatform(): Promise<Platform> {
     },
     camera: {
       async capture(options) {
+        const { Camera: CapCamera, CameraResultType, CameraSource } = await import('@capacitor/camera');
         const photo = await CapCamera.getPhoto({
           resultType: CameraResultType.Base64,
           source: CameraSource.Camera,
@@ -140,6 +155,7 @@ export async function createBrowserPlatform(): Promise<Platform> {
     notifications: {
       async requestPermission() {
         try {
+          const { LocalNotifications } = await import('@capacitor/local-notifications');
           const now = await LocalNotifications.checkPermissions();
           if (now.display !== 'granted') await LocalNotifications.requestPermissions();
         } catch {
@@ -147,7 +163,7 @@ export async function createBrowserPlatform(): Promise<Platform> {
         }
       },
     },
-    splash: { hide: () => SplashScreen.hide() },
+    splash: { hide: () => import('@capacitor/splash-screen').then(({ SplashScreen }) => SplashScreen.hide()) },
     // A packaged app without the native service runs without updates; a desktop browser gets the stand-in.
     update: window.contentUpdate ?? (native ? null : createContentUpdateStandIn(window)),
     clock: {
@@ -164,4 +180,12 @@ export async function createBrowserPlatform(): Promise<Platform> {
       },
     },
   };
+  return { platform, deviceReady };
+}
+
+/** Builds the platform once the bridge has answered for the device's identifier and language. */
+export async function createBrowserPlatform(): Promise<Platform> {
+  const { platform, deviceReady } = openBrowserPlatform();
+  await deviceReady;
+  return platform;
 }

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEVICE_ID, eventually, fixture, fixtureUrl, openApp, storeOf, useBrowser } from '../support/harness';
+import fixtureSecrets from '../../../settings/fixture-secrets.json';
 
-const MASTER_PIN = '246810';
+const MASTER_PIN = fixtureSecrets.masterPin;
 // The fixture company's PIN for a device it has no PIN of its own for.
 const SERVER_PIN = '1234';
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { type AppOptions, DEVICE_ID, eventually, fixture, fixtureUrl, openApp, storeOf, useBrowser } from '../support/harness';
+import fixtureSecrets from '../../../settings/fixture-secrets.json';
 
 const TASK_DEVICE = '3f9a1c7e5b2d4068';
 const ALL_ON = { viewMarcarPonto: '1', viewMarcarLocal: '1', viewMarcarTarefas: '1', viewMarcarEquipamento: '1', viewMarcarAbastecimentos: '1', viewManutEquip: '1' };
@@ -144,7 +145,7 @@ describe('punch history, door and settings entry', () => {
     const { context, page } = await menu();
     await page.click('#btnSettings');
     const prompt = page.locator('dialog.pt-prompt[open]');
-    await prompt.locator('input').fill('administrador');
+    await prompt.locator('input').fill(fixtureSecrets.adminPassword);
     await prompt.getByRole('button', { name: 'OK' }).click();
     await page.waitForURL(/\/switch\.html$/);
     await page.waitForSelector('#valueInput');

@@ -1,0 +1,117 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { createFakePlatform, settle } from '../common/platform/fakes';
+import { RETRY_PACE_MS } from './position';
+import type { LinkHooks } from '../common/menu';
+import { settings } from '../common/settings';
+import { closeAllDialogs } from '../common/ui/dialogs';
+import { MainMenu } from './menu';
+
+const FLAGS_OFF = { viewMarcarPonto: '0', viewMarcarLocal: '0', viewMarcarTarefas: '0', viewMarcarEquipamento: '0', viewMarcarAbastecimentos: '0', viewManutEquip: '0' };
+
+function open(store: Record<string, string>, o: { tag?: string; maps?: boolean } = {}) {
+  const html = readFileSync(resolve(import.meta.dirname, '../../pages/index.html'), 'utf8');
+  document.body.innerHTML = /<body[^>]*>([\s\S]*)<\/body>/.exec(html)![1]!;
+  const fake = createFakePlatform({ store, ...(o.tag ? { tag: o.tag } : {}) });
+  if (o.maps === false)
+    fake.maps.createGeocoder = () => {
+      throw new Error('no maps');
+    };
+  const link: string[] = [];
+  const hooks = (): LinkHooks => ({
+    getMarcacoes: () => link.push('getMarcacoes'),
+    sync: () => link.push('sync'),
+    syncAutApp: () => link.push('syncAutApp'),
+    registarDevice: () => link.push('registarDevice'),
+    bindContentUpdate: () => link.push('bindContentUpdate'),
+  });
+  return { fake, link, menu: new MainMenu(fake, settings, document, hooks) };
+}
+
+const text = (id: string): string => document.getElementById(id)!.textContent!.trim();
+const src = (el: Element | null): string | null => el!.getAttribute('src');
+
+beforeEach(() => {
+  closeAllDialogs();
+  document.body.replaceChildren();
+});
+
+describe('the first frame of the main menu', () => {
+  it('draws the tiles and the association button from the store and starts nothing else', () => {
+    const { fake, link, menu } = open({ lingua: 'en', ...FLAGS_OFF });
+    menu.draw();
+    expect(document.querySelectorAll('#viewValid .tile:not(.tile-filler):not(.tile-hidden)')).toHaveLength(5);
+    expect([text('spanFerias'), text('btnVerTudo'), text('deviceText')]).toEqual(['Vacation', 'See All', 'Associate Device']);
+    expect(document.getElementById('myButtonSubmit')!.classList.contains('hidden')).toBe(false);
+    expect([fake.fakeState.fixRequests, fake.http.sent, fake.fakeState.permissionAsks, link]).toEqual([[], [], 0, []]);
+    expect(fake.store.getItem('DeviceID')).toBeNull();
+  });
+
+  it('opens the lock in the first frame and asks the PIN once the device is stored', async () => {
+    const { fake, menu } = open({ lingua: 'pt', booPINAPP: '1', ip: 'http://company.test' });
+    menu.draw();
+    expect(document.querySelector('dialog.pt-lock[open]')).not.toBeNull();
+    await settle();
+    expect(fake.http.sent).toEqual([]);
+    menu.load();
+    await settle();
+    expect(fake.http.sent.filter((r) => r.method === 'POST').map((r) => r.body)).toEqual(['{"DeviceID":"a1b2c3d4e5f60718"}']);
+  });
+
+  it.each([
+    ['no server', {}, true],
+    ['a server', { ip: 'http://company.test' }, false],
+  ])('with %s, only what is shown fetches its icon', (_name, store, associate) => {
+    const { menu } = open({ lingua: 'pt', ...FLAGS_OFF, booHideButtons: '0', ...store });
+    menu.draw();
+    expect(src(document.querySelector('#BtnMarcarLocal img'))).toBeNull();
+    expect(src(document.querySelector('#BtnMarcarFerias img'))).toBe('seticons/ferias64.png');
+    expect(src(document.querySelector('#myButtonSubmit img'))).toBe(associate ? 'seticons/imagemAPP.png' : null);
+  });
+
+  it('after the first frame takes the phone language, then runs the start in its order', async () => {
+    const { fake, link, menu } = open({ lingua: 'pt', ...FLAGS_OFF }, { tag: 'es-ES' });
+    menu.draw();
+    expect(text('deviceText')).toBe('Associar Dispositivo');
+    menu.load();
+    expect([text('spanFerias'), text('btnVerTudo'), text('deviceText')]).toEqual(['Vacaciones', 'Ver Todo', 'Asociar dispositivo']);
+    expect(fake.store.getItem('lingua')).toBe('es');
+    expect(fake.store.getItem('DeviceID')).toBe('a1b2c3d4e5f60718');
+    expect(fake.fakeState.fixRequests).toHaveLength(2);
+    expect(fake.http.sent.map((r) => r.method)).toEqual(['HEAD']);
+    expect(link).toEqual(['bindContentUpdate']);
+    await settle();
+  });
+});
+
+describe('start sequence around the position', () => {
+  function start(o: { store?: Record<string, string>; maps?: boolean } = {}) {
+    const opened = open({ ip: 'http://company.test', syncAut: '1', ...o.store }, o.maps === false ? { maps: false } : {});
+    opened.menu.load();
+    return opened;
+  }
+
+  it('without a maps client still takes the position, checks maintenance and probes, and the probe starts the queues and the sync', async () => {
+    const { fake, link } = start({ maps: false, store: { viewManutEquip: '1', equipamentosManutencao: 'EQ1#Compressor#1/1/2020#x#1#1/1/2020' } });
+    expect(fake.fakeState.fixRequests).toContainEqual({ enableHighAccuracy: true, timeout: 7000, maximumAge: 0 });
+    expect(fake.http.sent.some((r) => r.method === 'HEAD')).toBe(true);
+    await settle();
+    expect(link).toEqual(['bindContentUpdate', 'getMarcacoes', 'sync']);
+    expect(document.getElementById('manutIcon')!.getAttribute('src')).toBe('seticons/manutAlert.png');
+  });
+
+  it('stops the fingerprint retries when the page is left', async () => {
+    const { fake } = start({ store: { FingerPrint: '1' } });
+    // The page's first request (no options) has asked already; the sequence's fix fails.
+    fake.fakeState.fixes.push(new Error('off'), new Error('off'));
+    await settle();
+    expect(fake.fakeState.fixRequests).toEqual([undefined, { enableHighAccuracy: true, timeout: 7000, maximumAge: 0 }]);
+    expect(fake.clock.pending()).toBe(1);
+    window.dispatchEvent(new Event('pagehide'));
+    fake.clock.advance(10 * RETRY_PACE_MS);
+    await settle();
+    expect(fake.fakeState.fixRequests).toHaveLength(2);
+    expect(fake.clock.pending()).toBe(0);
+  });
+});

@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { eventually, fixture, fixtureUrl, openApp, useBrowser } from '../support/harness';
+
+const browser = useBrowser();
+
+const PHONE = { width: 390, height: 800 };
+const FLAGS_OFF = { viewMarcarPonto: '0', viewMarcarLocal: '0', viewMarcarTarefas: '0', viewMarcarEquipamento: '0', viewMarcarAbastecimentos: '0', viewManutEquip: '0' };
+const HERE = { latitude: 41.1496, longitude: -8.611 };
+
+/** Where the association button stands in the viewport, and how far the page has scrolled. */
+async function associateBox(page: Page) {
+  const button = page.locator('#myButtonSubmit');
+  await button.waitFor({ state: 'visible' });
+  const box = (await button.boundingBox())!;
+  return { top: box.y, bottom: box.y + box.height, scrolled: await page.evaluate(() => window.scrollY), caption: (await button.textContent())!.trim() };
+}
+
+describe('a device with no server on a phone screen', () => {
+  it.each([
+    ['pt-PT', 'Associar Dispositivo', 'android'],
+    ['en-GB', 'Associate Device', 'android'],
+    ['es-ES', 'Asociar dispositivo', 'ios'],
+  ])('has the association button in sight in %s, with the denied tiles hidden or dimmed', async (locale, caption, platform) => {
+    for (const store of [{ ...FLAGS_OFF, booHideButtons: '0' }, { ...FLAGS_OFF, booHideButtons: '1' }, {}]) {
+      const { context, page } = await openApp(browser(), 'index', { locale, platform, store });
+      await page.setViewportSize(PHONE);
+      await page.reload();
+      const box = await associateBox(page);
+      expect(box.caption).toBe(caption);
+      expect(box.scrolled).toBe(0);
+      expect(box.top).toBeGreaterThanOrEqual(0);
+      expect(box.bottom).toBeLessThanOrEqual(PHONE.height);
+      await context.close();
+    }
+  });
+});
+
+describe('what a start fetches', () => {
+  const SHOWN_TILES = ['PontoB.png', 'abrirPorta.png', 'ausencias64.png', 'autorizar.png', 'ferias64.png', 'marcacoes.png', 'sendEmail.png'];
+  it.each([
+    ['no server', false, [...SHOWN_TILES, 'imagemAPP.png']],
+    ['a server', true, SHOWN_TILES],
+  ])('with %s fetches the icons of what is shown only, and asks the maps service once for the position', async (_name, server, expected) => {
+    const icons: string[] = [];
+    const { context, page } = await openApp(browser(), 'index', {
+      store: { ...FLAGS_OFF, viewMarcarPonto: '1', ip: server ? fixtureUrl() : '' },
+      geolocation: HERE,
+      prepare: async (c) => {
+        c.on('request', (r) => {
+          if (r.url().includes('/seticons/')) icons.push(r.url().replace(/^.*\/seticons\//, ''));
+        });
+      },
+    });
+    await eventually(async () => expect((await fixture.log()).filter((r) => r.server === 'probe')).toHaveLength(1));
+    await eventually(async () => expect((await fixture.log()).filter((r) => r.server === 'maps')).toHaveLength(1));
+    await page.waitForTimeout(500);
+    expect((await fixture.log()).filter((r) => r.server === 'maps').map((r) => r.query)).toEqual([{ latlng: `${HERE.latitude},${HERE.longitude}` }]);
+    expect(icons.sort()).toEqual([...expected].sort());
+    await context.close();
+  });
+});
