@@ -6,6 +6,7 @@ import { readMaintenanceActions } from '../common/lists';
 import type { PageContext } from '../common/page';
 import { h } from '../common/ui/dom';
 import { messageBox } from '../common/ui/dialogs';
+import { FormTexts } from '../forms/formTexts';
 import { bareCode, type ChosenEquipment } from './equipmentLines';
 import { ChecklistTexts, ScreenTexts } from './texts';
 
@@ -131,7 +132,7 @@ export class Checklist {
           h('div', { className: 'manut-description', text: action.description }),
           remark,
           h('div', { className: 'manut-choice' }, h('label', {}, yes, h('span', { text: t(ChecklistTexts.yes)! })), h('label', {}, no, h('span', { text: t(ChecklistTexts.no)! }))),
-          h('div', { className: 'manut-steps' }, step('btnAnt', t(ChecklistTexts.previous)!, (id) => this.prevItem(id)), step('btnSeg', t(ChecklistTexts.next)!, (id) => this.nextItem(id))),
+          h('div', { className: 'manut-steps' }, step('btnAnt', t(FormTexts.previous)!, (id) => this.prevItem(id)), step('btnSeg', t(FormTexts.next)!, (id) => this.nextItem(id))),
         ),
       );
       this.card = { yes, remark };

@@ -82,8 +82,8 @@ export class ManutencaoEquipamentos implements RecordScreen {
       kind: 'radio',
       items: this.lines.map((l) => l.text),
       search: this.el.myInput,
-      prevCaption: ScreenTexts.previous[0],
-      nextCaption: ScreenTexts.next[0],
+      prevCaption: FormTexts.previous[0],
+      nextCaption: FormTexts.next[0],
       element: this.el.equipList,
       onPick: (input, id) => this.dynInput(input, id),
     });
@@ -165,7 +165,7 @@ export class ManutencaoEquipamentos implements RecordScreen {
       const search = t(ScreenTexts.search)!;
       this.el.myInput.placeholder = search;
       this.el.myInputcusto.placeholder = search;
-      const pager = { prev: t(ScreenTexts.previous)!, next: t(ScreenTexts.next)! };
+      const pager = { prev: t(FormTexts.previous)!, next: t(FormTexts.next)! };
       this.list.setCaptions(pager);
       app.setBackCaption(t(ScreenTexts.back)!);
       this.checklist.btnEnd.textContent = t(ScreenTexts.finish)!;

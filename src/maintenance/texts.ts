@@ -3,8 +3,6 @@ import type { Tri } from '../common/texts';
 
 export const ScreenTexts = {
   search: ['Procurar', 'Search', 'Buscar'],
-  previous: ['Anterior', 'Previous', 'Anterior'],
-  next: ['Seguinte', 'Next', 'Siguiente'],
   back: ['Voltar para o Menu Principal', 'Back to Home Page', 'Volver a la página de inicio'],
   finish: ['Finalizar', 'Finish', 'Finalizar'],
   positionHeading: ['LOCALIZAÇÃO', 'LOCATION', 'UBICACIÓN'],
@@ -37,8 +35,6 @@ export const ChecklistTexts = {
   remark: ['Observações:', 'Comments:', 'Observaciones:'],
   yes: ['Sim', 'Yes', 'Sí'],
   no: ['Não', 'No', 'No'],
-  previous: ['Anterior', 'Previous', 'Anterior'],
-  next: ['Seguinte', 'Next', 'Siguiente'],
 } as const satisfies Record<string, Tri>;
 
 export const CheckTexts = {
