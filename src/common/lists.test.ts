@@ -102,6 +102,15 @@ describe('cached list parsers', () => {
     expect(parsed.records.length === 2 ? parsed.records[0]!.entries.length : 0).toBe(entries);
   });
 
+  it('parses each list of a page once and tells an absent list from an empty one', () => {
+    const kv = new FakeStore({ allLocais: 'L1#G1', custo: '' });
+    const lists = new PageLists(new LocalStore(kv));
+    const first = lists.locations;
+    kv.setItem('allLocais', 'L2#G2');
+    expect([lists.locations === first, first.map((l) => l.code)]).toEqual([true, ['L1']]);
+    expect([lists.has('custo'), lists.companies, lists.has('centroCusto'), lists.costCentres]).toEqual([true, [], false, []]);
+  });
+
   it('reads lists from the store by their keys', () => {
     const store = new LocalStore(new FakeStore({ funcs: 'Ana$1$2$3$4$5$6', allLocais: 'L1#G1#r#d' }));
     expect(readEmployees(store).records.map((e) => e.card)).toEqual(['5']);

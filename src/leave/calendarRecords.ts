@@ -6,13 +6,13 @@ import type { CalendarKind } from '../common/nav';
 import type { StoreKey } from '../common/keys';
 
 /** The icon of an event by its request's status; any other status has none. */
-export const STATUS_ICONS: Readonly<Record<string, string>> = {
+export const STATUS_ICONS = {
   pendente12: 'seticons/pendente20.png',
   aprovado1nivel12: 'seticons/iconNivel1.png',
   aprovado2nivel12: 'seticons/iconNivel2.png',
   autorizado12: 'seticons/autorizado.png',
   naoautorizado12: 'seticons/recusado.png',
-};
+} as const;
 export const HOLIDAY_ICON = 'seticons/feriado.png';
 
 export const COUNT_KEYS = ['AutorizacoesPendentes', 'NaoAutorizados', 'Autorizados'] as const satisfies readonly StoreKey[];
@@ -38,6 +38,7 @@ export interface CalendarEventInput {
   start_date: string;
   end_date: string;
   color: string;
+  [field: string]: unknown;
 }
 
 export interface CalendarReading {
@@ -96,7 +97,8 @@ export function readCalendarRecords(kind: CalendarKind, text: string | undefined
     const several = r.entries.length > 1;
     for (const e of r.entries) {
       marks += `${day.key}$${several ? 'repetido' : `${e.image}&`}$${r.colour}@`;
-      const icon = STATUS_ICONS[statusOf(e.image)];
+      const status = statusOf(e.image);
+      const icon = Object.hasOwn(STATUS_ICONS, status) ? STATUS_ICONS[status as keyof typeof STATUS_ICONS] : undefined;
       events.push({ id: uniqueId(e.id === '' ? `${r.index}` : e.id), text: e.description, ...(icon ? { icon } : {}), ...base });
     }
     for (const line of r.log) logs += `${line}$${day.key}@`;
