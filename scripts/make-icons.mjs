@@ -249,6 +249,10 @@ const ICONS = {
   'feriasicon.png': icon('sun', '#ffa000'),
   'FuncionariosMarcacoes.png': icon('clock', '#546e7a', badge),
   'externo.png': icon('briefcase', '#00897b'),
+  // The vehicle screen's option dialog.
+  'Abastecimentos.png': icon('car', '#fb8c00'),
+  'Locais.png': icon('pin', '#e53935'),
+  'veiculoR.png': icon('car', '#546e7a', badge),
 };
 
 const dir = fileURLToPath(new URL('../src/seticons/', import.meta.url));
