@@ -4,16 +4,13 @@
 //   page that fetches the same replies from the same server and writes them to the store.
 // - polygons: the reshaping of the polygon reply against a bare split/join loop over it.
 // - capacity (with --capacity): the largest company whose lists all fit the browser's store.
-import path from 'node:path';
 import vm from 'node:vm';
-import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
 import { startFixture } from '../fixture/server.mjs';
 import { generateLargeCompany } from '../fixture/large.mjs';
 import { formatLists } from '../fixture/company.mjs';
 import { LIST_KEYS as KEYS } from '../test/e2e/support/list-keys.mjs';
+import { bundleScript } from '../test/e2e/support/bundle.mjs';
 
-const here = path.dirname(fileURLToPath(import.meta.url));
 const DEVICE_ID = '9d3c2b1a0f8e7d6c';
 const SYNC_GOAL = 1.5;
 const PROBE_DELAY_MS = 600;
@@ -107,15 +104,8 @@ function bareLoop(/** @type {[string, string | null, string][]} */ requests) {
 }
 
 /** The reshaping module, bundled for the page. */
-async function reshapeBundle() {
-  const out = await build({
-    configFile: false,
-    logLevel: 'warn',
-    build: { write: false, minify: false, lib: { entry: path.join(here, '../src/common/geofence-polygons.ts'), formats: ['iife'], name: 'GeofencePolygons' } },
-  });
-  const result = Array.isArray(out) ? out[0] : out;
-  const chunk = /** @type {any} */ (result).output.find((/** @type {any} */ o) => o.type === 'chunk');
-  return /** @type {string} */ (chunk.code);
+function reshapeBundle() {
+  return bundleScript('src/common/geofence-polygons.ts', 'GeofencePolygons');
 }
 
 /** A bare split/join pass over the polygon text, the least a reshaping must do. */
