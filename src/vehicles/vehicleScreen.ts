@@ -20,6 +20,9 @@ import type { AppOptions, MobileApp } from '../common/ui/views';
 import { filterByTextCartaoAbast, filterByTextMatricula, pagerCaptions } from '../forms/listControllers';
 import { RecordForm, showPositionBox, TabHistory, takeFix, type RecordPage, type RecordScreen } from '../forms/pageState';
 import { PlacePickers } from '../forms/pickers';
+import { createCardReader } from '../forms/cardReader';
+import { createGeofenceTest } from '../forms/geofence';
+import { createPhotoCapture } from '../forms/photo';
 import { cardPinMatches, holdsSeparator, kilometresPass, lastKmEntry, lastKmFor, numberValue, VEHICLE_FORBIDDEN, vehicleMode, type VehicleMode } from './vehicleData';
 import { newVehicleState, type LitresShares, type VehiclePageState, type VehicleSend } from './vehicleState';
 import { IosTexts, lookupError, styleError, UnsetTexts, VehicleTabs, VehicleTexts } from './vehicleTexts';
@@ -194,17 +197,18 @@ export class VehicleScreen implements RecordScreen {
     const tagContents = box('tagContents');
     const myButton1 = h('button', { id: 'myButton1', className: 'pt-button pt-primary', attrs: { type: 'button' }, on: { click: () => this.change() } });
     this.setButton(myButton1, 'verify', true);
+    const btnClearData = clear('btnClearData', () => void this.clearData(1));
     const btnClear = h('button', { id: 'btnClear', className: 'pt-button', attrs: { type: 'button' }, text: IosTexts.clear, on: { click: () => void this.clearData(1) } });
     const fim = ios
       ? h('div', { className: 'veh-tab' }, geo, foto, Local, Colab, Equip, CentroCusto, myButton1, btnClear)
-      : h('div', { className: 'veh-tab' }, h('div', { className: 'veh-endbar' }, clear('btnClearData', () => void this.clearData(1))), geo, foto, Local, Colab, Equip, CentroCusto, tagContents, myButton1);
+      : h('div', { className: 'veh-tab' }, h('div', { className: 'veh-endbar' }, btnClearData), geo, foto, Local, Colab, Equip, CentroCusto, tagContents, myButton1);
 
     return {
       tabs: { aColab: colab, aDados: dados, aLocal: localTab, aCusto: custoTab, aFim: fim } as Record<Tab, HTMLElement>,
       myInputColab, MyCtrl, TxtMatricula, plateSelect, cartaoAbastecimento, cardSelect, plateText, cardText,
       viewCartaoAbastecimento, viewCartaoAbastecimento1, capturePhotoButton, canvas, btnSubmit,
       myInputLocal, local, contlocal, myInputcusto, custo, contCusto,
-      geo, foto, Local, Colab, Equip, CentroCusto, tagContents, myButton1, btnClear,
+      geo, foto, Local, Colab, Equip, CentroCusto, tagContents, myButton1, btnClear: ios ? btnClear : btnClearData,
     };
   }
 
@@ -929,10 +933,22 @@ export async function startVehicleScreen(
   options: VehicleScreenOptions & { devices?: (screen: VehicleScreen) => VehicleDevices },
 ): Promise<VehicleScreen> {
   const screen = new VehicleScreen(context, options);
-  screen.devices = options.devices?.(screen) ?? {};
+  screen.devices = (options.devices ?? pageDevices)(screen);
   const reader = screen.devices.cardReader;
   const app = await startFeaturePage(context.platform, { app: screen.appOptions(), ...(reader ? { lastStep: () => reader.initialize() } : {}) });
   screen.devices.photo?.onDeviceReady();
   screen.teste(app);
   return screen;
+}
+
+/** The Android page carries the card reader and the invoice photo; both pages test the geofence at a check-in. */
+export function pageDevices(screen: VehicleScreen): VehicleDevices {
+  const geofence = createGeofenceTest(screen.form);
+  if (screen.ios) return { geofence };
+  const { els, context } = screen;
+  return {
+    geofence,
+    cardReader: createCardReader(context, { myButton1: els.myButton1, Local: els.Local, tagContents: els.tagContents }),
+    photo: createPhotoCapture(context, screen.page, { capturePhotoButton: els.capturePhotoButton, canvas: els.canvas }),
+  };
 }
