@@ -186,8 +186,8 @@ describe('iOS page', () => {
 describe('card reader', () => {
   it('a card read identifies the driver at the verification', async () => {
     const { context, page } = await openVehicles(ANDROID, { viewMarcarAbastecimentosFatura: '0', viewMarcarCheckIN: '0' }, {
-      prepare: (ctx) =>
-        ctx.addInitScript(() => {
+      prepare: async (ctx) => {
+        await ctx.addInitScript(() => {
           const w = window as unknown as { nfc: unknown; __readTag: (id: number[]) => void };
           const tag: ((e: unknown) => void)[] = [];
           w.nfc = {
@@ -199,7 +199,8 @@ describe('card reader', () => {
             addMimeTypeListener: (_m: string, _cb: unknown, win?: () => void) => win?.(),
           };
           w.__readTag = (id) => tag.forEach((cb) => cb({ type: 'tag', tag: { id } }));
-        }),
+        });
+      },
     });
     await page.locator('#MyCtrl input').first().waitFor();
     // 0xDEADBEEF is 3735928559, Maria Oliveira's card.
