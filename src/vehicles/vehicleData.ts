@@ -67,6 +67,16 @@ export function cardPinMatches(cards: readonly FuelCardRecord[], card: string, p
   return record.pin !== '' && record.pin === pin;
 }
 
+/**
+ * An employee PIN answer: its leading whole number (after leading blanks) equals the PIN taken as
+ * a number; a PIN that is not a whole number never matches.
+ */
+export function pinAnswerMatches(answer: string, pin: string): boolean {
+  const digits = /^\s*(\d+)/.exec(answer)?.[1];
+  const stored = Number(pin);
+  return digits !== undefined && Number.isInteger(stored) && Number(digits) === stored;
+}
+
 /** The separators that typed plates and card numbers may not hold: those of the records and of the stored hand-overs. */
 export const VEHICLE_FORBIDDEN = FUEL_FORBIDDEN;
 

@@ -23,7 +23,7 @@ import { PlacePickers } from '../forms/pickers';
 import { createCardReader } from '../forms/cardReader';
 import { createGeofenceTest } from '../forms/geofence';
 import { createPhotoCapture } from '../forms/photo';
-import { cardPinMatches, holdsSeparator, kilometresPass, lastKmEntry, lastKmFor, numberValue, VEHICLE_FORBIDDEN, vehicleMode, type VehicleMode } from './vehicleData';
+import { cardPinMatches, holdsSeparator, pinAnswerMatches, kilometresPass, lastKmEntry, lastKmFor, numberValue, VEHICLE_FORBIDDEN, vehicleMode, type VehicleMode } from './vehicleData';
 import { newVehicleState, type LitresShares, type VehiclePageState, type VehicleSend } from './vehicleState';
 import { IosTexts, lookupError, styleError, UnsetTexts, VehicleTabs, VehicleTexts } from './vehicleTexts';
 
@@ -387,30 +387,16 @@ export class VehicleScreen implements RecordScreen {
       [Keys.resLitros, ''], [Keys.nLitros, ''], [Keys.numLitros, ''], [Keys.NFCTAGS, ' '], [Keys.varFuncsNFC, ''],
       [Keys.viewAbastecer, '0'], [Keys.viewCheckIN, '0'], [Keys.imgFatura, ''], [Keys.valorAbast, ''], [Keys.LastKM, '0'], [Keys.LastTipo, ''],
     ]);
-    const s = this.state;
-    s.DataBaseAbastecimentoViaturas = '';
-    s.DataBaseAbastecimentoViaturasC = '';
-    s.InicarDia = '';
-    s.ChegarDestino = '';
-    s.pausa = '';
+    Object.assign(this.state, { DataBaseAbastecimentoViaturas: '', DataBaseAbastecimentoViaturasC: '', InicarDia: '', ChegarDestino: '', pausa: '' });
   }
 
   private async endTabClear(): Promise<void> {
     if (!(await confirmBox(this.t(VehicleTexts.clearAll) ?? ''))) return;
     this.setAll([[Keys.resLitros, ''], [Keys.nLitros, ''], [Keys.numLitros, ''], [Keys.varFuncsNFC, ''], [Keys.NFCTAGS, ' ']]);
-    const s = this.state;
-    s.abastecimentoViaturas = '';
-    s.DataBaseAbastecimentoViaturas = '';
-    s.abastecimentoViaturasC = '';
-    s.DataBaseAbastecimentoViaturasC = '';
-    s.PinColab = '';
-    s.codLocal = '';
-    s.locais = '';
-    s.emp = '';
-    s.empCusto = '';
-    // The whole text goes with its display form, or a later send would carry a cleared cost centre.
-    s.empCustoTotal = '';
-    s.colaboradores = '';
+    const shares = { abastecimentoViaturas: '', DataBaseAbastecimentoViaturas: '', abastecimentoViaturasC: '', DataBaseAbastecimentoViaturasC: '' };
+    // The whole cost-centre text goes with its display form, or a later send would carry a cleared cost centre.
+    const choice = { PinColab: '', codLocal: '', locais: '', emp: '', empCusto: '', empCustoTotal: '', colaboradores: '' };
+    Object.assign(this.state, shares, choice);
     for (const list of [this.employeeList, this.pickers.groupList, this.pickers.subLocationList, this.pickers.companyList]) list?.untickAll();
     this.resetVerify();
     this.showResults();
@@ -911,15 +897,6 @@ function splitBreaks(text: string): string[] {
   return text.split(/<br\s*\/?>/i).filter((line, i, all) => line !== '' || all.length === 1);
 }
 
-/**
- * An employee PIN answer: its leading whole number (after leading blanks) equals the PIN taken as
- * a number; a PIN that is not a whole number never matches.
- */
-export function pinAnswerMatches(answer: string, pin: string): boolean {
-  const digits = /^\s*(\d+)/.exec(answer)?.[1];
-  const stored = Number(pin);
-  return digits !== undefined && Number.isInteger(stored) && Number(digits) === stored;
-}
 
 export type StartFeaturePage = (platform: PageContext['platform'], options: { app: Omit<AppOptions, 'layout'>; lastStep?: () => void }) => Promise<MobileApp>;
 
