@@ -378,11 +378,19 @@ export class MarcarPonto implements RecordScreen, ClearablePage {
 
 export type FeaturePageStart = (platform: Platform, options: FeaturePageOptions) => Promise<MobileApp>;
 
-/** Builds the screen (its lists first), starts the card reader as the page's last step, then runs the start-up. */
-export async function startMarcarPonto(platform: Platform, o: { settings?: Settings; sends?: PunchSends; start?: FeaturePageStart } = {}): Promise<MarcarPonto> {
+/**
+ * Builds the screen (its lists first), starts the card reader as the page's last step, then runs
+ * the start-up; all of it from the store, without waiting for the device (`deviceReady`, when the
+ * platform was built before it), so the first view is drawn in the page's first task.
+ */
+export async function startMarcarPonto(
+  platform: Platform,
+  o: { settings?: Settings; sends?: PunchSends; start?: FeaturePageStart; deviceReady?: Promise<void> } = {},
+): Promise<MarcarPonto> {
   const screen = new MarcarPonto(createPageContext(platform, o.settings ?? settings), o.sends ?? noSends);
-  const app = await (o.start ?? startFeaturePage)(platform, { app: screen.appOptions(), lastStep: () => screen.cardReader.initialize() });
-  screen.photo.onDeviceReady();
+  const deviceReady = o.deviceReady ?? Promise.resolve();
+  const app = await (o.start ?? startFeaturePage)(platform, { app: screen.appOptions(), lastStep: () => screen.cardReader.initialize(), deviceReady });
+  void deviceReady.then(() => screen.photo.onDeviceReady());
   screen.teste(app);
   return screen;
 }
