@@ -51,6 +51,14 @@ export default defineConfig({
     outDir: resolve(root, 'dist'),
     emptyOutDir: true,
     target: 'es2022',
-    rolldownOptions: { input: pageInputs() },
+    // Every Chromium web view the app runs in preloads modules itself.
+    modulePreload: { polyfill: false },
+    rolldownOptions: {
+      input: pageInputs(),
+      // A page's start fetches its own script and one chunk of the shared code that pages load at
+      // start: each file more on that path costs a request and tasks on the phone's main thread.
+      // Code loaded on first use keeps its own chunks.
+      output: { codeSplitting: { groups: [{ name: 'kit', test: /[\\/](src[\\/](common|forms)|node_modules)[\\/]/, tags: ['$initial'] }] } },
+    },
   },
 });
