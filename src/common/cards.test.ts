@@ -1,0 +1,61 @@
+import { describe, expect, it } from 'vitest';
+import { cardNumber, decodePayload, tagDetails, tnfToString } from './cards';
+
+const ascii = (s: string): number[] => [...new TextEncoder().encode(s)];
+
+describe('card number of the identifier bytes', () => {
+  it.each([
+    ['00 00 12', [0x00, 0x00, 0x12], '18'],
+    ['01 00', [0x01, 0x00], '256'],
+    ['4 bytes', [0xde, 0xad, 0xbe, 0xef], '3735928559'],
+    ['4 bytes as the plugin signs them', [-34, -83, -66, -17], '3735928559'],
+    // Above 2^53: a double would give ...784.
+    ['7 bytes', [-12, -94, 0x2b, 0x7a, -13, 0x5c, -127], '68858201947462785'],
+    ['10 bytes', [0x88, 0x04, 0x2b, 0x7a, 0xf3, 0x5c, 0x81, 0x19, 0xff, 0x07], '642318761730636005375751'],
+  ])('%s', (_name, bytes, decimal) => {
+    expect(cardNumber(bytes)).toBe(decimal);
+  });
+
+  it('gives nothing for a tag without identifier bytes', () => {
+    expect(cardNumber([])).toBeUndefined();
+    expect(cardNumber(undefined)).toBeUndefined();
+  });
+});
+
+describe('NDEF records as text', () => {
+  it.each([
+    [0, 'Empty'],
+    [1, 'Well Known'],
+    [2, 'Mime Media'],
+    [3, 'Absolute URI'],
+    [4, 'External'],
+    [5, 'Unknown'],
+    [6, 'Unchanged'],
+    [7, 'Reserved'],
+    [8, '8'],
+  ])('type-name format %d is %s', (tnf, name) => {
+    expect(tnfToString(tnf)).toBe(name);
+  });
+
+  it.each([
+    ['a text record without its language code', { tnf: 1, type: ascii('T'), payload: [2, ...ascii('pt'), ...ascii('Olá <b>x</b>')] }, 'Olá <b>x</b>'],
+    ['a URI record without its identifier code', { tnf: 1, type: ascii('U'), payload: [4, ...ascii('example.com')] }, 'example.com'],
+    ['any other record whole', { tnf: 2, type: ascii('text/pg'), payload: ascii('1234') }, '1234'],
+  ])('%s', (_name, record, text) => {
+    expect(decodePayload(record)).toBe(text);
+  });
+
+  it('lists the tag and each record', () => {
+    const tag = { id: [0x01, 0x00], type: 'NFC Forum Type 2', maxSize: 137, isWritable: true, canMakeReadOnly: false, ndefMessage: [{ tnf: 1, type: ascii('T'), payload: [2, ...ascii('en'), ...ascii('hi')], id: [] }] };
+    expect(tagDetails(tag)).toEqual([
+      'Registos NDEF: 1',
+      'Cartão: 256',
+      'Tipo: NFC Forum Type 2',
+      'Tamanho máximo: 137 bytes',
+      'Gravável: sim',
+      'Pode ficar só de leitura: não',
+      'Registo 1: Well Known, tipo T',
+      'hi',
+    ]);
+  });
+});
