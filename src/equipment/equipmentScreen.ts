@@ -19,7 +19,7 @@ import { PagedList } from '../common/ui/pagedList';
 import type { AppOptions, MobileApp } from '../common/ui/views';
 import { FormTexts } from '../forms/formTexts';
 import { newPageState, RecordForm, showPositionBox, TabHistory, takeFix, type RecordPageState, type RecordScreen } from '../forms/pageState';
-import { startFeaturePage, type FeaturePageOptions } from '../forms/pageStartup';
+import { startFeaturePage, type FeaturePageStart } from '../forms/pageStartup';
 import { PlacePickers } from '../forms/pickers';
 import { RecordSender, type OutgoingRecord } from '../forms/recordSender';
 import { EquipTexts, locationHeading, SummaryLabels, TABS, tickError, type TabId } from './equipmentTexts';
@@ -536,8 +536,6 @@ export class MarcarEquipamento implements RecordScreen {
     this.history.back();
   }
 }
-
-export type FeaturePageStart = (platform: Platform, options: FeaturePageOptions) => Promise<MobileApp>;
 
 /** Builds the screen over its lists, runs the shared page start, then the screen's own start-up. */
 export async function startMarcarEquipamento(platform: Platform, o: { settings?: Settings; start?: FeaturePageStart } = {}): Promise<MarcarEquipamento> {

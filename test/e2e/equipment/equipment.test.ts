@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { createSampleCompany, formatLists } from '../../../fixture/company.mjs';
-import { DEVICE_ID, fixture, fixtureUrl, openApp, storeOf, useBrowser } from '../support/harness';
+import { answerBox, boxText, DEVICE_ID, fixture, fixtureUrl, openApp, storeOf, useBrowser } from '../support/harness';
 
 const browser = useBrowser();
 const lists = formatLists(createSampleCompany());
@@ -61,22 +61,6 @@ async function pickCostCentre(page: Page) {
   await page.click('#aCusto');
   await page.click('#custo input[id="E1 - Construções Douro Lda"]');
   await page.click('dialog.pt-listdialog[open] input[id="E1 - Estaleiro Aliados"]');
-}
-
-/** The open message box's text, answered. */
-async function answerBox(page: Page, value: 'ok' | 'cancel' = 'ok'): Promise<string> {
-  const b = page.locator('dialog.pt-messagebox[open]').first();
-  await b.waitFor();
-  const text = (await b.locator('.pt-message').textContent()) ?? '';
-  await b.locator(`button[data-value="${value}"]`).click();
-  return text;
-}
-
-/** The message box's text, left open: the page stays while the test reads what it wrote. */
-async function boxText(page: Page): Promise<string> {
-  const b = page.locator('dialog.pt-messagebox[open]').first();
-  await b.waitFor();
-  return (await b.locator('.pt-message').textContent()) ?? '';
 }
 
 const marks = async () => (await fixture.calls()).filter((c) => c.method === 'MarcarEquipamentoOnline').map((c) => c.body);
