@@ -249,6 +249,9 @@ const ICONS = {
   'feriasicon.png': icon('sun', '#ffa000'),
   'FuncionariosMarcacoes.png': icon('clock', '#546e7a', badge),
   'externo.png': icon('briefcase', '#00897b'),
+  // The task screen's rows and its dialog.
+  'taskIcon.png': icon('checklist', '#8e24aa'),
+  'task_icon.png': icon('checklist', '#6a1b9a'),
 };
 
 const dir = fileURLToPath(new URL('../src/seticons/', import.meta.url));
