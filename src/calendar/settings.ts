@@ -261,6 +261,8 @@ export function initSettings(s: Scheduler, store: LocalStore, alert: (text: stri
 /** What the request form's save hands to the screen's send: the form's values and its other fields by id. */
 export interface RequestForm {
   values: FormValues;
+  /** The id of the event that the save puts on the screen for this request. */
+  eventId: number;
   /** The text of a field that is not a form value (the hours, day options and notes of the inner bars). */
   fieldText(id: string): string | undefined;
 }

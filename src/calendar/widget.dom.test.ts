@@ -27,7 +27,7 @@ function build(o: Build = {}) {
   if (o.ownWeekBar) s.config.week_toolbar = [{ view: 'label', id: 'own', label: 'own bar' }];
   const alerts: string[] = [];
   const sent: RequestForm[] = [];
-  const widget = createCalendar(document.body, s, { store, clock, hooks: { alert: (t) => alerts.push(t), send: (r) => sent.push(r) } });
+  const widget = createCalendar(document.body, s, { store, clock, hooks: { alert: (t) => alerts.push(t), send: (r) => void sent.push(r) } });
   const click = (id: string) => document.getElementById(id)!.click();
   return { widget, alerts, sent, clock, click };
 }

@@ -32,8 +32,8 @@ export interface ClearablePage {
   showResults(): void;
 }
 
-function emptyAll(page: ClearablePage): void {
-  const s = page.state;
+/** Nothing chosen and nobody selected or identified; the start-up and both clears. */
+export function emptyPageValues(s: ClearedState): void {
   s.chkColab = '';
   s.colaboradoresNum = '';
   s.colaboradoresPernoitar = '';
@@ -43,6 +43,10 @@ function emptyAll(page: ClearablePage): void {
   s.empCusto = '';
   s.empCustoTotal = '';
   s.colaboradores.length = 0;
+}
+
+function emptyAll(page: ClearablePage): void {
+  emptyPageValues(page.state);
   // The next screens find no ticked employees, card reads or geofence choice of this visit.
   const store = page.context.store;
   for (const key of [Keys.chkColabStore, Keys.varFuncsNFC, Keys.NFCTAGS, Keys.CentroCustoGPS]) store.set(key, '');

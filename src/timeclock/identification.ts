@@ -139,7 +139,10 @@ export class PunchIdentification {
           return messageBox(pinError + errorText(e));
         }
         if (typed === null) return;
-        if (pinMatches(typed, this.expectedPin(entry))) return this.accepted(entry);
+        if (pinMatches(typed, this.expectedPin(entry))) {
+          await this.accepted(entry);
+          return;
+        }
         await this.say(PunchTexts.wrongPin);
       }
     };
@@ -151,36 +154,39 @@ export class PunchIdentification {
     return this.prompts;
   }
 
-  private accepted(p: Person): void {
+  /** Resolves when the employee's alerts are closed, so that the next prompt does not hide them. */
+  private accepted(p: Person): Promise<unknown> {
     try {
-      this.showOvertime(p.name);
-      this.showMessages(p.number);
+      const alerts = [...this.showOvertime(p.name), ...this.showMessages(p.number)];
       this.add(p);
       this.screen.showResults();
+      return Promise.all(alerts);
     } catch (e) {
-      void messageBox(pinError + errorText(e));
+      return messageBox(pinError + errorText(e));
     }
   }
 
-  private showOvertime(name: string): void {
+  private showOvertime(name: string): Promise<void>[] {
     const store = this.store;
-    if (store.get(Keys.AlertHorasExtra) !== '1' || !store.filled(Keys.HorasExtra)) return;
+    if (store.get(Keys.AlertHorasExtra) !== '1' || !store.filled(Keys.HorasExtra)) return [];
     const label = this.context.t(PunchTexts.overtime);
-    if (label === undefined) return;
-    for (const o of overtimeOf(store.text(Keys.HorasExtra), name)) void messageBox(`${o.key}${label}${overtimeAmount(o.hours, o.minutes)}`);
+    if (label === undefined) return [];
+    return overtimeOf(store.text(Keys.HorasExtra), name).map((o) => messageBox(`${o.key}${label}${overtimeAmount(o.hours, o.minutes)}`));
   }
 
-  private showMessages(number: string): void {
+  private showMessages(number: string): Promise<void>[] {
     const store = this.store;
-    if (!store.filled(ListKeys.GetAllMensagens)) return;
+    if (!store.filled(ListKeys.GetAllMensagens)) return [];
     const walk = messagesFor(store.text(ListKeys.GetAllMensagens), number);
     const from = this.context.t(PunchTexts.messageFrom);
     const saying = this.context.t(PunchTexts.messageText);
+    const shown: Promise<void>[] = [];
     for (const m of walk.found) {
       store.set(Keys.IDMensagensRecebidas, `${store.text(Keys.IDMensagensRecebidas)}${m.id}#`);
-      if (from !== undefined) void messageBox(`${from}${m.sender}${saying}${m.text}`);
+      if (from !== undefined) shown.push(messageBox(`${from}${m.sender}${saying}${m.text}`));
     }
-    if (walk.broken !== undefined) void this.say(PunchTexts.messageError, `no recipient in "${walk.broken}"`);
+    if (walk.broken !== undefined) shown.push(this.say(PunchTexts.messageError, `no recipient in "${walk.broken}"`));
+    return shown;
   }
 
   /** One identified employee; nothing when the send list holds the number already. */

@@ -22,7 +22,7 @@ import { newPageState, RecordForm, showPositionBox, TabHistory, takeFix, type Re
 import { startFeaturePage, type FeaturePageOptions } from '../forms/pageStartup';
 import { createPhotoCapture, type PhotoCapture } from '../forms/photo';
 import { PlacePickers } from '../forms/pickers';
-import { clearData, type ClearablePage, type ClearedState } from '../forms/clear';
+import { clearData, emptyPageValues, type ClearablePage, type ClearedState } from '../forms/clear';
 import { PunchIdentification } from './identification';
 import { loadError, PunchTexts, TABS, type TabId } from './punchTexts';
 import { drawSummary, overnightTicked } from './summary';
@@ -125,8 +125,8 @@ export class MarcarPonto implements RecordScreen, ClearablePage {
     this.selection.list.nextButton!.id = 'btnSegColab';
     this.identification = new PunchIdentification(context, this);
     this.cardReader = createCardReader(context, this);
-    this.geofence = createGeofenceTest(context, { vars: this.state, showResults: () => this.showResults(), showEndTab: () => this.showEndTab(), kind: 'punch' });
-    this.photo = createPhotoCapture(context, { capturePhotoButton: this.capturePhotoButton, canvas: this.canvas, invoicePage: false });
+    this.geofence = createGeofenceTest(this.form);
+    this.photo = createPhotoCapture(context, 'MarcarPonto', this);
 
     const tools = (...buttons: HTMLElement[]) => h('div', { className: 'punch-tools' }, ...buttons);
     this.contents = {
@@ -216,15 +216,7 @@ export class MarcarPonto implements RecordScreen, ClearablePage {
       this.setTexts(app);
 
       const s = this.state;
-      s.chkColab = '';
-      s.colaboradoresNum = '';
-      s.colaboradoresPernoitar = '';
-      s.codLocal = '';
-      s.locais = '';
-      s.emp = '';
-      s.empCusto = '';
-      s.empCustoTotal = '';
-      s.colaboradores.length = 0;
+      emptyPageValues(s);
       for (const key of [Keys.chkColabStore, Keys.varFuncsNFC, Keys.NFCTAGS, Keys.HorasExtra, Keys.IDMensagensRecebidas]) store.set(key, '');
       this.myClearColab();
       // No photo is carried over from an earlier visit.
