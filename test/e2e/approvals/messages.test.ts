@@ -2,7 +2,7 @@
 // company as one request per recipient, or queued on the phone.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DEVICE_ID, eventually, fixture, fixtureUrl, openApp, storeOf, useBrowser } from '../support/harness';
+import { answerBox, DEVICE_ID, eventually, fixture, fixtureUrl, openApp, storeOf, useBrowser } from '../support/harness';
 
 const browser = useBrowser();
 
@@ -23,13 +23,6 @@ async function openSugestoes(store: Record<string, string> = {}) {
   return opened;
 }
 
-async function answerBox(page: Page): Promise<string> {
-  const b = page.locator('dialog.pt-messagebox[open]').first();
-  await b.waitFor();
-  const text = (await b.locator('.pt-message').textContent()) ?? '';
-  await b.locator('button[data-value="ok"]').click();
-  return text;
-}
 
 /** Ticks the users, types the message on the end tab and verifies. */
 async function prepare(page: Page, users: string[], message: string) {

@@ -3,7 +3,7 @@
 // the NFC plugin) opens a new task with its card number.
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { fixture, openApp, storeOf, useBrowser } from '../support/harness';
+import { answerBox, fixture, openApp, storeOf, useBrowser } from '../support/harness';
 
 const browser = useBrowser();
 
@@ -41,13 +41,6 @@ async function openTarefas(store: Record<string, string> = {}) {
   return opened;
 }
 
-async function answerBox(page: Page): Promise<string> {
-  const b = page.locator('dialog.pt-messagebox[open]').first();
-  await b.waitFor();
-  const text = (await b.locator('.pt-message').textContent()) ?? '';
-  await b.locator('button[data-value="ok"]').click();
-  return text;
-}
 
 const form = (page: Page) =>
   page.locator('#taskDialog').evaluate((d) => {
