@@ -279,6 +279,10 @@ const ICONS = {
   'nivel2.png': status('double', '#7cb342'),
   'autorizado12.png': status('check', '#2e7d32'),
   'naoautorizado12.png': status('cross', '#757575'),
+  // The vehicle screen's option dialog.
+  'Abastecimentos.png': icon('car', '#fb8c00'),
+  'Locais.png': icon('pin', '#e53935'),
+  'veiculoR.png': icon('car', '#546e7a', badge),
   // The task screen's rows and its dialog.
   'taskIcon.png': icon('checklist', '#8e24aa'),
   'task_icon.png': icon('checklist', '#6a1b9a'),

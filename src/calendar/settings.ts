@@ -219,9 +219,12 @@ export function loadScheduler(store: LocalStore, clock: Clock): Scheduler {
   };
 }
 
-/** The descriptions of "TipoAusencias"; throws on an absent or empty list and on a record without one. */
+/**
+ * The descriptions of "TipoAusencias"; a list never downloaded, or empty, has none; throws on a
+ * record without a description.
+ */
 export function absenceTypeDescriptions(text: string | undefined): string[] {
-  if (text === undefined) throw new Error('no absence types stored');
+  if (text === undefined || text === '') return [];
   return text.split('@').map((record, i) => {
     const description = record.split('#')[1];
     if (description === undefined) throw new Error(`absence type ${i + 1} has no description`);
