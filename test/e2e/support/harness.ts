@@ -115,15 +115,6 @@ export const fixture = {
   },
 };
 
-/** Answers the oldest open message box with the button of `value`, and gives its text. */
-export async function answerBox(page: Page, value: 'ok' | 'cancel' = 'ok'): Promise<string> {
-  const b = page.locator('dialog.pt-messagebox[open]').first();
-  await b.waitFor();
-  const text = (await b.locator('.pt-message').textContent()) ?? '';
-  await b.locator(`button[data-value="${value}"]`).click();
-  return text;
-}
-
 /** Waits until `check` stops throwing (or the time runs out). */
 export async function eventually<T>(check: () => Promise<T> | T, ms = 5000): Promise<T> {
   const end = Date.now() + ms;
