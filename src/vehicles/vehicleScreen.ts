@@ -654,6 +654,8 @@ export class VehicleScreen implements RecordScreen {
   getvalue(tipo: 1 | 2 | 3 | 4): void {
     const s = this.state;
     if (!this.dialogs) return;
+    // Before the step's own summary, which puts a fuelling with invoice in its confirm state.
+    this.resetVerify();
     switch (tipo) {
       case 1: {
         const km = this.field('MatriculaKM');
@@ -687,7 +689,6 @@ export class VehicleScreen implements RecordScreen {
         this.checkInDialog();
         break;
     }
-    this.resetVerify();
   }
 
   private async invoiceQuestion(): Promise<void> {
