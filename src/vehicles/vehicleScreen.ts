@@ -427,8 +427,8 @@ export class VehicleScreen implements RecordScreen {
     return this.ios ? text[0] : this.t(text);
   }
 
-  private setButton(button: HTMLButtonElement, which: 'verify' | 'confirm', initial = false): void {
-    const caption = this.buttonCaption(which) ?? (initial ? CommonTexts.verify[0] : undefined);
+  private setButton(button: HTMLButtonElement, which: 'verify' | 'confirm', orPortuguese = false): void {
+    const caption = this.buttonCaption(which) ?? (orPortuguese ? (which === 'verify' ? CommonTexts.verify : CommonTexts.confirm)[0] : undefined);
     if (caption === undefined) return;
     button.value = caption;
     button.textContent = caption;
@@ -849,7 +849,8 @@ export class VehicleScreen implements RecordScreen {
     } catch {
       // The blocks drawn so far stay.
     }
-    if (mode === 'invoice') this.setButton(this.els.myButton1, 'confirm');
+    // Also without a language: the caption then stays Portuguese.
+    if (mode === 'invoice') this.setButton(this.els.myButton1, 'confirm', true);
   }
 
   private drawSummary(mode: VehicleMode): void {
