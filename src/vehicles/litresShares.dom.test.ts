@@ -185,3 +185,34 @@ describe('litres shares over location groups (iOS page)', () => {
     expect(boxTexts()).toEqual([]);
   });
 });
+
+describe('the same controls in a check-in choose its one place, with no litres', () => {
+  async function openCheckIn(page: VehiclePage): Promise<VehicleScreen> {
+    const { screen } = await open({ viewMarcarCheckIN: '1' }, page);
+    await click(document.querySelector<HTMLButtonElement>('#optionDialog #opc1'));
+    return screen;
+  }
+
+  it('a company tick offers its cost centres', async () => {
+    const screen = await openCheckIn('MarcarEquipamentosViaturas');
+    await tick(screen.els.custo, 'A');
+    expect([document.querySelector('#dialogLitrosCusto'), [...document.querySelectorAll('dialog.pt-listdialog[open] input')].map((i) => i.id)]).toEqual([null, ['A - Obra Norte', 'A - Obra Sul']]);
+    await pickInList('A - Obra Sul');
+    expect([screen.state.emp, screen.state.empCustoTotal, screen.state.DataBaseAbastecimentoViaturasC]).toEqual(['A', 'Obra Sul', '']);
+  });
+
+  it('a search pick is the cost centre', async () => {
+    const screen = await openCheckIn('MarcarEquipamentosViaturas');
+    screen.els.myInputcusto.value = 'norte';
+    screen.els.myInputcusto.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter' }));
+    await settle();
+    await pickInList('A - Obra Norte');
+    expect([document.querySelector('#dialogLitrosPesquisa'), screen.state.empCusto, screen.state.empCustoTotal]).toEqual([null, 'Obra Norte...', 'Obra Norte']);
+  });
+
+  it('on the iOS page a group tick takes its location', async () => {
+    const screen = await openCheckIn('MarcarEquipamentosViaturasIOS');
+    await tick(screen.els.local, 'X');
+    expect([document.querySelector('#dialogLitrosLocal'), await drainBoxes(), screen.state.codLocal]).toEqual([null, [], 'L1']);
+  });
+});
