@@ -7,7 +7,7 @@ import { MAIN_PAGE } from '../common/nav';
 import { appendToQueue } from '../common/queue';
 import { refusalText, type RecordResult } from '../common/records/fields';
 import { fuelAllocationRecord } from '../common/records/fuelAllocation';
-import { fuellingRecord, invoiceFuellingQueue, plainAmount, wholeLitres } from '../common/records/fuelling';
+import { fuellingRecord, invoiceFuellingQueue, plainAmount, wholeLitres, type VehicleLead } from '../common/records/fuelling';
 import { invoicePhotoQueue, photoUpload } from '../common/records/photoUpload';
 import { vehicleCheckInRecord } from '../common/records/vehicleCheckIn';
 import { markTimestamp, type MarkTimestamp } from '../common/time';
@@ -71,6 +71,12 @@ export class VehicleSends implements VehicleSend {
 
   private deviceId(): string {
     return this.context.platform.device.id() ?? '';
+  }
+
+  /** What a fuelling with invoice and a check-in begin with. */
+  private lead(time: MarkTimestamp): VehicleLead {
+    const s = this.state;
+    return { deviceId: this.deviceId(), latitude: s.lat, longitude: s.long, time, plate: this.screen.vehicleField(s.Matricula), kilometres: s.kilometros };
   }
 
   /** The leave reset, then the main menu. */
@@ -140,7 +146,7 @@ export class VehicleSends implements VehicleSend {
     const litres = wholeLitres(this.store.text(Keys.numLitros));
     if (litres === undefined) return void this.say(SendTexts.litresFormat);
     if (s.Matricula === '' || s.kilometros === '') return this.refuse(VehicleTexts.missingField);
-    const record = fuellingRecord({ deviceId: this.deviceId(), latitude: s.lat, longitude: s.long, time, plate: this.screen.vehicleField(s.Matricula), kilometres: s.kilometros, litres, amount });
+    const record = fuellingRecord({ ...this.lead(time), litres, amount });
     if (this.refused(record)) return;
     const photo = this.store.text(Keys.imgFatura);
     if (!this.context.platform.online()) return this.storeInvoice(record.text, photo === '' ? null : photoUpload(time, photo));
@@ -207,12 +213,7 @@ export class VehicleSends implements VehicleSend {
     // A check-in has no queue: without a connection it waits on the screen.
     if (!this.context.platform.online()) return void this.say(CommonTexts.noConnection);
     const record = vehicleCheckInRecord({
-      deviceId: this.deviceId(),
-      latitude: s.lat,
-      longitude: s.long,
-      time,
-      plate: this.screen.vehicleField(s.Matricula),
-      kilometres: s.kilometros,
+      ...this.lead(time),
       location: s.codLocal,
       costCentre: s.empCustoTotal,
       costCentreCode: this.store.text(Keys.centrocustoCodigo),

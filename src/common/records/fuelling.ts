@@ -2,18 +2,31 @@
 // (whole litres, a plain amount), so the flush sends exactly what an online send would have.
 import { RecordQueues } from '../recordQueues';
 import type { MarkTimestamp } from '../time';
-import { eitherPart, joinRecord, typedPart, type FieldText, type RecordResult } from './fields';
+import { eitherPart, joinRecord, typedPart, type FieldText, type Part, type RecordResult } from './fields';
 import { FUEL_FORBIDDEN } from './fuelAllocation';
 
 export const invoiceFuellingQueue = RecordQueues.invoiceFuelling;
 
-export interface FuellingFields {
+/** The fields that a fuelling with invoice and a vehicle check-in both begin with. */
+export interface VehicleLead {
   deviceId: string;
   latitude: string;
   longitude: string;
   time: MarkTimestamp;
   plate: FieldText;
   kilometres: string;
+}
+
+export const vehicleLead = (f: VehicleLead): Part[] => [
+  f.deviceId,
+  f.latitude,
+  f.longitude,
+  f.time,
+  eitherPart('plate', f.plate, FUEL_FORBIDDEN),
+  typedPart('kilometres', f.kilometres, FUEL_FORBIDDEN),
+];
+
+export interface FuellingFields extends VehicleLead {
   /** Whole litres, as `wholeLitres` writes them. */
   litres: string;
   /** The amount, as `plainAmount` writes it. */
@@ -22,12 +35,7 @@ export interface FuellingFields {
 
 export function fuellingRecord(f: FuellingFields): RecordResult {
   return joinRecord([
-    f.deviceId,
-    f.latitude,
-    f.longitude,
-    f.time,
-    eitherPart('plate', f.plate, FUEL_FORBIDDEN),
-    typedPart('kilometres', f.kilometres, FUEL_FORBIDDEN),
+    ...vehicleLead(f),
     typedPart('litres', f.litres, FUEL_FORBIDDEN),
     typedPart('amount', f.amount, FUEL_FORBIDDEN),
   ]);

@@ -1,16 +1,9 @@
 // `VehicleCheckInRecord`: one vehicle check-in, eleven fields. It has no queue: a check-in is
 // sent while the phone is online or not at all.
-import type { MarkTimestamp } from '../time';
-import { eitherPart, joinRecord, typedPart, type FieldText, type RecordResult } from './fields';
-import { FUEL_FORBIDDEN } from './fuelAllocation';
+import { joinRecord, type RecordResult } from './fields';
+import { vehicleLead, type VehicleLead } from './fuelling';
 
-export interface VehicleCheckInFields {
-  deviceId: string;
-  latitude: string;
-  longitude: string;
-  time: MarkTimestamp;
-  plate: FieldText;
-  kilometres: string;
+export interface VehicleCheckInFields extends VehicleLead {
   /** The location code, or empty. */
   location: string;
   /** The cost centre's whole text, or empty. */
@@ -24,12 +17,7 @@ export interface VehicleCheckInFields {
 
 export function vehicleCheckInRecord(f: VehicleCheckInFields): RecordResult {
   return joinRecord([
-    f.deviceId,
-    f.latitude,
-    f.longitude,
-    f.time,
-    eitherPart('plate', f.plate, FUEL_FORBIDDEN),
-    typedPart('kilometres', f.kilometres, FUEL_FORBIDDEN),
+    ...vehicleLead(f),
     f.location,
     f.costCentre,
     f.costCentreCode,
