@@ -283,6 +283,9 @@ const ICONS = {
   'Abastecimentos.png': icon('car', '#fb8c00'),
   'Locais.png': icon('pin', '#e53935'),
   'veiculoR.png': icon('car', '#546e7a', badge),
+  // The task screen's rows and its dialog.
+  'taskIcon.png': icon('checklist', '#8e24aa'),
+  'task_icon.png': icon('checklist', '#6a1b9a'),
 };
 
 const dir = fileURLToPath(new URL('../src/seticons/', import.meta.url));

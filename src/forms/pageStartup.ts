@@ -27,3 +27,6 @@ export async function startFeaturePage(platform: Platform, options: FeaturePageO
   );
   return app;
 }
+
+/** The shared start-up as a screen's start takes it; tests hand in one that builds the application alone. */
+export type FeaturePageStart = typeof startFeaturePage;
