@@ -1,10 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FakeStore } from './platform/fakes';
 import { LocalStore } from './store';
 import {
   parseCalendar, parseCompanies, parseCostCentres, parseEmployees, parseEquipment, parseFuelCards, parseFuelVehicles,
   parseLeaveTypes, parseLocationGroups, parseLocations, parseMaintenanceActions, parseMaintenanceEquipment, parseMessages,
-  parsePendingRequests, parseUsers, readEmployees, readLocations, PageLists,
+  parsePendingRequests, parseUsers, readEmployees, readLocations, EmployeeList, PageLists,
 } from './lists';
 
 describe('cached list parsers', () => {
@@ -109,6 +109,29 @@ describe('cached list parsers', () => {
     kv.setItem('allLocais', 'L2#G2');
     expect([lists.locations === first, first.map((l) => l.code)]).toEqual([true, ['L1']]);
     expect([lists.has('custo'), lists.companies, lists.has('centroCusto'), lists.costCentres]).toEqual([true, [], false, []]);
+  });
+
+  it.each([
+    '', '@', '@@', 'Ana$1$2$3$4$5', 'Ana$1$2$3$4', 'A$1$2$3$4$5$6$7@@B$$$$$@C$1@D$1$2$3$4$5@',
+    '$$$$$@x@Ana Silva$1001$1234$dev1$E1$3001$1@Rui$1002$99$$E2$$1@short$1',
+  ])('reads "funcs" on demand as the parser does: %j', (text) => {
+    const lazy = new EmployeeList(text);
+    const { records } = parseEmployees(text);
+    expect([lazy.length, lazy.all()]).toEqual([records.length, records]);
+    if (records.length > 1) expect(lazy.at(1)).toEqual(records[1]);
+  });
+
+  it('splits an employee record only when it is read, and once', () => {
+    const lists = new PageLists(new LocalStore(new FakeStore({ funcs: 'Ana$1$2$3$4$5@Rui$2$3$4$5$6' })));
+    const split = vi.spyOn(String.prototype, 'split');
+    const employees = lists.employeeList;
+    expect(employees.length).toBe(2);
+    expect(split).not.toHaveBeenCalled();
+    expect(employees.at(1) === employees.at(1)).toBe(true);
+    expect(split).toHaveBeenCalledTimes(1);
+    split.mockRestore();
+    expect(lists.employees.map((e) => e.name)).toEqual(['Ana', 'Rui']);
+    expect(lists.employees[1] === employees.at(1)).toBe(true);
   });
 
   it('reads lists from the store by their keys', () => {

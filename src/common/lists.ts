@@ -50,6 +50,56 @@ export const parseEmployees = (text: string | undefined): Parsed<EmployeeRecord>
   // Indexed directly: every punch-page start reads this list, thousands of records, before its first frame.
   parseRecords(text, '@', '$', 6, (f) => ({ name: f[0]!, number: f[1]!, pin: f[2]!, deviceId: f[3]!, card: f[5]! }));
 
+/**
+ * "funcs" read on demand: one scan finds where each good record lies (the same records
+ * `parseEmployees` keeps, in order), and a record's fields are split only when it is asked for, so
+ * a page that shows seven employees does not build five thousand.
+ */
+export class EmployeeList {
+  readonly length: number;
+  private readonly starts: number[] = [];
+  private readonly ends: number[] = [];
+  private readonly built: (EmployeeRecord | undefined)[];
+
+  constructor(private readonly text: string) {
+    const { starts, ends } = this;
+    const n = text.length;
+    let start = 0;
+    while (start <= n) {
+      let end = text.indexOf('@', start);
+      if (end < 0) end = n;
+      if (end > start) {
+        // Good with at least six fields, that is five "$" inside the record.
+        let seps = 0;
+        for (let at = text.indexOf('$', start); at >= 0 && at < end && seps < 5; at = text.indexOf('$', at + 1)) seps++;
+        if (seps === 5) {
+          starts.push(start);
+          ends.push(end);
+        }
+      }
+      start = end + 1;
+    }
+    this.length = starts.length;
+    this.built = new Array(this.length);
+  }
+
+  at(index: number): EmployeeRecord {
+    let record = this.built[index];
+    if (record === undefined) {
+      const f = this.text.slice(this.starts[index], this.ends[index]).split('$');
+      record = { name: f[0]!, number: f[1]!, pin: f[2]!, deviceId: f[3]!, card: f[5]! };
+      this.built[index] = record;
+    }
+    return record;
+  }
+
+  all(): EmployeeRecord[] {
+    const out = new Array<EmployeeRecord>(this.length);
+    for (let i = 0; i < this.length; i++) out[i] = this.at(i);
+    return out;
+  }
+}
+
 export interface UserRecord {
   name: string;
   /** The recipient number of a message. */
@@ -340,8 +390,14 @@ export class PageLists {
     return records;
   }
 
+  private lazyEmployees: EmployeeList | undefined;
+
+  /** "funcs" with each record split only when it is read. */
+  get employeeList(): EmployeeList {
+    return (this.lazyEmployees ??= new EmployeeList(this.store.get(ListKeys.funcs) ?? ''));
+  }
   get employees(): EmployeeRecord[] {
-    return this.once(ListKeys.funcs, readEmployees);
+    return this.once(ListKeys.funcs, () => ({ records: this.employeeList.all(), bad: 0 }));
   }
   get users(): UserRecord[] {
     return this.once(ListKeys.GetAllUtilizadores, readUsers);

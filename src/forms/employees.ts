@@ -4,14 +4,14 @@
 // a tick on screen always means that person is selected. PINs stay in memory: the boxes carry
 // only the shown text.
 import { Keys } from '../common/keys';
-import { PageLists, type EmployeeRecord, type UserRecord } from '../common/lists';
+import { PageLists, type EmployeeList, type EmployeeRecord, type UserRecord } from '../common/lists';
 import type { PageContext } from '../common/page';
 import type { PageItem } from '../common/paging';
 import type { LocalStore } from '../common/store';
 import { CommonTexts, lang, pick, type Tri } from '../common/texts';
 import { closeAllDialogs, confirmBox, messageBox, openDialog } from '../common/ui/dialogs';
 import { h } from '../common/ui/dom';
-import { PagedList } from '../common/ui/pagedList';
+import { PagedList, type PagedListSource } from '../common/ui/pagedList';
 import { FormTexts } from './formTexts';
 import {
   entryItemText, entryText, formatSelection, itemNumber, overtimeEntry, selectionEntries, selectionEntry, valuePart, withoutNumber,
@@ -43,7 +43,15 @@ export function employeeItems(employees: readonly EmployeeRecord[], store: Local
     const own = employees.find((e) => e.deviceId === device);
     shown = own ? [own] : [];
   }
-  return shown.map((e) => ({ text: entryText(`${e.number} - ${e.name}`), value: `${e.pin} - ${e.name}` }));
+  return shown.map(employeeItem);
+}
+
+const employeeItem = (e: EmployeeRecord): PageItem => ({ text: entryText(`${e.number} - ${e.name}`), value: `${e.pin} - ${e.name}` });
+
+/** The same items as `employeeItems`, each made from its record only when the list asks for it. */
+export function employeeSource(employees: EmployeeList, store: LocalStore): PagedListSource | PageItem[] {
+  if (store.get(Keys.MarcacaoPessoal) === '1') return employeeItems(employees.all(), store);
+  return { length: employees.length, item: (i) => employeeItem(employees.at(i)) };
 }
 
 /** The messages screen's items: "number - name", which is also the value. */
@@ -81,7 +89,7 @@ export class EmployeeSelection {
     this.list = new PagedList({
       name: 'checkbox',
       kind: 'checkbox',
-      items: employees ? employeeItems(lists.employees, this.store) : userItems(lists.users),
+      items: employees ? employeeSource(lists.employeeList, this.store) : userItems(lists.users),
       pageSize: employees ? 7 : 8,
       element: options.elements.list,
       search: options.elements.myInputColab,

@@ -33,6 +33,22 @@ describe('PagedList', () => {
     expect(shown(l)).toHaveLength(rows);
   });
 
+  it('draws the first page from a source without making the other items; a search makes them all', () => {
+    const all = items(5000);
+    const asked: number[] = [];
+    const l = make({ items: { length: all.length, item: (i) => (asked.push(i), all[i]!) }, kind: 'checkbox' });
+    expect([shown(l), pager(l).counter]).toEqual([all.slice(0, 7).map((i) => i.text), '1/715']);
+    expect(asked).toEqual([0, 1, 2, 3, 4, 5, 6]);
+    l.nextButton!.click();
+    expect(shown(l)[0]).toBe('8 - Obra 8');
+    expect(asked).toHaveLength(14);
+    l.prevButton!.click();
+    type(l, 'OBRA 4999');
+    expect(shown(l)).toEqual(['4999 - Obra 4999']);
+    expect(asked).toHaveLength(5000);
+    expect(new Set(asked).size).toBe(5000);
+  });
+
   it('draws tick controls with the shown text as id and the value, and default captions', () => {
     const l = make({ count: 8, kind: 'checkbox', name: 'gender1' });
     const first = l.list.querySelector('input')!;

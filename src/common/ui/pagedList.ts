@@ -1,6 +1,7 @@
-// A paged, searchable list of tick controls bound to an in-memory array. The lower-cased search
-// texts are prepared once, at the first search, so that a page opens without them; a keystroke or
-// a page change draws only the visible page, so lists of thousands of items stay quick.
+// A paged, searchable list of tick controls over an array, or a source that makes each item when
+// it is first drawn. The lower-cased search texts are prepared once, at the first search, so that
+// a page opens without them; a keystroke or a page change draws only the visible page, so lists
+// of thousands of items stay quick.
 import { PAGE_SIZE, counterText, nextDisabled, pageIndices, prevDisabled, searchIndex, visibleIndices, type PageItem, type SearchIndex } from '../paging';
 import { h } from './dom';
 import { icon } from './icons';
@@ -8,12 +9,21 @@ import { icon } from './icons';
 /** An item: a (shown text, value) pair, or a plain text that serves as both. */
 export type PagedListItem = PageItem | string;
 
+/**
+ * Items made on demand: the count, and the item at a position (asked once per position). A page
+ * draws from it without building every item; a search or a tick by id builds them all.
+ */
+export interface PagedListSource {
+  readonly length: number;
+  item(index: number): PageItem;
+}
+
 export interface PagedListOptions {
   /** Group name of the tick controls. */
   name: string;
   /** Radio buttons allow one tick at a time, check boxes several. */
   kind?: 'radio' | 'checkbox';
-  items?: readonly PagedListItem[];
+  items?: readonly PagedListItem[] | PagedListSource;
   pageSize?: number;
   /** The page's own search box; true (the default) creates one above the list; false: no search. */
   search?: HTMLInputElement | boolean;
@@ -59,7 +69,9 @@ export class PagedList {
   private readonly onPick: PagedListOptions['onPick'];
   private readonly tickedBy: PagedListOptions['ticked'];
   private readonly valueInMarkup: boolean;
-  private items: PageItem[] = [];
+  private source: PagedListSource = { length: 0, item: () => ({ text: '', value: '' }) };
+  private made: (PageItem | undefined)[] = [];
+  private allMade = false;
   private prepared: SearchIndex | null = null;
   private readonly ticked = new Set<number>();
   private drawn: Drawn[] = [];
@@ -118,7 +130,7 @@ export class PagedList {
 
   /** Number of items, all of them whatever the search. */
   get length(): number {
-    return this.items.length;
+    return this.source.length;
   }
 
   searchText(): string {
@@ -126,9 +138,18 @@ export class PagedList {
   }
 
   /** Replaces the items: back to the first page, nothing ticked. */
-  setItems(items: readonly PagedListItem[]): void {
-    // Items are never changed here, so the caller's own objects serve.
-    this.items = items.map((it) => (typeof it === 'string' ? { text: it, value: it } : it));
+  setItems(items: readonly PagedListItem[] | PagedListSource): void {
+    if (isSource(items)) {
+      this.source = items;
+      this.made = new Array(items.length);
+      this.allMade = false;
+    } else {
+      // Items are never changed here, so the caller's own objects serve.
+      this.made = items.map((it) => (typeof it === 'string' ? { text: it, value: it } : it));
+      this.allMade = true;
+      const made = this.made as PageItem[];
+      this.source = { length: made.length, item: (i) => made[i]! };
+    }
     this.prepared = null;
     this.ticked.clear();
     this.drawn = [];
@@ -162,7 +183,7 @@ export class PagedList {
   /** Ticks or unticks the items whose id (shown text) is `id`; a radio list ticks only the first. */
   setTicked(id: string, ticked = true): void {
     this.keepTicks();
-    for (let i = 0; i < this.items.length; i++) {
+    for (let i = 0; i < this.length; i++) {
       if (this.idOf(i) !== id) continue;
       if (!ticked) {
         this.ticked.delete(i);
@@ -192,16 +213,29 @@ export class PagedList {
   /** The ticked items, in list order. */
   tickedItems(): PageItem[] {
     this.keepTicks();
-    return [...this.ticked].sort((a, b) => a - b).map((i) => this.items[i]!);
+    return [...this.ticked].sort((a, b) => a - b).map((i) => this.itemAt(i));
+  }
+
+  private itemAt(index: number): PageItem {
+    return (this.made[index] ??= this.source.item(index));
+  }
+
+  /** Every item, made now if the source has not given them all yet. */
+  private allItems(): PageItem[] {
+    if (!this.allMade) {
+      for (let i = 0; i < this.made.length; i++) this.itemAt(i);
+      this.allMade = true;
+    }
+    return this.made as PageItem[];
   }
 
   private idOf(index: number): string {
-    const item = this.items[index]!;
+    const item = this.itemAt(index);
     return item.id ?? item.text;
   }
 
   private step(delta: -1 | 1): void {
-    if (delta < 0 ? prevDisabled(this.index) : nextDisabled(this.index, this.items.length, this.pageSize)) return;
+    if (delta < 0 ? prevDisabled(this.index) : nextDisabled(this.index, this.length, this.pageSize)) return;
     this.setPage(this.index + delta);
   }
 
@@ -224,15 +258,15 @@ export class PagedList {
   }
 
   private isOn(index: number): boolean {
-    return this.tickedBy ? this.tickedBy(this.items[index]!) : this.ticked.has(index);
+    return this.tickedBy ? this.tickedBy(this.itemAt(index)) : this.ticked.has(index);
   }
 
   private draw(): void {
     const search = this.searchText();
-    const shown = search === '' ? pageIndices(this.items.length, this.index, this.pageSize) : visibleIndices((this.prepared ??= searchIndex(this.items)), search, this.index, this.pageSize);
+    const shown = search === '' ? pageIndices(this.length, this.index, this.pageSize) : visibleIndices((this.prepared ??= searchIndex(this.allItems())), search, this.index, this.pageSize);
     const rows = new Array<HTMLElement>(shown.length);
     this.drawn = shown.map((index, i) => {
-      const { icon: src, text } = this.items[index]!;
+      const { icon: src, text } = this.itemAt(index);
       const input = this.tickControl(index);
       const label = document.createElement('label');
       label.className = 'pt-choice';
@@ -247,16 +281,16 @@ export class PagedList {
     this.list.replaceChildren(...rows);
     this.drawnSearch = search;
     // Only what changed is written, so a keystroke does not lay out the pager again.
-    const counter = counterText(this.index, this.items.length, this.pageSize);
+    const counter = counterText(this.index, this.length, this.pageSize);
     if (this.counter && this.counter.textContent !== counter) this.counter.textContent = counter;
     const prev = prevDisabled(this.index);
     if (this.prevButton && this.prevButton.disabled !== prev) this.prevButton.disabled = prev;
-    const next = nextDisabled(this.index, this.items.length, this.pageSize);
+    const next = nextDisabled(this.index, this.length, this.pageSize);
     if (this.nextButton && this.nextButton.disabled !== next) this.nextButton.disabled = next;
   }
 
   private tickControl(index: number): HTMLInputElement {
-    const item = this.items[index]!;
+    const item = this.itemAt(index);
     const input = document.createElement('input');
     input.type = this.kind;
     input.name = this.name;
@@ -276,6 +310,10 @@ export class PagedList {
       if (input.checked) this.ticked.add(index);
       else this.ticked.delete(index);
     }
-    this.onPick?.(input, input.id, this.items[index]!);
+    this.onPick?.(input, input.id, this.itemAt(index));
   }
+}
+
+function isSource(items: readonly PagedListItem[] | PagedListSource): items is PagedListSource {
+  return !Array.isArray(items);
 }
