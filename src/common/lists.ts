@@ -51,42 +51,29 @@ export const parseEmployees = (text: string | undefined): Parsed<EmployeeRecord>
   parseRecords(text, '@', '$', 6, (f) => ({ name: f[0]!, number: f[1]!, pin: f[2]!, deviceId: f[3]!, card: f[5]! }));
 
 /**
- * "funcs" read on demand: one scan finds where each good record lies (the same records
- * `parseEmployees` keeps, in order), and a record's fields are split only when it is asked for, so
- * a page that shows seven employees does not build five thousand.
+ * "funcs" read on demand: one match finds the good records (the same records `parseEmployees`
+ * keeps, in order), and a record's fields are split only when it is asked for, so a page that
+ * shows seven employees does not build five thousand.
  */
+const GOOD_EMPLOYEE = /(?<=^|@)(?:[^@$]*\$){5}[^@]*/g;
+
 export class EmployeeList {
   readonly length: number;
-  private readonly starts: number[] = [];
-  private readonly ends: number[] = [];
+  private readonly texts: string[];
   private readonly built: (EmployeeRecord | undefined)[];
 
-  constructor(private readonly text: string) {
-    const { starts, ends } = this;
-    const n = text.length;
-    let start = 0;
-    while (start <= n) {
-      let end = text.indexOf('@', start);
-      if (end < 0) end = n;
-      if (end > start) {
-        // Good with at least six fields, that is five "$" inside the record.
-        let seps = 0;
-        for (let at = text.indexOf('$', start); at >= 0 && at < end && seps < 5; at = text.indexOf('$', at + 1)) seps++;
-        if (seps === 5) {
-          starts.push(start);
-          ends.push(end);
-        }
-      }
-      start = end + 1;
-    }
-    this.length = starts.length;
+  constructor(text: string) {
+    // A good record has six fields, so five "$" before the next "@"; one native match, since the
+    // page's first task runs this over thousands of records before its code is compiled.
+    this.texts = text.match(GOOD_EMPLOYEE) ?? [];
+    this.length = this.texts.length;
     this.built = new Array(this.length);
   }
 
   at(index: number): EmployeeRecord {
     let record = this.built[index];
     if (record === undefined) {
-      const f = this.text.slice(this.starts[index], this.ends[index]).split('$');
+      const f = this.texts[index]!.split('$');
       record = { name: f[0]!, number: f[1]!, pin: f[2]!, deviceId: f[3]!, card: f[5]! };
       this.built[index] = record;
     }

@@ -101,7 +101,8 @@ export function openBrowserPlatform(): { platform: Platform; deviceReady: Promis
   const name = platformName(query, Capacitor.getPlatform(), settings.platform);
   let id: string | null = null;
   let tag = '';
-  const deviceReady = askDevice().then((answer) => {
+  // Asked in the next task: loading the plugin costs the page's first task, which draws the page.
+  const deviceReady = new Promise((next) => setTimeout(next, 0)).then(askDevice).then((answer) => {
     ({ id, tag } = answer);
   });
   const carried = new URLSearchParams(query).get('platform');
