@@ -162,6 +162,15 @@ const punchAndVehicleKeys = {
   saveFotoFatura: queue('PhotoUpload', '£'),
 } as const satisfies KeyTable;
 
+/** The punch-history screen's reload after a change of month: the chosen year and month. */
+const historyKeys = {
+  GetPicagensReload: { form: 'flag', on: 'true', off: 'false' },
+  /** Four digits. */
+  GetPicagensReloadAno: text,
+  /** 1 to 12. */
+  GetPicagensReloadMes: text,
+} as const satisfies KeyTable;
+
 /** The equipment screen. */
 const equipmentKeys = {
   equipFuncionamento: list('ActiveEquipmentEntry', '#', '$'),
@@ -208,6 +217,7 @@ export const StoreKeys = {
   ...lastPunchKeys,
   ...formKeys,
   ...punchAndVehicleKeys,
+  ...historyKeys,
   ...equipmentKeys,
   ...calendarKeys,
   ...approvalAndTaskKeys,
