@@ -5,7 +5,7 @@
 import vm from 'node:vm';
 import { generateLargeCompany } from '../fixture/large.mjs';
 import { formatLists } from '../fixture/company.mjs';
-import { bundleScript as bundle } from '../test/e2e/support/bundle.mjs';
+import { bundleScript as bundle } from '../scripts/bundle.mjs';
 
 const GOAL = 1.2;
 const SIZE = { employees: 50, locations: 500, costCentres: 500, polygons: 500, corners: 50 };

@@ -8,7 +8,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
+import { bundleScript } from '../scripts/bundle.mjs';
 import { formatLists } from '../fixture/company.mjs';
 import { generateLargeCompany } from '../fixture/large.mjs';
 import { loadSettings } from '../settings/load.mjs';
@@ -23,16 +23,8 @@ const TYPING = ['a', 'an', 'ana', 'ana ', 'ana s', 'ana si', 'ana sil', 'ana si'
 /** Pages stepped through: this many nexts, then as many previouses. */
 const PAGES = 30;
 
-async function bundle() {
-  const out = await build({
-    configFile: false,
-    logLevel: 'warn',
-    define: { __APP_SETTINGS__: JSON.stringify(loadSettings('settings/fixture.json')) },
-    build: { write: false, minify: true, lib: { entry: path.join(here, 'lists.entry.ts'), formats: ['iife'], name: 'ListBench' } },
-  });
-  const result = Array.isArray(out) ? out[0] : out;
-  const chunk = /** @type {any} */ (result).output.find((/** @type {any} */ o) => o.type === 'chunk');
-  return /** @type {string} */ (chunk.code);
+function bundle() {
+  return bundleScript('bench/lists.entry.ts', 'ListBench', { define: { __APP_SETTINGS__: JSON.stringify(loadSettings('settings/fixture.json')) }, minify: true });
 }
 
 /** Runs in the page: every run times ours and the floor over the same steps, taking turns at going first. */

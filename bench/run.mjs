@@ -1,7 +1,8 @@
 // @ts-check
 // Runs every benchmark of this folder (*.bench.mjs) in Chromium against the fixture company, after
 // `npm run bench` has built dist/ with the fixture settings. Each benchmark compares our code with
-// a floor measured in the same run and prints `bench <name>: <ratio>x floor (<ours> ms vs <floor> ms)`.
+// a floor measured in the same run, the two taking turns at going first, and prints
+// `bench <name>: <ratio>x floor (<ours> ms vs <floor> ms)`.
 // A benchmark that misses its goal says so and the run ends with exit code 1.
 //
 //   node bench/run.mjs [name ...] [--runs N] [--capacity]

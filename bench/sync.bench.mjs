@@ -8,15 +8,13 @@ import vm from 'node:vm';
 import { startFixture } from '../fixture/server.mjs';
 import { generateLargeCompany } from '../fixture/large.mjs';
 import { formatLists } from '../fixture/company.mjs';
-import { LIST_KEYS as KEYS } from '../test/e2e/support/list-keys.mjs';
-import { bundleScript } from '../test/e2e/support/bundle.mjs';
+import { LIST_KEYS as KEYS } from '../fixture/list-keys.mjs';
+import { bundleScript } from '../scripts/bundle.mjs';
 
 const DEVICE_ID = '9d3c2b1a0f8e7d6c';
 const SYNC_GOAL = 1.5;
-const PROBE_DELAY_MS = 600;
-/** When the floor goes first: time for the page to settle, and a probe held long enough for both. */
+/** Time for the page to settle after it has loaded and asked the probe, before either goes. */
 const IDLE_MS = 400;
-const FLOOR_FIRST_PROBE_DELAY_MS = 1500;
 const POLYGON_LIMIT_MS = 50;
 /** A phone's screen: the app runs in a phone's web view. */
 const PHONE = { width: 390, height: 844 };
@@ -26,11 +24,18 @@ const KEY_LIST = Object.values(KEYS);
 /** The floor fetches every reply the synchronisation fetches: the lists and the profile codes. */
 const FLOOR_KEYS = { ...KEYS, getPerfisAPP: 'bench-profile' };
 
-/** Marks, in the page, when the probe answers and when each list key is written or refused. */
+/**
+ * Marks, in the page, when the probe answers and when each list key is written or refused. The
+ * probe's answer is held in the page until `__bench.release()`, so that the synchronisation starts
+ * when the benchmark says, on a page that has finished loading.
+ */
 function instrument(/** @type {string[]} */ keys) {
   const watched = new Set(keys);
-  /** @type {{ probeAt: number | null, writes: Record<string, number>, refused: string[] }} */
-  const b = { probeAt: null, writes: {}, refused: [] };
+  /** @type {() => void} */
+  let open = () => {};
+  const gate = new Promise((resolve) => (open = () => resolve(undefined)));
+  /** @type {{ probeAsked: boolean, probeAt: number | null, writes: Record<string, number>, refused: string[], release: () => void }} */
+  const b = { probeAsked: false, probeAt: null, writes: {}, refused: [], release: () => open() };
   Object.assign(window, { __bench: b });
   const setItem = Storage.prototype.setItem;
   Storage.prototype.setItem = function (/** @type {string} */ k, /** @type {string} */ v) {
@@ -46,14 +51,17 @@ function instrument(/** @type {string[]} */ keys) {
   window.fetch = function (input, init) {
     const p = fetch.call(this, input, init);
     if (init?.method !== 'HEAD') return p;
-    return p.then((r) => {
-      b.probeAt ??= performance.now();
-      return r;
-    });
+    b.probeAsked = true;
+    return p.then((r) =>
+      gate.then(() => {
+        b.probeAt ??= performance.now();
+        return r;
+      }),
+    );
   };
 }
 
-/** Opens the main menu with a synchronisation due; the probe answers when the fixture lets it. */
+/** Opens the main menu with a synchronisation due; the probe answers when the page releases it. */
 async function openMenu(/** @type {import('playwright-core').Browser} */ browser, /** @type {string} */ url) {
   const context = await browser.newContext({ locale: 'pt-PT', viewport: PHONE, geolocation: { latitude: 41.15, longitude: -8.61 }, permissions: ['geolocation'] });
   await context.addInitScript((entries) => {
@@ -78,9 +86,20 @@ async function syncTime(/** @type {import('playwright-core').Page} */ page) {
   return { ms: last - b.probeAt, refused: /** @type {string[]} */ (b.refused) };
 }
 
+/** Waits for the page to load and ask the probe, lets it settle, then lets the probe answer. */
+async function settled(/** @type {import('playwright-core').Page} */ page) {
+  await page.waitForLoadState('load');
+  await page.waitForFunction(() => /** @type {any} */ (window).__bench.probeAsked, undefined, { timeout: 30000, polling: 10 });
+  await page.waitForTimeout(IDLE_MS);
+}
+
+const releaseProbe = (/** @type {import('playwright-core').Page} */ page) => page.evaluate(() => /** @type {any} */ (window).__bench.release());
+
 /** A whole synchronisation in a fresh menu page (for the capacity search). */
 async function runSync(/** @type {import('playwright-core').Browser} */ browser, /** @type {string} */ url) {
   const { context, page } = await openMenu(browser, url);
+  await settled(page);
+  await releaseProbe(page);
   return { context, page, ...(await syncTime(page)) };
 }
 
@@ -102,6 +121,9 @@ function bareLoop(/** @type {[string, string | null, string][]} */ requests) {
     }),
   ).then(() => performance.now() - t0);
 }
+
+/** Each run's ours over its floor. */
+const ratios = (/** @type {number[]} */ ours, /** @type {number[]} */ floors) => ours.map((o, i) => o / /** @type {number} */ (floors[i]));
 
 /** The reshaping module, bundled for the page. */
 function reshapeBundle() {
@@ -125,11 +147,10 @@ export default async function syncBench(/** @type {any} */ ctx) {
   try {
     // --- sync -------------------------------------------------------------------------------
     // On a phone the app's pages and icons come from the app package and the probe goes out to the
-    // internet, so the synchronisation starts on a page that has finished loading. Here the fixture
-    // serves both from one address; holding the probe back keeps the page's own loading (icons,
-    // address lookup) out of the measurement. Every run opens a fresh page; whichever of ours and
-    // the floor runs second finds the browser and the server warmed by the first, so the two take
-    // turns at going first.
+    // internet, so the synchronisation starts on a page that has finished loading: the page holds
+    // the probe's answer until it has loaded and settled. Both ours and the floor then run in that
+    // page, taking turns at going first, since whichever runs second finds the browser and the
+    // server warmed by the first. Every run opens a fresh page.
     /** @type {number[]} */
     const ours = [];
     /** @type {number[]} */
@@ -140,22 +161,19 @@ export default async function syncBench(/** @type {any} */ ctx) {
       fx.reset();
       await warm(fx.url);
       const floorFirst = run % 2 === 1;
-      fx.script('probe', [{ delayMs: floorFirst ? FLOOR_FIRST_PROBE_DELAY_MS : PROBE_DELAY_MS }]);
       const mark = fx.log.length;
       const { context, page } = await openMenu(browser, fx.url);
+      await settled(page);
       let floor = NaN;
       if (floorFirst) {
-        await page.waitForLoadState('load');
-        await page.waitForTimeout(IDLE_MS);
         floor = await page.evaluate(bareLoop, requests);
-        const started = await page.evaluate(() => {
+        await page.evaluate(() => {
           const b = /** @type {any} */ (window).__bench;
           for (const k of Object.keys(b.writes)) localStorage.removeItem(k);
           b.writes = {};
-          return b.probeAt !== null;
         });
-        if (started) throw new Error('the synchronisation started before the floor was done');
       }
+      await releaseProbe(page);
       const { ms, refused } = await syncTime(page);
       if (refused.length) throw new Error(`the store refused ${refused.join(', ')}`);
       if (!floorFirst) {
@@ -176,7 +194,7 @@ export default async function syncBench(/** @type {any} */ ctx) {
     }
     // BENCH_DEBUG=1 shows each run: who went first (F floor, O ours), then ours/floor in ms.
     if (process.env.BENCH_DEBUG) ctx.note(ours.map((o, i) => `${i % 2 ? 'O' : 'F'}:${o.toFixed(0)}/${(floors[i] ?? NaN).toFixed(0)}`).join(' '));
-    ctx.report('sync', median(ours), median(floors), SYNC_GOAL);
+    ctx.report('sync', median(ours), median(floors), SYNC_GOAL, median(ratios(ours, floors)));
 
     // --- polygons ---------------------------------------------------------------------------
     const code = await reshapeBundle();
@@ -189,23 +207,30 @@ export default async function syncBench(/** @type {any} */ ctx) {
       (/** @type {{ d: string, bare: string, runs: number }} */ { d, bare, runs }) => {
         const reshape = /** @type {any} */ (window).GeofencePolygons.reshapePolygons;
         const loop = new Function('d', `return (${bare})(d)`);
+        const timed = (/** @type {() => void} */ f) => {
+          const t = performance.now();
+          f();
+          return performance.now() - t;
+        };
         const ours = [];
         const floor = [];
         for (let i = 0; i < runs; i++) {
-          let t = performance.now();
-          reshape(d);
-          ours.push(performance.now() - t);
-          t = performance.now();
-          loop(d);
-          floor.push(performance.now() - t);
+          // Ours and the floor take turns at going first.
+          if (i % 2 === 0) {
+            ours.push(timed(() => reshape(d)));
+            floor.push(timed(() => loop(d)));
+          } else {
+            floor.push(timed(() => loop(d)));
+            ours.push(timed(() => reshape(d)));
+          }
         }
         return { ours, floor };
       },
-      { d, bare: bareReshape.toString(), runs: Math.max(25, ctx.runs * 5) },
+      { d, bare: bareReshape.toString(), runs: 2 * Math.ceil(Math.max(25, ctx.runs * 5) / 2) },
     );
     await context.close();
     const polygonsMs = median(times.ours);
-    ctx.report('polygons', polygonsMs, median(times.floor));
+    ctx.report('polygons', polygonsMs, median(times.floor), undefined, median(ratios(times.ours, times.floor)));
     if (polygonsMs >= POLYGON_LIMIT_MS) ctx.fail(`reshaping ${SIZE.polygons} polygons took ${polygonsMs.toFixed(1)} ms (limit ${POLYGON_LIMIT_MS} ms)`);
   } finally {
     await fx.close();

@@ -57,11 +57,12 @@ describe('employee selection', () => {
     expect(reads.filter((k) => k === 'funcs')).toEqual([]);
   });
 
-  it('shows only the device\'s own employee under "MarcacaoPessoal"', () => {
-    const own = screen({ MarcacaoPessoal: '1', DeviceID: 'dev-own' });
+  it('shows only the device\'s own employee under "MarcacaoPessoal", and nobody when no employee has this device', () => {
+    const own = screen({ MarcacaoPessoal: '1', DeviceID: 'dev-own', funcs: `${FUNCS}@${employee('Eva Duas', '1099', '1111', 'dev-own')}` });
     expect(drawn(own.els.colabs).map((i) => i.id)).toEqual(['1003 - Eva Lopes']);
     const none = screen({ MarcacaoPessoal: '1', DeviceID: 'unknown' });
-    expect(drawn(none.els.colabs)).toHaveLength(7);
+    expect(drawn(none.els.colabs)).toHaveLength(0);
+    expect(drawn(screen({ MarcacaoPessoal: '0', DeviceID: 'dev-own' }).els.colabs)).toHaveLength(7);
   });
 
   it('stores a tick as its entry, asks its overtime, empties the search and resets the verify button', async () => {

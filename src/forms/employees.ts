@@ -31,13 +31,17 @@ export function resetVerifyButton(store: LocalStore, button: HTMLElement | null 
   if (button.tagName !== 'INPUT') button.textContent = label;
 }
 
-/** The punch screens' items: "number - name", valued "PIN - name" (only the device's own employee under "MarcacaoPessoal"). */
+/**
+ * The punch screens' items: "number - name", valued "PIN - name". Under "MarcacaoPessoal" only the
+ * first employee whose phone is this device, and nobody when none is: a personal device never
+ * offers the other employees.
+ */
 export function employeeItems(employees: readonly EmployeeRecord[], store: LocalStore): PageItem[] {
   let shown = employees;
   if (store.get(Keys.MarcacaoPessoal) === '1') {
     const device = store.get(Keys.DeviceID);
-    const own = employees.filter((e) => e.deviceId === device);
-    if (own.length) shown = own;
+    const own = employees.find((e) => e.deviceId === device);
+    shown = own ? [own] : [];
   }
   return shown.map((e) => ({ text: entryText(`${e.number} - ${e.name}`), value: `${e.pin} - ${e.name}` }));
 }

@@ -16,10 +16,7 @@ export interface FeaturePageOptions {
 /** Runs the shared start-up; the platform given is the device-ready answer of the bridge. */
 export async function startFeaturePage(platform: Platform, options: FeaturePageOptions): Promise<MobileApp> {
   options.lastStep?.();
-  try {
-    await platform.splash.hide();
-  } catch (e) {
-    void messageBox(`errro: ${e instanceof Error ? e.message : String(e)}`);
-  }
+  // The splash goes while the page is drawn: waiting for it would hold the first view back.
+  platform.splash.hide().catch((e: unknown) => void messageBox(`errro: ${e instanceof Error ? e.message : String(e)}`));
   return createApp(options.root ?? document.body, { ...options.app, layout: TABSTRIP_LAYOUT });
 }

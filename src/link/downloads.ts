@@ -1,6 +1,6 @@
 // The master-data downloads: one request per list, each reply kept whole under the list's key.
-// Every request function reads its identifier when it runs, fires the POST and returns; the reply
-// goes to the list's own pair of handlers whenever it arrives.
+// Every request reads its identifier when it is fired, fires the POST and returns; the reply is
+// handled whenever it arrives, as the list's row of the table says.
 //
 // A reply is written once, as it came; a store that refuses it keeps the list it had. A failed
 // download (no answer, a status outside 2xx, a reply without a text `d`) changes nothing.
@@ -15,35 +15,90 @@ import { reshapePolygons } from '../common/geofence-polygons';
 /** Delay after a cost-centre reply before the open dialogs close. */
 export const COST_CENTRE_CLOSE_MS = 2000;
 
-type OnSuccess = (d: string) => void;
-type OnError = () => void;
+/** Where the body's one member takes its identifier from, read when the request is fired. */
+type Identifier =
+  /** the platform's device identifier */
+  | 'device'
+  /** the platform's device identifier with the profile flag "booFilterColabByEntidade" on, else "" */
+  | 'device if filtered'
+  /** the copy under "DeviceID" that the profile request stores at the start of a full sync */
+  | 'stored'
+  | 'installation';
+
+interface ListDownload {
+  /** The request function that fires it. */
+  request: string;
+  method: string;
+  key: KeyOfForm<'list'>;
+  /** The body's one member; null sends no body at all. */
+  member: { name: 'DeviceID' | 's_IDF' | 'strDeviceID'; id: Identifier } | null;
+  /** Shown before the error's text when the store refuses the reply; null shows nothing. */
+  refused: string | null;
+  /** What follows a stored reply. */
+  stored?: (page: MenuPage) => void;
+  /** What follows a failed download; the key keeps its list. */
+  failed?: (page: MenuPage) => void;
+}
+
+const syncedFuncs = (page: MenuPage): void => void (page.state.booSyncFunc = 1);
+const failedFuncs = (page: MenuPage): void => void (page.state.booSyncFunc = 0);
+
+const byDevice = { name: 'DeviceID', id: 'device' } as const;
+const byInstallation = { name: 'strDeviceID', id: 'installation' } as const;
+
+/** Every list download, in the order the full synchronisation fires them. */
+export const LIST_DOWNLOADS = [
+  { request: 'SincronizarFuncs', method: 'getAllFuncs', key: ListKeys.funcs, member: { name: 'DeviceID', id: 'device if filtered' }, refused: 'sync: ', stored: syncedFuncs, failed: failedFuncs },
+  { request: 'GetAllUtilizadores', method: 'getAllUtilizadores', key: ListKeys.GetAllUtilizadores, member: { name: 's_IDF', id: 'installation' }, refused: 'Erro: ', stored: syncedFuncs, failed: failedFuncs },
+  { request: 'SincronizarLocais', method: 'GetLocais', key: ListKeys.locais, member: byDevice, refused: '' },
+  { request: 'SincrunizarAllLocais', method: 'GetAllLocais', key: ListKeys.allLocais, member: byDevice, refused: 'sync: ' },
+  { request: 'SincronizarCusto', method: 'GetCentroCusto', key: ListKeys.custo, member: byDevice, refused: 'sync: ' },
+  {
+    request: 'SincrunizarAllCentroCusto',
+    method: 'GetAllCentroCusto',
+    key: ListKeys.centroCusto,
+    member: byDevice,
+    refused: 'sync: ',
+    // Closes the synchronisation's wait dialog among others; never the app lock.
+    stored: (page) => void page.platform.clock.setTimeout(closeAllDialogs, COST_CENTRE_CLOSE_MS),
+    failed: (page) => {
+      const text = pick(page.store, CommonTexts.noConnection);
+      if (text !== undefined) void messageBox(text);
+    },
+  },
+  { request: 'GetEquipamenotos', method: 'GetEquipamentos', key: ListKeys.equipamentos, member: byInstallation, refused: null },
+  { request: 'GetEquipamenotosManutencao', method: 'GetEquipamentosManutencao', key: ListKeys.equipamentosManutencao, member: byInstallation, refused: null },
+  { request: 'GetEquipamenotosManutencaoDesc', method: 'GetManutencaoDesc', key: ListKeys.equipamentosManutencaoDesc, member: byInstallation, refused: null },
+  { request: 'GetCartoesAbastecimento', method: 'GetCartoesAbastecimento', key: ListKeys.CartoesAbastecimento, member: byInstallation, refused: null },
+  { request: 'GetEquipamentosAbastecimento', method: 'GetEquipamentosAbastecimento', key: ListKeys.EquipamentosAbastecimento, member: byInstallation, refused: null },
+  { request: 'GetAllMensagens', method: 'GetAllMensagens', key: ListKeys.GetAllMensagens, member: byInstallation, refused: null },
+  { request: 'GetAllTarefasPendentes', method: 'GetTarefasPendentes', key: ListKeys.TarefasPendentes, member: { name: 'strDeviceID', id: 'device' }, refused: 'Erro: ' },
+  { request: 'GetCalendario', method: 'GetCalendarView', key: ListKeys.CalendarView, member: { name: 'strDeviceID', id: 'stored' }, refused: 'Erro: ' },
+  { request: 'GetCalendarioFerias', method: 'GetCalendarFeriasView', key: ListKeys.CalendarFeriasView, member: { name: 'strDeviceID', id: 'stored' }, refused: 'Erro: ' },
+  // The server client sends these two with no body at all.
+  { request: 'GetTipoAusencias', method: 'GetTipoAusencias', key: ListKeys.TipoAusencias, member: null, refused: 'Erro: ' },
+  { request: 'GetTipoFerias', method: 'GetTipoFerias', key: ListKeys.TipoFerias, member: null, refused: 'Erro: ' },
+] as const satisfies readonly ListDownload[];
+
+export type ListRequest = (typeof LIST_DOWNLOADS)[number]['request'];
+
+const BY_REQUEST = Object.fromEntries(LIST_DOWNLOADS.map((row) => [row.request, row])) as Record<ListRequest, ListDownload>;
 
 export class Downloads {
   constructor(private readonly page: MenuPage) {}
 
-  // --- identifiers the bodies carry --------------------------------------------------------
-
-  /** The identifier the platform gives now; "" when the device interface is missing. */
-  private deviceId(): string {
-    return this.page.platform.device.id() ?? '';
-  }
-
-  /** The copy under "DeviceID" that the profile request stores at the start of a full sync. */
-  private storedDeviceId(): string {
-    return this.page.store.text(Keys.DeviceID);
-  }
-
-  private installation(): string {
-    return this.page.settings.installationIdentifier;
-  }
-
-  // --- the plumbing every row shares -------------------------------------------------------
-
-  private fire(method: string, members: Members, onSuccess: OnSuccess, onError: OnError): void {
-    this.page.server.call(method, members).then(
-      (r) => (r.ok ? onSuccess(r.d) : onError()),
-      () => onError(),
-    );
+  private identifier(id: Identifier): string {
+    const { platform, store, settings } = this.page;
+    switch (id) {
+      case 'device':
+        return platform.device.id() ?? '';
+      case 'device if filtered':
+        return store.get(Keys.booFilterColabByEntidade) === '1' ? (platform.device.id() ?? '') : '';
+      case 'stored':
+        return store.text(Keys.DeviceID);
+      case 'installation':
+        return settings.installationIdentifier;
+    }
   }
 
   /**
@@ -57,153 +112,21 @@ export class Downloads {
     return false;
   }
 
-  private noConnection(): void {
-    const text = pick(this.page.store, CommonTexts.noConnection);
-    if (text !== undefined) void messageBox(text);
+  /** Fires one list's request with its identifier as it is now; its reply is handled when it comes. */
+  request(name: ListRequest): void {
+    const row = BY_REQUEST[name];
+    const members: Members = row.member === null ? {} : { [row.member.name]: this.identifier(row.member.id) };
+    const failed = (): void => row.failed?.(this.page);
+    this.page.server.call(row.method, members).then((r) => {
+      if (!r.ok) return failed();
+      if (this.keep(row.key, r.d, row.refused)) row.stored?.(this.page);
+    }, failed);
   }
-
-  // --- 1 employees -------------------------------------------------------------------------
-
-  SincronizarFuncs(): void {
-    const filtered = this.page.store.get(Keys.booFilterColabByEntidade) === '1';
-    const OnSuccessCall = (d: string): void => {
-      if (this.keep(ListKeys.funcs, d, 'sync: ')) this.page.state.booSyncFunc = 1;
-    };
-    const OnErrorCall = (): void => {
-      this.page.state.booSyncFunc = 0;
-    };
-    this.fire('getAllFuncs', { DeviceID: filtered ? this.deviceId() : '' }, OnSuccessCall, OnErrorCall);
-  }
-
-  // --- 2 users -----------------------------------------------------------------------------
-
-  GetAllUtilizadores(): void {
-    this.fire('getAllUtilizadores', { s_IDF: this.installation() }, this.OnSuccessGetAllUtilizadores, this.OnErrorGetAllUtilizadores);
-  }
-
-  readonly OnSuccessGetAllUtilizadores = (d: string): void => {
-    if (this.keep(ListKeys.GetAllUtilizadores, d, 'Erro: ')) this.page.state.booSyncFunc = 1;
-  };
-
-  readonly OnErrorGetAllUtilizadores = (): void => {
-    this.page.state.booSyncFunc = 0;
-  };
-
-  // --- 3 to 6: location groups, locations, companies, cost centres -------------------------
-
-  SincronizarLocais(): void {
-    const OnSuccessCall1 = (d: string): void => void this.keep(ListKeys.locais, d, '');
-    const OnErrorCall1 = (): void => undefined;
-    this.fire('GetLocais', { DeviceID: this.deviceId() }, OnSuccessCall1, OnErrorCall1);
-  }
-
-  SincrunizarAllLocais(): void {
-    const addToDataBase = (d: string): void => void this.keep(ListKeys.allLocais, d, 'sync: ');
-    const onErrorDataBase = (): void => undefined;
-    this.fire('GetAllLocais', { DeviceID: this.deviceId() }, addToDataBase, onErrorDataBase);
-  }
-
-  SincronizarCusto(): void {
-    const sucesso = (d: string): void => void this.keep(ListKeys.custo, d, 'sync: ');
-    const onErrorDataBase = (): void => undefined;
-    this.fire('GetCentroCusto', { DeviceID: this.deviceId() }, sucesso, onErrorDataBase);
-  }
-
-  SincrunizarAllCentroCusto(): void {
-    const addToDataBase = (d: string): void => {
-      // Closes the synchronisation's wait dialog among others; never the app lock.
-      if (this.keep(ListKeys.centroCusto, d, 'sync: ')) this.page.platform.clock.setTimeout(closeAllDialogs, COST_CENTRE_CLOSE_MS);
-    };
-    const onErrorDataBase = (): void => this.noConnection();
-    this.fire('GetAllCentroCusto', { DeviceID: this.deviceId() }, addToDataBase, onErrorDataBase);
-  }
-
-  // --- 7 to 12: lists of the installation; a refused write shows nothing ------------------
-
-  GetEquipamenotos(): void {
-    this.fire('GetEquipamentos', { strDeviceID: this.installation() }, this.OnSuccessCallE, this.OnErrorCallE);
-  }
-
-  readonly OnSuccessCallE = (d: string): void => void this.keep(ListKeys.equipamentos, d, null);
-  readonly OnErrorCallE = (): void => undefined;
-
-  GetEquipamenotosManutencao(): void {
-    this.fire('GetEquipamentosManutencao', { strDeviceID: this.installation() }, this.OnSuccessCallManutencao, this.OnErrorCallManutencao);
-  }
-
-  readonly OnSuccessCallManutencao = (d: string): void => void this.keep(ListKeys.equipamentosManutencao, d, null);
-  readonly OnErrorCallManutencao = (): void => undefined;
-
-  GetEquipamenotosManutencaoDesc(): void {
-    this.fire('GetManutencaoDesc', { strDeviceID: this.installation() }, this.OnSuccessCallManutencaoDesc, this.OnErrorCallManutencaoDesc);
-  }
-
-  readonly OnSuccessCallManutencaoDesc = (d: string): void => void this.keep(ListKeys.equipamentosManutencaoDesc, d, null);
-  readonly OnErrorCallManutencaoDesc = (): void => undefined;
-
-  GetCartoesAbastecimento(): void {
-    this.fire('GetCartoesAbastecimento', { strDeviceID: this.installation() }, this.OnSuccessGetCartoesAbastecimento, this.OnErrorGetCartoesAbastecimento);
-  }
-
-  readonly OnSuccessGetCartoesAbastecimento = (d: string): void => void this.keep(ListKeys.CartoesAbastecimento, d, null);
-  readonly OnErrorGetCartoesAbastecimento = (): void => undefined;
-
-  GetEquipamentosAbastecimento(): void {
-    this.fire('GetEquipamentosAbastecimento', { strDeviceID: this.installation() }, this.OnSuccessGetEquipamentosAbastecimento, this.OnErrorGetEquipamentosAbastecimento);
-  }
-
-  readonly OnSuccessGetEquipamentosAbastecimento = (d: string): void => void this.keep(ListKeys.EquipamentosAbastecimento, d, null);
-  readonly OnErrorGetEquipamentosAbastecimento = (): void => undefined;
-
-  GetAllMensagens(): void {
-    this.fire('GetAllMensagens', { strDeviceID: this.installation() }, this.OnSuccessGetAllMensagens, this.OnErrorGetAllMensagens);
-  }
-
-  readonly OnSuccessGetAllMensagens = (d: string): void => void this.keep(ListKeys.GetAllMensagens, d, null);
-  readonly OnErrorGetAllMensagens = (): void => undefined;
-
-  // --- 13 to 17: pending requests, calendars, leave types -----------------------------------
-
-  GetAllTarefasPendentes(): void {
-    this.fire('GetTarefasPendentes', { strDeviceID: this.deviceId() }, this.OnSuccessGetTarefasPendentes, this.OnErrorGetTarefasPendentes);
-  }
-
-  readonly OnSuccessGetTarefasPendentes = (d: string): void => void this.keep(ListKeys.TarefasPendentes, d, 'Erro: ');
-  readonly OnErrorGetTarefasPendentes = (): void => undefined;
-
-  GetCalendario(): void {
-    this.fire('GetCalendarView', { strDeviceID: this.storedDeviceId() }, this.OnSuccessGetCalendarView, this.OnErrorGetCalendarView);
-  }
-
-  readonly OnSuccessGetCalendarView = (d: string): void => void this.keep(ListKeys.CalendarView, d, 'Erro: ');
-  readonly OnErrorGetCalendarView = (): void => undefined;
-
-  GetCalendarioFerias(): void {
-    this.fire('GetCalendarFeriasView', { strDeviceID: this.storedDeviceId() }, this.OnSuccessGetCalendarFeriasView, this.OnErrorGetCalendarFeriasView);
-  }
-
-  readonly OnSuccessGetCalendarFeriasView = (d: string): void => void this.keep(ListKeys.CalendarFeriasView, d, 'Erro: ');
-  readonly OnErrorGetCalendarFeriasView = (): void => undefined;
-
-  /** Sent with no body at all (the server client knows these two methods). */
-  GetTipoAusencias(): void {
-    this.fire('GetTipoAusencias', {}, this.OnSuccessGetTipoAusencias, this.OnErrorGetTipoAusencias);
-  }
-
-  readonly OnSuccessGetTipoAusencias = (d: string): void => void this.keep(ListKeys.TipoAusencias, d, 'Erro: ');
-  readonly OnErrorGetTipoAusencias = (): void => undefined;
-
-  GetTipoFerias(): void {
-    this.fire('GetTipoFerias', {}, this.OnSuccessGetTipoFerias, this.OnErrorGetTipoFerias);
-  }
-
-  readonly OnSuccessGetTipoFerias = (d: string): void => void this.keep(ListKeys.TipoFerias, d, 'Erro: ');
-  readonly OnErrorGetTipoFerias = (): void => undefined;
 
   // --- geofence polygons, reshaped before they are kept ------------------------------------
 
   GetPoligonos(): void {
-    this.page.server.call('GetPoligonos', { s_IDF: this.installation() }).then(
+    this.page.server.call('GetPoligonos', { s_IDF: this.identifier('installation') }).then(
       (r) => {
         if (r.ok) this.OnSuccessGetPoligonos(r.d);
         // A reply that came but holds no text cannot be reshaped: say so, as for a refused write.

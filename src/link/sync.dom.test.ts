@@ -3,54 +3,39 @@ import { settle } from '../common/platform/fakes';
 import { openDialog, openDialogCount } from '../common/ui/dialogs';
 import { Synchronisation } from './sync';
 import { BASE, drainBoxes, fakeMenu, boxTexts, resetDialogs, type FakeMenu } from '../testing';
+import { listKey as keyOf, listRequests } from '../../fixture/list-keys.mjs';
 
 const INSTALLATION = '4f2a9c1e7b3d5a60';
 const ID = 'a1b2c3d4e5f60718';
 
-/** method → [key, reply]: what each list request gets back and where it must land. */
-const LISTS: Record<string, [string, string]> = {
-  getAllFuncs: ['funcs', 'Ana$1001$1234$d1$E1$3001$1@Rui$1002$4321$$E1$$1'],
-  getAllUtilizadores: ['GetAllUtilizadores', 'Chefe#7@Ana#8'],
-  GetLocais: ['locais', 'G1#Obras Porto'],
-  GetAllLocais: ['allLocais', 'L1#G1#Porto#Escola'],
-  GetCentroCusto: ['custo', 'E1#Douro Lda'],
-  GetAllCentroCusto: ['centroCusto', 'Oficina#E1#CC1'],
-  GetEquipamentos: ['equipamentos', 'EQ1#Grua#x'],
-  GetEquipamentosManutencao: ['equipamentosManutencao', 'M1#Grua#1/1/2024#s#30#3/4/2024'],
-  GetManutencaoDesc: ['equipamentosManutencaoDesc', 'M1#Óleo#Ver#55'],
-  GetCartoesAbastecimento: ['CartoesAbastecimento', '7001#1111'],
-  GetEquipamentosAbastecimento: ['EquipamentosAbastecimento', '12-AB-34@AA-00-BB'],
-  GetAllMensagens: ['GetAllMensagens', '9#1001#Chefe#x#Olá'],
-  GetTarefasPendentes: ['TarefasPendentes', '1;0;a;b;c;5/3/2016 10:00;d;e;f;g;h'],
-  GetCalendarView: ['CalendarView', '3/5/2024;x;red;0;0;0||'],
-  GetCalendarFeriasView: ['CalendarFeriasView', '3/5/2024;x;red;0;0;0;1;2;3;4;5;6;7;8;9;10||'],
-  GetTipoAusencias: ['TipoAusencias', 'A1#Doença'],
-  GetTipoFerias: ['TipoFerias', 'F1#Férias'],
+/** What each list request gets back. */
+const REPLIES: Record<string, string> = {
+  getAllFuncs: 'Ana$1001$1234$d1$E1$3001$1@Rui$1002$4321$$E1$$1',
+  getAllUtilizadores: 'Chefe#7@Ana#8',
+  GetLocais: 'G1#Obras Porto',
+  GetAllLocais: 'L1#G1#Porto#Escola',
+  GetCentroCusto: 'E1#Douro Lda',
+  GetAllCentroCusto: 'Oficina#E1#CC1',
+  GetEquipamentos: 'EQ1#Grua#x',
+  GetEquipamentosManutencao: 'M1#Grua#1/1/2024#s#30#3/4/2024',
+  GetManutencaoDesc: 'M1#Óleo#Ver#55',
+  GetCartoesAbastecimento: '7001#1111',
+  GetEquipamentosAbastecimento: '12-AB-34@AA-00-BB',
+  GetAllMensagens: '9#1001#Chefe#x#Olá',
+  GetTarefasPendentes: '1;0;a;b;c;5/3/2016 10:00;d;e;f;g;h',
+  GetCalendarView: '3/5/2024;x;red;0;0;0||',
+  GetCalendarFeriasView: '3/5/2024;x;red;0;0;0;1;2;3;4;5;6;7;8;9;10||',
+  GetTipoAusencias: 'A1#Doença',
+  GetTipoFerias: 'F1#Férias',
 };
+
+/** method → [key, reply]: the key a reply must land under is the fixture's. */
+const LISTS: Record<string, [string, string]> = Object.fromEntries(Object.entries(REPLIES).map(([m, d]) => [m, [keyOf(m), d]]));
 const POLYGONS = 'POLYGON ((-8.61 41.15, -8.60 41.15, -8.60 41.16, -8.61 41.15))$CC12|Oficina$L7|Armazem';
 const RESHAPED = '•1CC12|Oficina~0L7|Armazem%-8.61,41.15#-8.60,41.15#-8.60,41.16#-8.61,41.15#';
 
 /** The full synchronisation's requests, in the order they go out, with their exact bodies. */
-const FULL_SYNC: [string, unknown][] = [
-  ['getAllFuncs', { DeviceID: '' }],
-  ['getAllUtilizadores', { s_IDF: INSTALLATION }],
-  ['GetLocais', { DeviceID: ID }],
-  ['GetAllLocais', { DeviceID: ID }],
-  ['GetCentroCusto', { DeviceID: ID }],
-  ['GetAllCentroCusto', { DeviceID: ID }],
-  ['GetEquipamentos', { strDeviceID: INSTALLATION }],
-  ['GetEquipamentosManutencao', { strDeviceID: INSTALLATION }],
-  ['GetManutencaoDesc', { strDeviceID: INSTALLATION }],
-  ['GetCartoesAbastecimento', { strDeviceID: INSTALLATION }],
-  ['GetEquipamentosAbastecimento', { strDeviceID: INSTALLATION }],
-  ['GetAllMensagens', { strDeviceID: INSTALLATION }],
-  ['GetTarefasPendentes', { strDeviceID: ID }],
-  ['GetCalendarView', { strDeviceID: ID }],
-  ['GetCalendarFeriasView', { strDeviceID: ID }],
-  ['GetTipoAusencias', null],
-  ['GetTipoFerias', null],
-  ['GetPoligonos', { s_IDF: INSTALLATION }],
-];
+const FULL_SYNC: [string, unknown][] = [...listRequests(ID, INSTALLATION), ['GetPoligonos', { s_IDF: INSTALLATION }]];
 
 function setup(store: Record<string, string> = {}, init: Parameters<typeof fakeMenu>[0] = {}) {
   const fm = fakeMenu({ ...init, store: { lingua: 'pt', syncAut: '1', ...store } });
@@ -104,6 +89,15 @@ describe('full synchronisation', () => {
     expect(waitOpen()).toBe(0);
     expect(lock.open).toBe(true);
     expect(boxTexts()).toEqual([]);
+  });
+
+  it('drawn ahead in the stored language, the wait dialog shows the language of the moment of the sync', () => {
+    const t = setup({ lingua: 'en' });
+    const overlay = document.querySelector('dialog.pt-waitdialog')!;
+    expect([overlay.hasAttribute('open'), overlay.hasAttribute('inert'), overlay.textContent]).toEqual([false, true, 'Syncing data, please wait...']);
+    t.kv.setItem('lingua', 'es');
+    t.sync.sync();
+    expect(document.querySelector('dialog.pt-waitdialog[open]')?.textContent).toBe('Sincronización de datos, espere...');
   });
 
   it.each([
@@ -239,26 +233,30 @@ describe('employee and user replies', () => {
 describe('list replies that cannot be kept', () => {
   const before = (key: string) => `old ${key}`;
 
-  it.each([
-    ['getAllFuncs', 'funcs', 'sync: '],
-    ['getAllUtilizadores', 'GetAllUtilizadores', 'Erro: '],
-    ['GetLocais', 'locais', ''],
-    ['GetAllLocais', 'allLocais', 'sync: '],
-    ['GetCentroCusto', 'custo', 'sync: '],
-    ['GetAllCentroCusto', 'centroCusto', 'sync: '],
-    ['GetEquipamentos', 'equipamentos', null],
-    ['GetEquipamentosManutencao', 'equipamentosManutencao', null],
-    ['GetManutencaoDesc', 'equipamentosManutencaoDesc', null],
-    ['GetCartoesAbastecimento', 'CartoesAbastecimento', null],
-    ['GetEquipamentosAbastecimento', 'EquipamentosAbastecimento', null],
-    ['GetAllMensagens', 'GetAllMensagens', null],
-    ['GetTarefasPendentes', 'TarefasPendentes', 'Erro: '],
-    ['GetCalendarView', 'CalendarView', 'Erro: '],
-    ['GetCalendarFeriasView', 'CalendarFeriasView', 'Erro: '],
-    ['GetTipoAusencias', 'TipoAusencias', 'Erro: '],
-    ['GetTipoFerias', 'TipoFerias', 'Erro: '],
-    ['GetPoligonos', 'resultGPS', 'Erro: '],
-  ])('%s: a refused write keeps the old "%s" and shows %j', async (_method, key, prefix) => {
+  it.each(
+    (
+      [
+        ['getAllFuncs', 'sync: '],
+        ['getAllUtilizadores', 'Erro: '],
+        ['GetLocais', ''],
+        ['GetAllLocais', 'sync: '],
+        ['GetCentroCusto', 'sync: '],
+        ['GetAllCentroCusto', 'sync: '],
+        ['GetEquipamentos', null],
+        ['GetEquipamentosManutencao', null],
+        ['GetManutencaoDesc', null],
+        ['GetCartoesAbastecimento', null],
+        ['GetEquipamentosAbastecimento', null],
+        ['GetAllMensagens', null],
+        ['GetTarefasPendentes', 'Erro: '],
+        ['GetCalendarView', 'Erro: '],
+        ['GetCalendarFeriasView', 'Erro: '],
+        ['GetTipoAusencias', 'Erro: '],
+        ['GetTipoFerias', 'Erro: '],
+        ['GetPoligonos', 'Erro: '],
+      ] as const
+    ).map(([method, prefix]) => [method, keyOf(method), prefix] as const),
+  )('%s: a refused write keeps the old "%s" and shows %j', async (_method, key, prefix) => {
     const t = setup({ [key]: before(key), saveMarcacaoPonto: 'queued;1&' });
     t.kv.refuse.add(key);
     t.sync.sync();

@@ -34,7 +34,8 @@ export class Synchronisation {
     private readonly deps: SyncDeps,
   ) {
     this.downloads = new Downloads(page);
-    prepareWaitDialog();
+    // The language may still change at start-up; then showing the dialog sets its text again.
+    prepareWaitDialog(pick(page.store, SyncTexts.wait));
   }
 
   private say(text: Tri): void {
@@ -70,24 +71,24 @@ export class Synchronisation {
     try {
       closeAllDialogs();
       this.shell.ObterPerfisAPP();
-      dl.SincronizarFuncs();
-      dl.GetAllUtilizadores();
-      dl.SincronizarLocais();
-      dl.SincrunizarAllLocais();
-      dl.SincronizarCusto();
-      dl.SincrunizarAllCentroCusto();
-      dl.GetEquipamenotos();
-      dl.GetEquipamenotosManutencao();
-      dl.GetEquipamenotosManutencaoDesc();
-      dl.GetCartoesAbastecimento();
-      dl.GetEquipamentosAbastecimento();
-      dl.GetAllMensagens();
+      dl.request('SincronizarFuncs');
+      dl.request('GetAllUtilizadores');
+      dl.request('SincronizarLocais');
+      dl.request('SincrunizarAllLocais');
+      dl.request('SincronizarCusto');
+      dl.request('SincrunizarAllCentroCusto');
+      dl.request('GetEquipamenotos');
+      dl.request('GetEquipamenotosManutencao');
+      dl.request('GetEquipamenotosManutencaoDesc');
+      dl.request('GetCartoesAbastecimento');
+      dl.request('GetEquipamentosAbastecimento');
+      dl.request('GetAllMensagens');
       this.deps.update.getUpdatesAPP();
-      dl.GetAllTarefasPendentes();
-      dl.GetCalendario();
-      dl.GetCalendarioFerias();
-      dl.GetTipoAusencias();
-      dl.GetTipoFerias();
+      dl.request('GetAllTarefasPendentes');
+      dl.request('GetCalendario');
+      dl.request('GetCalendarioFerias');
+      dl.request('GetTipoAusencias');
+      dl.request('GetTipoFerias');
       store.set(Keys.GetPicagens, '');
       dl.GetPoligonos();
       store.set(Keys.syncAut, '0');
@@ -121,11 +122,11 @@ export class Synchronisation {
   syncAutApp(): void {
     try {
       const dl = this.downloads;
-      dl.SincronizarFuncs();
-      dl.SincronizarLocais();
-      dl.SincrunizarAllLocais();
-      dl.SincronizarCusto();
-      dl.SincrunizarAllCentroCusto();
+      dl.request('SincronizarFuncs');
+      dl.request('SincronizarLocais');
+      dl.request('SincrunizarAllLocais');
+      dl.request('SincronizarCusto');
+      dl.request('SincrunizarAllCentroCusto');
       this.page.store.set(Keys.syncAut, '0');
     } catch {
       // "syncAut" stays as it was, so a due full synchronisation can still run.

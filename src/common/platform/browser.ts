@@ -8,14 +8,9 @@ import { pageFile } from '../nav';
 import { createContentUpdateStandIn } from './contentUpdate';
 import type { ContentUpdate, Files, Geocoder, GeocodeAnswer, Http, Nfc, Platform, PlatformName } from './types';
 import { fetchPost } from './fetchPost';
-import { workerPost, type WorkerPort } from './workerHttp';
 
-/** The worker that sends the POSTs; the page sends them itself where it cannot run one. */
-function startRequestWorker(): WorkerPort | null {
-  if (typeof Worker === 'undefined') return null;
-  return new Worker(new URL('./http.worker.ts', import.meta.url), { type: 'module' }) as unknown as WorkerPort;
-}
-
+// Every request leaves from the page's own fetch: in the packaged app the bridge carries it to the
+// native HTTP client, which reaches plain-http servers that answer no CORS.
 async function head(url: string): Promise<number> {
   const res = await fetch(url, { method: 'HEAD', cache: 'no-store', redirect: 'manual' });
   // A redirect that the browser does not follow reports status 0 as an opaque answer; count it as 3xx.
@@ -100,8 +95,7 @@ async function askDevice(): Promise<{ id: string | null; tag: string }> {
  * its language the empty text; a page that needs them waits for it.
  */
 export function openBrowserPlatform(): { platform: Platform; deviceReady: Promise<void> } {
-  // Started first, so that the worker is up by the time the page sends anything.
-  const http: Http = { post: workerPost(startRequestWorker, fetchPost), head };
+  const http: Http = { post: fetchPost, head };
   const native = Capacitor.isNativePlatform();
   const query = location.search;
   const name = platformName(query, Capacitor.getPlatform(), settings.platform);

@@ -1,5 +1,5 @@
-// One POST with the browser's fetch, its body read as JSON. The page uses it when it has no
-// request worker, and the request worker uses it for every POST it is handed.
+// One POST with the page's fetch, its body read as JSON. fetch is looked up at each call, so the
+// bridge's native HTTP, which replaces it in the packaged app, carries every request.
 import type { HttpReply, ReplyBody } from './types';
 
 /** Rejects when no answer came (the connection failed or broke while the body was read). */

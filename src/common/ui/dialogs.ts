@@ -202,9 +202,13 @@ function overlay(): NonNullable<typeof waitOverlay> {
   return waitOverlay;
 }
 
-/** Draws the wait dialog, hidden, ahead of its first use. */
-export function prepareWaitDialog(): void {
-  overlay();
+/**
+ * Draws the wait dialog, hidden, ahead of its first use, with the text it is expected to show:
+ * text set while the page is idle is laid out then, not in the frame that first shows it.
+ */
+export function prepareWaitDialog(text?: string): void {
+  const o = overlay();
+  if (text !== undefined && o.text.textContent !== text) o.text.textContent = text;
 }
 
 /** The wait dialog: no close button; closes itself after `ms` when given. */

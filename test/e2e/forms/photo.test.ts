@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { eventually, useBrowser } from '../support/harness';
-import { bundleScript } from '../support/bundle.mjs';
+import { bundleScript } from '../../../scripts/bundle.mjs';
 
 const ORIGIN = 'http://forms.test';
 const browser = useBrowser();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { type Answer, DEVICE_ID, eventually, fixture, fixtureUrl, storeOf, useBrowser } from '../support/harness';
 import { answerOf, closeBoxes, openMenu } from './sync-page';
-import { LIST_KEYS as KEYS } from '../support/list-keys.mjs';
+import { LIST_KEYS as KEYS } from '../../../fixture/list-keys.mjs';
 
 const browser = useBrowser();
 

@@ -2,32 +2,15 @@ import { describe, expect, it } from 'vitest';
 import { DEVICE_ID, eventually, fixture, fixtureUrl, storeOf, useBrowser } from '../support/harness';
 import { answerOf, openMenu } from './sync-page';
 import { reshapePolygons } from '../../../src/common/geofence-polygons';
+import { listKey as keyOf, listRequests } from '../../../fixture/list-keys.mjs';
 
 const browser = useBrowser();
 
 const INSTALLATION = '4f2a9c1e7b3d5a60';
 const PUNCH = `${DEVICE_ID};1001;L1;41.15;-8.61;5_3_2024_9_7_0;;CC1;2;0`;
 
-/** The lists of the full synchronisation: method, exact body, local key. */
-const LISTS: [string, unknown, string][] = [
-  ['getAllFuncs', { DeviceID: '' }, 'funcs'],
-  ['getAllUtilizadores', { s_IDF: INSTALLATION }, 'GetAllUtilizadores'],
-  ['GetLocais', { DeviceID: DEVICE_ID }, 'locais'],
-  ['GetAllLocais', { DeviceID: DEVICE_ID }, 'allLocais'],
-  ['GetCentroCusto', { DeviceID: DEVICE_ID }, 'custo'],
-  ['GetAllCentroCusto', { DeviceID: DEVICE_ID }, 'centroCusto'],
-  ['GetEquipamentos', { strDeviceID: INSTALLATION }, 'equipamentos'],
-  ['GetEquipamentosManutencao', { strDeviceID: INSTALLATION }, 'equipamentosManutencao'],
-  ['GetManutencaoDesc', { strDeviceID: INSTALLATION }, 'equipamentosManutencaoDesc'],
-  ['GetCartoesAbastecimento', { strDeviceID: INSTALLATION }, 'CartoesAbastecimento'],
-  ['GetEquipamentosAbastecimento', { strDeviceID: INSTALLATION }, 'EquipamentosAbastecimento'],
-  ['GetAllMensagens', { strDeviceID: INSTALLATION }, 'GetAllMensagens'],
-  ['GetTarefasPendentes', { strDeviceID: DEVICE_ID }, 'TarefasPendentes'],
-  ['GetCalendarView', { strDeviceID: DEVICE_ID }, 'CalendarView'],
-  ['GetCalendarFeriasView', { strDeviceID: DEVICE_ID }, 'CalendarFeriasView'],
-  ['GetTipoAusencias', null, 'TipoAusencias'],
-  ['GetTipoFerias', null, 'TipoFerias'],
-];
+/** The lists of the full synchronisation: method, exact body and local key, from the fixture's tables. */
+const LISTS: [string, unknown, string][] = listRequests(DEVICE_ID, INSTALLATION).map(([method, body]) => [method, body, keyOf(method)]);
 const POLYGONS: [string, unknown] = ['GetPoligonos', { s_IDF: INSTALLATION }];
 
 /** Whether the wait overlay's spinner turns. */

@@ -5,14 +5,19 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../..');
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-/** @param {string} file the module, from the repository's root @param {string} name */
-export async function bundleScript(file, name) {
+/**
+ * @param {string} file the module, from the repository's root
+ * @param {string} name
+ * @param {{ define?: Record<string, string>, minify?: boolean }} [options]
+ */
+export async function bundleScript(file, name, options = {}) {
   const out = await build({
     configFile: false,
     logLevel: 'warn',
-    build: { write: false, minify: false, lib: { entry: path.join(root, file), formats: ['iife'], name } },
+    define: options.define,
+    build: { write: false, minify: options.minify ?? false, lib: { entry: path.join(root, file), formats: ['iife'], name } },
   });
   const result = Array.isArray(out) ? out[0] : out;
   const chunk = /** @type {any} */ (result).output.find((/** @type {any} */ o) => o.type === 'chunk');

@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest';
+import { cardEmployees, fingerprintReadings, messagesFor, overtimeAmount, overtimeOf, pinEntries, pinMatches } from './identified';
+import { overnightTicked } from './summary';
+
+describe('fingerprint readings', () => {
+  const tap = new Date(2026, 11, 26, 9, 30, 0);
+  it.each([
+    ['a reading in the second of the tap counts', 'Ana|1001|2026-12-26 09:30:00', [['Ana', '1001']]],
+    ['one a second earlier does not', 'Ana|1001|2026-12-26 09:29:59', []],
+    ['unparsable lines are dropped, good ones kept', 'lixo@Rui|1008|ontem@Eva|1003|26/12/2026 10:00:00@|||', [['Eva', '1003']]],
+    ['a repeated (name, number) is read once', 'Ana|1001|2026-12-26 09:31:00@Ana|1001|2026-12-26 09:32:00@Ana B|1001|2026-12-26 09:33:00', [['Ana', '1001'], ['Ana B', '1001']]],
+    ['further fields are ignored', 'Ana|1001|2026-12-26 10:00:00|x|y', [['Ana', '1001']]],
+  ])('%s', (_, text, kept) => {
+    expect(fingerprintReadings(text, tap).map((p) => [p.name, p.number])).toEqual(kept);
+  });
+
+  it('takes nothing when the cut-off did not parse', () => {
+    expect(fingerprintReadings('Ana|1001|2026-12-26 10:00:00', null)).toEqual([]);
+  });
+});
+
+describe('selection and card entries', () => {
+  it('cuts an entry at its hyphens and skips one without a number', () => {
+    expect(pinEntries('1001 - Ana-Maria Silva%4821 $- Sem número%1 $')).toEqual([{ number: '1001 ', name: ' Ana', pin: '4821 ' }]);
+  });
+  it('takes the card employees that have a name', () => {
+    expect(cardEmployees('Ana$1001#$1002#Rui$1008#')).toEqual([{ name: 'Ana', number: '1001' }, { name: 'Rui', number: '1008' }]);
+    expect(cardEmployees(undefined)).toEqual([]);
+  });
+  it.each([
+    [' 48 21 ', '4821 ', true],
+    ['4821', '4822', false],
+  ])('PIN %j against %j: %s', (typed, pin, ok) => expect(pinMatches(typed, pin)).toBe(ok));
+});
+
+describe('overtime and messages', () => {
+  it('matches overtime on the name without blanks, one alert per entry', () => {
+    const list = 'Ana Silva#2#30@AnaSilva#1#0@Rui#5#5@';
+    expect(overtimeOf(list, ' Ana Silva').map((o) => overtimeAmount(o.hours, o.minutes))).toEqual(['2h 30m', '1h']);
+  });
+  it('walks the messages to a number and stops at a record without a recipient', () => {
+    expect(messagesFor('M1#1001 #Helena#x#Olá@M2#1002#Nuno#x#Não@', '1001')).toEqual({ found: [{ id: 'M1', sender: 'Helena', text: 'Olá' }] });
+    expect(messagesFor('M1#1001#H#x#a@estragado@M3#1001#H#x#b@', '1001')).toEqual({ found: [{ id: 'M1', sender: 'H', text: 'a' }], broken: 'estragado' });
+  });
+});
+
+describe('overnight log', () => {
+  it.each([
+    ['1001 $', true],
+    ['1001 $&1001 $', false],
+    ['1001 $&1001 $1001 $1002$', true],
+    ['1002$', false],
+  ])('%j leaves "1001 " ticked: %s', (log, on) => expect(overnightTicked(log, '1001 ')).toBe(on));
+});

@@ -1,0 +1,388 @@
+// The punch screen `MarcarPonto`: one page on every platform, for a time-clock punch ("MarcarAPP"
+// "1") and a site check-in ("2"). Five tabs (photo, location, cost centre, employees, end) as the
+// profile allows, the form kit's pickers and employee selection, the geofence proposal 500 ms
+// after the start-up, the card reader, the verify step and the summary. The two-step button's
+// second press hands over to the sends (`PunchSends`).
+import './timeclock.css';
+import { Keys } from '../common/keys';
+import { MAIN_PAGE } from '../common/nav';
+import { createPageContext, type PageContext } from '../common/page';
+import type { Platform, PositionFix } from '../common/platform/types';
+import { settings, type Settings } from '../common/settings';
+import type { Tri } from '../common/texts';
+import { messageBox } from '../common/ui/dialogs';
+import { h, lines } from '../common/ui/dom';
+import { icon, type IconName } from '../common/ui/icons';
+import type { AppOptions, MobileApp } from '../common/ui/views';
+import { createCardReader, type CardReader } from '../forms/cardReader';
+import { EmployeeSelection } from '../forms/employees';
+import { FormTexts, noPositioningText, positionHeading } from '../forms/formTexts';
+import { createGeofenceTest, type GeofenceTest } from '../forms/geofence';
+import { newPageState, RecordForm, showPositionBox, TabHistory, takeFix, type RecordPageState, type RecordScreen } from '../forms/pageState';
+import { startFeaturePage, type FeaturePageOptions } from '../forms/pageStartup';
+import { createPhotoCapture, type PhotoCapture } from '../forms/photo';
+import { PlacePickers } from '../forms/pickers';
+import { clearData, emptyPageValues, type ClearablePage, type ClearedState } from './clear';
+import { PunchIdentification } from './identification';
+import { loadError, PunchTexts, TABS, type TabId } from './punchTexts';
+import { drawSummary, overnightTicked } from './summary';
+
+/** The page variables of the punch screen. */
+export interface PunchState extends RecordPageState, ClearedState {
+  colaboradoresSave: string;
+  /** Success flag of the sends; set by them and by the records' replies. */
+  booMarcarPonto: 0 | 1 | undefined;
+}
+
+/** The states of the two-step button `myButton1`. */
+export type ButtonState = 'verify' | 'confirm' | 'sending' | 'saving';
+const BUTTON_TEXT: Record<ButtonState, Tri> = { verify: PunchTexts.verify, confirm: PunchTexts.confirm, sending: PunchTexts.sending, saving: PunchTexts.saving };
+
+/**
+ * The sends that the second press of the two-step button runs, by "MarcarAPP": "1" the time-clock
+ * punch, "2" the site check-in. They read the screen's state and lists, set the button to its
+ * sending or saving state and end with `showMSG` (online) or their own offline message.
+ */
+export interface PunchSends {
+  Inserir(screen: MarcarPonto): void;
+  InserirLocal(screen: MarcarPonto): void;
+}
+
+/** Until the sends are built, a confirm leaves everything as it is. */
+export const noSends: PunchSends = { Inserir: () => undefined, InserirLocal: () => undefined };
+
+const FOTO = 'tabstrip-foto' satisfies TabId;
+const LOCAL = 'tabstrip-local' satisfies TabId;
+const CUSTO = 'tabstrip-custo' satisfies TabId;
+const COLAB = 'tabstrip-colab' satisfies TabId;
+const FIM = 'tabstrip-fim' satisfies TabId;
+
+const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
+
+export class MarcarPonto implements RecordScreen, ClearablePage {
+  readonly state: PunchState;
+  readonly form: RecordForm;
+  readonly pickers: PlacePickers;
+  readonly selection: EmployeeSelection;
+  readonly identification: PunchIdentification;
+  readonly cardReader: CardReader;
+  readonly geofence: GeofenceTest;
+  readonly photo: PhotoCapture;
+  readonly history = new TabHistory();
+  app: MobileApp | null = null;
+  /** The send-list number of each name of the summary list, for its overnight box. */
+  private readonly summaryNumbers: string[] = [];
+
+  // Elements that the kit, the components and the tests find by these names.
+  readonly myInputLocal = this.searchBox('myInputLocal');
+  readonly myInputcusto = this.searchBox('myInputcusto');
+  readonly myInputColab = this.searchBox('myInputColab');
+  readonly local = h('div', { id: 'local' });
+  readonly custo = h('div', { id: 'custo' });
+  readonly contCusto = h('div', { id: 'contCusto', className: 'punch-costcentres' });
+  readonly lstColab = h('div', { id: 'lstColab' });
+  readonly colabNote = h('p', { id: 'colabNote', className: 'punch-note' });
+  readonly geo = h('div', { id: 'geo', className: 'punch-box punch-geo' });
+  readonly foto = h('div', { id: 'foto', className: 'punch-box' });
+  readonly Local = h('div', { id: 'Local', className: 'punch-box' });
+  readonly Colab = h('div', { id: 'Colab', className: 'punch-box' });
+  readonly CentroCusto = h('div', { id: 'CentroCusto', className: 'punch-box' });
+  readonly tagContents = h('div', { id: 'tagContents', className: 'punch-tag' });
+  readonly myButton1 = h('button', { id: 'myButton1', className: 'pt-button pt-primary punch-verify', attrs: { type: 'button' } });
+  readonly capturePhotoButton = h('button', { id: 'capturePhotoButton', className: 'pt-button', attrs: { type: 'button' } });
+  readonly canvas = h('canvas', { id: 'canvas', attrs: { width: '240', height: '320' } });
+  private readonly toolButtons: HTMLButtonElement[] = [];
+  private readonly contents: Record<TabId, HTMLElement>;
+
+  constructor(
+    readonly context: PageContext,
+    private readonly sends: PunchSends = noSends,
+  ) {
+    const store = context.store;
+    this.state = { ...newPageState(store), colaboradores: [], colaboradoresPernoitar: '', chkColab: '', colaboradoresSave: '', booMarcarPonto: undefined };
+    this.setButton('verify');
+    this.myButton1.addEventListener('click', () => this.change());
+    this.myInputLocal.addEventListener('keydown', () => this.pickers.myFunction());
+    this.myInputLocal.addEventListener('keyup', (ev) => this.pickers.myFunctionLocal(ev));
+    this.myInputcusto.addEventListener('keyup', (ev) => this.pickers.myFunctionCusto(ev));
+    this.contCusto.hidden = true;
+    this.colabNote.hidden = true;
+
+    this.form = new RecordForm(context, {
+      page: 'MarcarPonto',
+      screen: this,
+      elements: { myInputLocal: this.myInputLocal, myInputcusto: this.myInputcusto, contCusto: this.contCusto, geo: this.geo },
+    });
+    this.pickers = new PlacePickers(this.form, { local: this.local, custo: this.custo });
+    this.selection = new EmployeeSelection(context, {
+      people: 'employees',
+      state: this.state,
+      lists: this.form.lists,
+      elements: { list: this.lstColab, myInputColab: this.myInputColab, myButton1: this.myButton1 },
+      erroGetHorasExtrasByIDFuncionario: () => undefined,
+    });
+    this.selection.list.prevButton!.id = 'btnAntColab';
+    this.selection.list.nextButton!.id = 'btnSegColab';
+    this.identification = new PunchIdentification(context, this);
+    this.cardReader = createCardReader(context, this);
+    this.geofence = createGeofenceTest(this.form);
+    this.photo = createPhotoCapture(context, 'MarcarPonto', this);
+
+    const tools = (...buttons: HTMLElement[]) => h('div', { className: 'punch-tools' }, ...buttons);
+    this.contents = {
+      [FOTO]: h('div', { className: 'punch-tab' }, this.capturePhotoButton, h('div', { className: 'punch-canvas' }, this.canvas)),
+      [LOCAL]: h('div', { className: 'punch-tab' }, tools(this.myInputLocal, this.tool('btnClearLocal', 'trash', () => this.pickers.myClear())), this.local),
+      [CUSTO]: h('div', { className: 'punch-tab' }, tools(this.myInputcusto, this.tool('btnClearCusto', 'trash', () => this.pickers.myClearcusto())), this.custo, this.contCusto),
+      [COLAB]: h(
+        'div',
+        { className: 'punch-tab' },
+        tools(this.myInputColab, this.tool('btnClearColab', 'trash', () => this.myClearColab()), this.tool('btnInfoColab', 'info', () => this.selection.showColab())),
+        this.colabNote,
+        this.lstColab,
+      ),
+      [FIM]: h(
+        'div',
+        { className: 'punch-tab punch-end' },
+        tools(this.tool('btnClearFim', 'trash', () => void clearData(this, 1))),
+        this.geo,
+        this.foto,
+        this.Local,
+        this.Colab,
+        this.CentroCusto,
+        this.myButton1,
+        this.tagContents,
+      ),
+    };
+    this.showOwnEmployeeNote();
+  }
+
+  private searchBox(id: string): HTMLInputElement {
+    return h('input', { id, className: 'pt-input pt-search', attrs: { type: 'search', autocomplete: 'off', placeholder: PunchTexts.search[0] } });
+  }
+
+  private tool(id: string, name: IconName, action: () => void): HTMLButtonElement {
+    const b = h('button', { id, className: 'pt-button punch-tool', attrs: { type: 'button', 'aria-label': id }, on: { click: action } }, icon(name));
+    this.toolButtons.push(b);
+    return b;
+  }
+
+  private get store() {
+    return this.context.store;
+  }
+
+  private android(): boolean {
+    return this.context.platform.device.platform() === 'android';
+  }
+
+  /** A text by "lingua", the Portuguese one while it is unset (the screen's defaults). */
+  private caption(text: Tri): string {
+    return this.context.t(text) ?? text[0];
+  }
+
+  /** A personal-punch device whose employee is not in the list says so in place of an empty list. */
+  private showOwnEmployeeNote(): void {
+    const lonely = this.store.get(Keys.MarcacaoPessoal) === '1' && this.selection.list.length === 0 && this.form.lists.employees.length > 0;
+    this.colabNote.hidden = !lonely;
+    if (lonely) this.colabNote.textContent = this.caption(PunchTexts.noOwnEmployee);
+  }
+
+  /** The application's options: the five views and the back link. */
+  appOptions(): Omit<AppOptions, 'layout'> {
+    return {
+      back: { id: 'backMenu', caption: this.caption(this.android() ? PunchTexts.backAndroid : PunchTexts.back), action: () => void this.back() },
+      onShow: this.history.onShow,
+      views: TABS.map((tab) => ({ id: tab.id, tabId: tab.tabId, icon: tab.icon, title: tab.title[0], caption: tab.caption[0], content: this.contents[tab.id] })),
+    };
+  }
+
+  /** The back link: on Android the screen is cleared first. */
+  async back(): Promise<void> {
+    if (this.android()) await clearData(this, 0);
+    this.context.platform.nav.open(MAIN_PAGE);
+  }
+
+  // --- start-up ---------------------------------------------------------------------------
+
+  /** The start-up, once the page has loaded; an error skips the remaining steps. */
+  teste(app: MobileApp): void {
+    this.app = app;
+    this.history.attach(app);
+    const { store, platform } = this.context;
+    try {
+      const name = platform.device.platform();
+      if (name === 'windowsphone') app.tabstrip.style.height = '120px';
+      app.element.classList.toggle('punch-android', name === 'android');
+      for (const b of this.toolButtons) b.classList.toggle('pt-header-button', name !== 'android');
+      this.setTexts(app);
+
+      const s = this.state;
+      emptyPageValues(s);
+      for (const key of [Keys.chkColabStore, Keys.varFuncsNFC, Keys.NFCTAGS, Keys.HorasExtra, Keys.IDMensagensRecebidas]) store.set(key, '');
+      this.myClearColab();
+      // No photo is carried over from an earlier visit.
+      store.set(Keys.img, '');
+
+      s.lat = store.text(Keys.latitude);
+      s.long = store.text(Keys.Longitude);
+      this.geo.replaceChildren(lines([this.caption(PunchTexts.location), s.lat, s.long]));
+
+      this.setUpTabs(app);
+      this.geofence.start();
+    } catch (e) {
+      void messageBox(loadError + errorText(e));
+    }
+  }
+
+  private setTexts(app: MobileApp): void {
+    const t = this.context.t;
+    const search = t(PunchTexts.search);
+    if (search === undefined) return;
+    for (const box of [this.myInputLocal, this.myInputcusto, this.myInputColab]) box.placeholder = search;
+    app.setBackCaption(this.caption(this.android() ? PunchTexts.backAndroid : PunchTexts.back));
+    // The kit's place lists take their captions by "lingua" themselves.
+    this.selection.list.setCaptions({ prev: this.caption(FormTexts.previous), next: this.caption(FormTexts.next) });
+    for (const tab of TABS) {
+      app.setTitle(tab.id, this.caption(tab.title));
+      app.setTabCaption(tab.id, this.caption(tab.caption));
+    }
+    this.setButton('verify');
+    this.showOwnEmployeeNote();
+  }
+
+  /** The tabs the profile allows; the screen opens on the first of them, never on the end tab. */
+  private setUpTabs(app: MobileApp): void {
+    const on = (flag: 'viewFoto' | 'viewLocal' | 'viewCusto') => this.store.get(flag) === '1';
+    const shown: Record<TabId, boolean> = { [FOTO]: on('viewFoto'), [LOCAL]: on('viewLocal'), [CUSTO]: on('viewCusto'), [COLAB]: true, [FIM]: true };
+    for (const tab of TABS) app.setTabVisible(tab.id, shown[tab.id]);
+    this.store.set(Keys.viewLocalCusto, shown[LOCAL] || shown[CUSTO] ? '0' : '1');
+    app.show(([FOTO, LOCAL, CUSTO, COLAB] as const).find((id) => shown[id])!);
+  }
+
+  // --- the two-step button ------------------------------------------------------------------
+
+  /** Gives the button its value and caption together, in the language of "lingua". */
+  setButton(state: ButtonState): void {
+    const text = this.caption(BUTTON_TEXT[state]);
+    this.myButton1.value = text;
+    this.myButton1.textContent = text;
+    this.myButton1.disabled = state === 'sending' || state === 'saving';
+  }
+
+  resetVerifyButton(): void {
+    this.setButton('verify');
+  }
+
+  /** A press: the verify step in the verify state, the send of the mode in the confirm state. */
+  change(): void {
+    const value = this.myButton1.value;
+    if (value === this.caption(PunchTexts.verify)) {
+      this.setButton('confirm');
+      void this.identification.GetPinColab();
+      return;
+    }
+    if (value !== this.caption(PunchTexts.confirm)) return;
+    const mode = this.store.get(Keys.MarcarAPP);
+    if (mode === '1') this.sends.Inserir(this);
+    else if (mode === '2') this.sends.InserirLocal(this);
+  }
+
+  /** The success display after an online send: the message, the clear, the main menu. */
+  async showMSG(): Promise<void> {
+    const text = this.context.t(PunchTexts.success);
+    if (text !== undefined) await messageBox(text);
+    await clearData(this, 0);
+    this.context.platform.nav.open(MAIN_PAGE);
+  }
+
+  /** The reply of marking the shown messages read, while the screen is open. */
+  callSetMensagemLida(): void {
+    this.store.set(Keys.IDMensagensRecebidas, '');
+    this.store.set(Keys.syncAut, '1');
+  }
+
+  // --- clears and selection -------------------------------------------------------------------
+
+  /** The employee clear: the kit's, and the overnight numbers that go with the summary list. */
+  myClearColab(): void {
+    this.selection.myClearColab();
+    this.summaryNumbers.length = 0;
+  }
+
+  untickAll(): void {
+    this.selection.list.refresh();
+    this.pickers.companyList?.untickAll();
+    for (const box of this.Local.querySelectorAll<HTMLInputElement>('input[type="checkbox"]')) box.checked = false;
+  }
+
+  identifiedNumber(index: number, number: string): void {
+    this.summaryNumbers.length = index;
+    this.summaryNumbers.push(number);
+  }
+
+  /** A click on an overnight box: the log grows by a tick or an untick of its number. */
+  checkPernoitar(box: Pick<HTMLInputElement, 'checked' | 'value'>): void {
+    this.state.colaboradoresPernoitar += box.checked ? `${box.value}$` : `&${box.value}$`;
+  }
+
+  // --- hooks of the form kit ----------------------------------------------------------------
+
+  showResults(): void {
+    this.form.getLocation();
+    const s = this.state;
+    drawSummary(this.context, this, {
+      codLocal: s.codLocal,
+      locais: s.locais,
+      emp: s.emp,
+      empCusto: s.empCusto,
+      names: s.colaboradores,
+      numbers: this.summaryNumbers,
+      overnight: (n) => overnightTicked(s.colaboradoresPernoitar, n),
+      onOvernight: (box) => this.checkPernoitar(box),
+    });
+  }
+
+  showPosition(fix: PositionFix): void {
+    if (!Number.isFinite(fix.latitude)) {
+      this.geo.textContent = noPositioningText;
+      return;
+    }
+    takeFix(this.state, fix);
+    showPositionBox(this.geo, fix, positionHeading);
+  }
+
+  mostrarLocal(): void {
+    this.local.hidden = false;
+  }
+  esconderLocal(): void {
+    this.local.hidden = true;
+  }
+  // The screen has no sub-location list.
+  mostrarCod(): void {}
+  esconderCod(): void {}
+  scrollWindow(): void {
+    this.app?.element.scrollIntoView?.();
+  }
+  mostrarCentro(): void {
+    this.custo.hidden = false;
+  }
+  esconderCustos(): void {
+    this.contCusto.hidden = true;
+  }
+  showEndTab(): void {
+    this.history.show(FIM);
+  }
+  stepBack(): void {
+    this.history.back();
+  }
+}
+
+export type FeaturePageStart = (platform: Platform, options: FeaturePageOptions) => Promise<MobileApp>;
+
+/** Builds the screen (its lists first), starts the card reader as the page's last step, then runs the start-up. */
+export async function startMarcarPonto(platform: Platform, o: { settings?: Settings; sends?: PunchSends; start?: FeaturePageStart } = {}): Promise<MarcarPonto> {
+  const screen = new MarcarPonto(createPageContext(platform, o.settings ?? settings), o.sends ?? noSends);
+  const app = await (o.start ?? startFeaturePage)(platform, { app: screen.appOptions(), lastStep: () => screen.cardReader.initialize() });
+  screen.photo.onDeviceReady();
+  screen.teste(app);
+  return screen;
+}

@@ -1,0 +1,49 @@
+// The punch screen's texts by "lingua"; the Portuguese forms are the screen's defaults.
+import type { Tri } from '../common/texts';
+
+export const PunchTexts = {
+  search: ['Procurar', 'Search', 'Buscar'],
+  backAndroid: ['Voltar para o Menu Principal', 'Back to Home Page', 'Volver a la página de inicio'],
+  back: ['Voltar', 'Back', 'Espalda'],
+  location: ['LOCALIZAÇÃO', 'LOCATION', 'UBICACIÓN'],
+  verify: ['Verificar Dados', 'Verify Data', 'Verifique los datos'],
+  confirm: ['Confirmar', 'Confirm', 'Confirmar'],
+  sending: ['A enviar Marcação...', 'Sending Data...', 'Envío de datos ...'],
+  saving: ['A guardar Marcação...', 'Saving Data...', 'Guardando datos ...'],
+  clearQuestion: ['Tem a certeza que pretende Limpar todos os dados?', 'Are you sure you want to Clear all data?', 'Está seguro de que desea borrar todos los datos?'],
+  success: ['Marcação efetuada com sucesso!', 'Attendance Record done successfully!', 'Marcación efectuada con éxito!'],
+  noEmployees: ['Nenhum colaborador associado!', 'No associated employees', 'Ninguno empleado asociado!'],
+  /** The personal-punch list when no employee carries this device's identifier. */
+  noOwnEmployee: [
+    'Este dispositivo não está associado a nenhum colaborador.',
+    'This device is not associated with any employee.',
+    'Este dispositivo no está asociado a ningún empleado.',
+  ],
+  wrongPin: ['PIN INCORRETO!', 'PIN INCORRECT!', 'PIN INCORRECTO!'],
+  overtime: [' : Horas Extras do ano corrente: ', ' : Current Year Extra Hours: ', ' : Horas Extras del año corriente: '],
+  messageFrom: ['Mensagem enviada por: ', 'Message sent by: ', 'Mensaje enviado por: '],
+  messageText: [' com a seguinte mensagem: ', ' with the following message: ', ' con el siguiente mensaje: '],
+  messageError: ['Ocorreu um erro ao mostrar a mensagem!: ', 'There was an error while displaying the message!: ', 'Se ha producido un error al mostrar el mensaje!: '],
+  verifyError: ['Erro ao Verificar dados: ', 'Check Data Error: ', 'Error al comprobar datos: '],
+  overnight: ['Pernoitar', 'Overnight', 'Alojamiento'],
+  photoHeading: ['FOTO', 'PHOTO', 'FOTO'],
+  costCentreHeading: ['CENTRO CUSTO', 'COST CENTER', 'CENTRO DE COSTOS'],
+  employeesHeading: ['COLABORADORES', 'EMPLOYEE', 'EMPLEADO'],
+  photoButton: ['Tirar Foto', 'Take Photo', 'Tomar Foto'],
+} as const satisfies Record<string, Tri>;
+
+/** Portuguese in every language. */
+export const pinError = 'Ocurreu um erro ao pedir PIN: ';
+export const loadError = 'load: ';
+export const locationHeading = 'LOCAL';
+
+/** The five tabs in strip order: view id, tab id, icon, titles and captions (pt, en, es). */
+export const TABS = [
+  { id: 'tabstrip-foto', tabId: 'aFoto', icon: 'camera', title: ['Foto', 'Photo', 'Foto'], caption: ['Foto', 'Photo', 'Foto'] },
+  { id: 'tabstrip-local', tabId: 'aLocal', icon: 'globe', title: ['Local', 'Local', 'Ubicacione'], caption: ['Local', 'Local', 'Ubicacione'] },
+  { id: 'tabstrip-custo', tabId: 'aCusto', icon: 'globe', title: ['Centro Custo', 'Cost center', 'Centro de coste'], caption: ['C. Custo', 'C.C.', 'C.C.'] },
+  { id: 'tabstrip-colab', tabId: 'aColab', icon: 'user', title: ['Colaboradores', 'EMPLOYEE', 'EMPLEADO'], caption: ['Colab.', 'EMPLOYEE', 'EMPLEADO'] },
+  { id: 'tabstrip-fim', tabId: 'aFim', icon: 'check', title: ['Fim', 'End', 'Fin'], caption: ['Fim', 'End', 'Fin'] },
+] as const;
+
+export type TabId = (typeof TABS)[number]['id'];
