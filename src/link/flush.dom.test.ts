@@ -11,6 +11,7 @@ const FUEL = 'dev1;1001;L1;41.15;-8.61;5_3_2024_9_7_0;CC1;40;7001;12-AB-34;1000'
 const MAINT = 'dev1;M1;1;ok;55;Oficina;;41.15;-8.61;5_3_2024_9_7_0';
 const MSG = 'dev1;7;Bom dia;1';
 const INVOICE = 'dev1;1001;12-AB-34;40;99.50;data:image/png;base64,xyz&';
+const PHOTO = (n: number) => `5_3_2024_9_7_${n}£data:image/png;base64,iVBORw0KGgo${n}/+=`;
 
 const q = (...records: string[]) => records.map((r) => r + '&').join('');
 
@@ -31,9 +32,10 @@ afterEach(async () => {
 });
 
 describe('offline queue flush', () => {
-  it('sends the five queues in order, showing the box of queues 2 to 5 before their requests, and empties them as the server accepts', async () => {
+  it('sends the five queues and the punch photos in order, showing the box of queues 2 to 5 before their requests, and empties them as the server accepts', async () => {
     const t = setup({
       saveMarcacaoPonto: q(PUNCH(1), PUNCH(2)),
+      saveFotoMarcacao: q(PHOTO(1)),
       saveEquipamentosMarcacoes: q(EQUIP),
       saveAbastecimentosMarcacoes: q(FUEL),
       saveMarcacaoManut: q(MAINT),
@@ -55,14 +57,15 @@ describe('offline queue flush', () => {
     }
     await done;
     expect(seen).toEqual([
-      [`Equipamento: ${q(EQUIP)}`, 2],
-      [`Abastecimento: ${q(FUEL)}`, 3],
-      [`Manutenção: ${q(MAINT)}`, 4],
-      [`Mensagens: ${q(MSG)}`, 5],
+      [`Equipamento: ${q(EQUIP)}`, 3],
+      [`Abastecimento: ${q(FUEL)}`, 4],
+      [`Manutenção: ${q(MAINT)}`, 5],
+      [`Mensagens: ${q(MSG)}`, 6],
     ]);
     expect(sentParams(t.http)).toEqual([
       ['MarcarPontoOnline', PUNCH(1)],
       ['MarcarPontoOnline', PUNCH(2)],
+      ['UploadFoto', PHOTO(1)],
       ['MarcarEquipamentoOnline', EQUIP],
       ['MarcarAbastecimentoEquipamentoOnline', FUEL],
       ['MarcarManutencao', MAINT],
@@ -71,7 +74,7 @@ describe('offline queue flush', () => {
     expect(t.http.sent.every((r) => Object.keys(JSON.parse(r.body!)).join() === 'param')).toBe(true);
     await settle();
     await drainBoxes();
-    for (const key of ['saveMarcacaoPonto', 'saveEquipamentosMarcacoes', 'saveAbastecimentosMarcacoes', 'saveMarcacaoManut', 'saveEnviarMensagem']) {
+    for (const key of ['saveMarcacaoPonto', 'saveFotoMarcacao', 'saveEquipamentosMarcacoes', 'saveAbastecimentosMarcacoes', 'saveMarcacaoManut', 'saveEnviarMensagem']) {
       expect(t.kv.getItem(key), key).toBe('');
     }
     expect(t.kv.getItem('saveAbastecimentosFaturaMarcacoes')).toBe(INVOICE);
@@ -85,6 +88,16 @@ describe('offline queue flush', () => {
     await settle();
     expect(await drainBoxes()).toEqual(['Marcação efetuada com sucesso!', 'Ocorreu um erro ao enviar as marcações offline!', 'Marcação efetuada com sucesso!']);
     expect(t.kv.getItem('saveMarcacaoPonto')).toBe(q(PUNCH(2)));
+  });
+
+  it('the punch photos go after the punches, without a box; a refused photo stays, alone, for the next flush', async () => {
+    const t = setup({ saveMarcacaoPonto: q(PUNCH(1)), saveFotoMarcacao: q(PHOTO(1), PHOTO(2)) });
+    t.http.script('UploadFoto', { status: 500 }, { d: '' });
+    await getMarcacoes(t.page);
+    expect(sentParams(t.http)).toEqual([['MarcarPontoOnline', PUNCH(1)], ['UploadFoto', PHOTO(1)], ['UploadFoto', PHOTO(2)]]);
+    await settle();
+    expect((await drainBoxes()).sort()).toEqual(['Marcação efetuada com sucesso!', 'Marcação efetuada com sucesso!', 'Ocorreu um erro ao enviar as marcações offline!'].sort());
+    expect([t.kv.getItem('saveMarcacaoPonto'), t.kv.getItem('saveFotoMarcacao')]).toEqual(['', q(PHOTO(1))]);
   });
 
   it('a record queued while the replies are outstanding survives the flush', async () => {
