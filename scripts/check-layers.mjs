@@ -9,8 +9,9 @@ import { pathToFileURL } from 'node:url';
 export const LAYERS = [
   ['common'],
   ['common/platform', 'common/ui'],
-  ['forms'],
-  ['shell', 'link', 'timeclock', 'vehicles', 'equipment', 'maintenance', 'calendar', 'leave', 'approvals'],
+  // The calendar widget is a component of the six calendar pages, as the form kit is of the record screens.
+  ['forms', 'calendar'],
+  ['shell', 'link', 'timeclock', 'vehicles', 'equipment', 'maintenance', 'leave', 'approvals'],
 ];
 
 /** What a folder may import besides lower ranks and itself. */

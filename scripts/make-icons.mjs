@@ -1,6 +1,6 @@
 // Draws the menu icons (64x64 RGBA PNG) into src/seticons/ under the names the screens use.
 // Each icon is a flat rounded square with a white glyph made of simple shapes, rendered with
-// 4x4 supersampling. Node standard library only: node scripts/make-icons.mjs
+// 4x4 supersampling; the calendars' status icons are round. Node standard library only: node scripts/make-icons.mjs
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { deflateSync } from 'node:zlib';
@@ -171,6 +171,18 @@ const G = {
   ],
 };
 
+// Glyphs of the calendars' status icons.
+const S = {
+  clock: G.clock,
+  check: G.check,
+  double: [[union(seg(12, 34, 20, 42, 6), seg(20, 42, 34, 26, 6), seg(28, 40, 30, 42, 6), seg(30, 42, 50, 22, 6)), 'fg']],
+  cross: [[union(seg(21, 21, 43, 43, 7.5), seg(43, 21, 21, 43, 7.5)), 'fg']],
+  star: [[poly(Array.from({ length: 10 }, (_, i) => [32 + (i % 2 ? 8 : 19) * Math.sin((i * Math.PI) / 5), 33 - (i % 2 ? 8 : 19) * Math.cos((i * Math.PI) / 5)])), 'fg']],
+  several: [[union(rrect(15, 15, 38, 38, 4), rrect(26, 26, 49, 49, 4)), 'fg'], [rrect(30, 30, 45, 45, 2), 'bg']],
+  bar: [[seg(18, 32, 46, 32, 8), 'fg']],
+};
+const status = (glyph, colour) => layers(S[glyph], hex(colour), WHITE, [], DISC);
+
 const badge = [
   [circle(51.5, 12.5, 12), WHITE],
   [circle(51.5, 12.5, 10), hex('#ff5722')],
@@ -178,15 +190,16 @@ const badge = [
 ];
 
 const TILE = rrect(2, 2, 62, 62, 14);
+const DISC = circle(32, 32, 30);
 
 /** Layers for one icon: the tile with a soft vertical shade, the glyph clipped to it, extras on top. */
-function layers(glyph, colour, glyphColour = WHITE, extras = []) {
+function layers(glyph, colour, glyphColour = WHITE, extras = [], tile = TILE) {
   const top = mix(colour, WHITE, 0.14);
   const bottom = mix(colour, [0, 0, 0], 0.08);
   const bg = (_x, y) => mix(top, bottom, y / SIZE);
-  const clip = (s) => (x, y) => TILE(x, y) && s(x, y);
+  const clip = (s) => (x, y) => tile(x, y) && s(x, y);
   return [
-    [TILE, bg],
+    [tile, bg],
     ...glyph.map(([shape, kind]) => [clip(shape), kind === 'fg' ? () => glyphColour : bg]),
     ...extras.map(([shape, c]) => [shape, () => c]),
   ];
@@ -262,6 +275,30 @@ const ICONS = {
   'EN.png': icon('entry', '#43a047'),
   'SA.png': icon('exit', '#e53935'),
   'non.png': blocked('clock'),
+  // The calendars' events and legend.
+  'feriado.png': status('star', '#e53935'),
+  'pendente20.png': status('clock', '#fb8c00'),
+  'iconNivel1.png': status('check', '#c0a000'),
+  'iconNivel2.png': status('double', '#7cb342'),
+  'autorizado.png': status('check', '#2e7d32'),
+  'recusado.png': status('cross', '#757575'),
+  'repetido.png': status('several', '#8e24aa'),
+  'indisponivel.png': status('bar', '#9e9e9e'),
+  // The month cells' day marks.
+  'feriado10.png': status('star', '#e53935'),
+  'repetido10.png': status('several', '#8e24aa'),
+  'pendente.png': status('clock', '#fb8c00'),
+  'nivel1.png': status('check', '#c0a000'),
+  'nivel2.png': status('double', '#7cb342'),
+  'autorizado12.png': status('check', '#2e7d32'),
+  'naoautorizado12.png': status('cross', '#757575'),
+  // The vehicle screen's option dialog.
+  'Abastecimentos.png': icon('car', '#fb8c00'),
+  'Locais.png': icon('pin', '#e53935'),
+  'veiculoR.png': icon('car', '#546e7a', badge),
+  // The task screen's rows and its dialog.
+  'taskIcon.png': icon('checklist', '#8e24aa'),
+  'task_icon.png': icon('checklist', '#6a1b9a'),
 };
 
 const dir = fileURLToPath(new URL('../src/seticons/', import.meta.url));

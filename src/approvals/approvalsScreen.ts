@@ -8,17 +8,17 @@ import { createPageContext, type PageContext } from '../common/page';
 import type { LocalStore } from '../common/store';
 import { settings, type Settings } from '../common/settings';
 import { Keys } from '../common/keys';
-import { MAIN_PAGE } from '../common/nav';
 import { readPendingRequests } from '../common/lists';
-import { CommonTexts, waitText, type Tri } from '../common/texts';
+import { CommonTexts, type Tri } from '../common/texts';
 import { h } from '../common/ui/dom';
 import { icon, type IconName } from '../common/ui/icons';
-import { closeAllDialogs, confirmBox, messageBox, openDialog, waitDialog } from '../common/ui/dialogs';
+import { confirmBox, messageBox, openDialog } from '../common/ui/dialogs';
 import { PagedList } from '../common/ui/pagedList';
 import type { AppOptions, MobileApp } from '../common/ui/views';
 import { heldSeparators, refusalText } from '../common/records/fields';
 import { approvalBatch, batchItems, COMMENT_SEPARATORS, pendingItem, reviewLine, type PendingItem } from './pending';
 import { PendingSelection } from './selection';
+import { SelectionReview } from './review';
 
 export const PendentesTexts = {
   back: ['Voltar para o Menu Principal', 'Back to Home Page', 'Volver a la página de inicio'],
@@ -35,8 +35,6 @@ export const PendentesTexts = {
     'Are you sure you want to remove all selected tasks?',
     'Está seguro de que desea quitar todas las tareas seleccionadas?',
   ],
-  reviewEmpty: ['Nenhuma tarefa associada!', 'No associated tasks', 'Ninguno tarea asociado!'],
-  removeQuestion: ['Tem a certeza que pretende remover a tarefa: ', 'Are you sure you want to remove the task: ', 'Está seguro de que desea quitar el tarea: '],
 } as const satisfies Record<string, Tri>;
 
 export const DecisionTexts = {
@@ -84,6 +82,7 @@ export class Pendentes {
   readonly platform: Platform;
   readonly store: LocalStore;
   readonly selection: PendingSelection;
+  readonly review: SelectionReview;
   readonly items: PendingItem[];
   readonly list: PagedList;
   readonly searchBox: HTMLInputElement;
@@ -98,6 +97,7 @@ export class Pendentes {
     this.platform = page.platform;
     this.store = page.store;
     this.selection = new PendingSelection(this.store);
+    this.review = new SelectionReview(page, this.selection, () => this.list.refresh());
     this.items = this.MyCtrl();
     this.searchBox = h('input', { id: 'myInputColab', className: 'pt-input pt-search', attrs: { type: 'search', autocomplete: 'off', placeholder: PendentesTexts.search[0] } });
     this.list = new PagedList({
@@ -215,41 +215,18 @@ export class Pendentes {
     this.list.refresh();
   }
 
-  /** The review: the selected requests, one line each; a tap on a line offers to drop it. */
+  /** The review of the selection. */
   showTarefas(): void {
-    const entries = this.selection.entries;
-    if (entries.length === 0) {
-      void this.say(PendentesTexts.reviewEmpty);
-      return;
-    }
-    const lines = entries.map((entry) => {
-      const line = reviewLine(entry);
-      return h('button', { className: 'pend-line', attrs: { type: 'button' }, text: line, on: { click: () => void this.dataSetTarefa(line) } });
-    });
-    openDialog({ id: 'reviewTarefas', body: [h('div', { className: 'pend-lines' }, ...lines)], closable: true, buttons: [{ label: 'OK', value: 'ok', className: 'pt-primary' }] });
+    this.review.showTarefas();
   }
 
-  async dataSetTarefa(line: string): Promise<void> {
-    if (!(await confirmBox((this.page.t(PendentesTexts.removeQuestion) ?? '') + line))) return;
-    closeAllDialogs();
-    try {
-      this.selection.remove((s) => reviewLine(s.entry) === line);
-    } catch (e) {
-      void messageBox(`err: ${errorText(e)}`);
-    }
-    this.list.refresh();
-    if (this.selection.size > 0) this.showTarefas();
+  dataSetTarefa(line: string): Promise<void> {
+    return this.review.dataSetTarefa(line);
   }
 
   /** The back link, and the way out after a decision: the selection emptied, the main menu. */
   clearDataT(): void {
-    waitDialog(this.platform.clock, waitText);
-    try {
-      this.selection.clear();
-    } catch {
-      // A store that refuses the write keeps the selection; the way back stays open.
-    }
-    this.platform.nav.open(MAIN_PAGE);
+    this.review.clearDataT();
   }
 
   // ---- the decision ----

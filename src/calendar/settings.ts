@@ -219,9 +219,12 @@ export function loadScheduler(store: LocalStore, clock: Clock): Scheduler {
   };
 }
 
-/** The descriptions of "TipoAusencias"; throws on an absent or empty list and on a record without one. */
+/**
+ * The descriptions of "TipoAusencias"; a list never downloaded, or empty, has none; throws on a
+ * record without a description.
+ */
 export function absenceTypeDescriptions(text: string | undefined): string[] {
-  if (text === undefined) throw new Error('no absence types stored');
+  if (text === undefined || text === '') return [];
   return text.split('@').map((record, i) => {
     const description = record.split('#')[1];
     if (description === undefined) throw new Error(`absence type ${i + 1} has no description`);
@@ -261,6 +264,8 @@ export function initSettings(s: Scheduler, store: LocalStore, alert: (text: stri
 /** What the request form's save hands to the screen's send: the form's values and its other fields by id. */
 export interface RequestForm {
   values: FormValues;
+  /** The id of the event that the save puts on the screen for this request. */
+  eventId: number;
   /** The text of a field that is not a form value (the hours, day options and notes of the inner bars). */
   fieldText(id: string): string | undefined;
 }

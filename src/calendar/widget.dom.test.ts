@@ -27,7 +27,7 @@ function build(o: Build = {}) {
   if (o.ownWeekBar) s.config.week_toolbar = [{ view: 'label', id: 'own', label: 'own bar' }];
   const alerts: string[] = [];
   const sent: RequestForm[] = [];
-  const widget = createCalendar(document.body, s, { store, clock, hooks: { alert: (t) => alerts.push(t), send: (r) => sent.push(r) } });
+  const widget = createCalendar(document.body, s, { store, clock, hooks: { alert: (t) => alerts.push(t), send: (r) => void sent.push(r) } });
   const click = (id: string) => document.getElementById(id)!.click();
   return { widget, alerts, sent, clock, click };
 }
@@ -36,11 +36,11 @@ const text = (id: string) => document.getElementById(id)?.textContent;
 
 describe('the settings start-up', () => {
   it.each([
-    ['absent', null, ['erro1: no absence types stored']],
-    ['empty', '', ['erro1: absence type 1 has no description']],
+    ['absent', null, []],
+    ['empty', '', []],
     ['ending in "@"', '1#Férias@', ['erro1: absence type 2 has no description']],
     ['well formed', '1#Férias@2#Consulta', []],
-  ])('with "TipoAusencias" %s reports its fault and still builds every bar', (_name, types, alerts) => {
+  ])('with "TipoAusencias" %s reports only a malformed record and still builds every bar', (_name, types, alerts) => {
     const w = build({ types });
     expect(w.alerts).toEqual(alerts);
     for (const id of ['prevWeek', 'weekTitle', 'nextWeek', 'back', 'cancel', 'save', 'cancel_date', 'datetype', 'done']) expect(document.getElementById(id), id).not.toBeNull();

@@ -15,14 +15,17 @@ import { EventStore, type CalendarEvent, type EventId, type EventInput } from '.
 import { dayMarksReader } from './marks';
 import { createMonthCalendar } from './monthCalendar';
 import { installRecurring } from './recurring';
-import { initSettings, type FormValue, type RequestForm, type Scheduler } from './settings';
+import { initSettings, type FormValue, type FormValues, type RequestForm, type Scheduler } from './settings';
 import { createStack } from './stack';
 import type { TemplateContext } from './templates';
 import './calendar.css';
 
 export interface CalendarHooks {
-  /** Sends the request that a valid form holds; the widget then adds the form's event in every case. */
-  send?(request: RequestForm, widget: CalendarWidget): void;
+  /**
+   * Sends the request that a valid form holds; the widget then adds the form's event. A send that
+   * returns false sent nothing: the form stays open as it is and no event is added.
+   */
+  send?(request: RequestForm, widget: CalendarWidget): boolean | void;
   /** A handler that returns false keeps the event view closed. */
   onBeforeEventShow?(id: string): boolean | void;
   /** Blocking message box (the kit's by default). */
@@ -55,6 +58,8 @@ export interface CalendarWidget {
   _on_event_clicked(id: EventId): void;
   _addEvent(): void;
   _saveEvent(): void;
+  /** Opens the request form again holding `values`, unless the form is open already. */
+  restoreForm(values: FormValues): void;
   _deleteEvent(): void;
   _showDateForm(field: 'start_date' | 'end_date'): void;
   _trim(text: string): string;
@@ -423,18 +428,25 @@ export function createCalendar(root: HTMLElement, scheduler: Scheduler, deps: Ca
     _saveEvent() {
       if (!form.validate(config.form_rules)) return;
       const values = form.values();
+      const id = events.newId();
       try {
-        hooks.send?.({ values, fieldText: (id) => form.fieldText(id) }, widget);
+        if (hooks.send?.({ values, eventId: id, fieldText: (field) => form.fieldText(field) }, widget) === false) return;
       } catch (e) {
         alert(e instanceof Error ? e.message : String(e));
       }
-      const id = events.newId();
       const input: EventInput = { id, text: '' };
       for (const [k, v] of Object.entries(values)) input[k] = v;
       events.add(input);
       setCursor(String(id));
       widget.setDate();
       stack.back();
+    },
+    restoreForm(values) {
+      if (stack.current === 'form' || stack.current === 'formdate') return;
+      stack.show('form');
+      form.clear();
+      form.setValues(values);
+      setDefaultDates();
     },
     _deleteEvent() {
       confirm(labels.icon_delete, labels.confirm_deleting, () => {

@@ -171,6 +171,29 @@ const historyKeys = {
   GetPicagensReloadMes: text,
 } as const satisfies KeyTable;
 
+/** The vehicle screen's own keys. */
+const vehicleKeys = {
+  /** Plates of the last fuelling with invoice and of the last check-in handed to the server. */
+  AbastecerMatricula: text,
+  IniciarCheckIN: text,
+  /** The last kilometre lookup: kilometres, "$", the plate asked for, "$", the check-in type; empty after a failed one. */
+  MatriculaLastKM: text,
+  /** The check-in dialog's plate: its last kilometres ("0" when none) and its last check-in type. */
+  LastKM: text,
+  LastTipo: text,
+  /** Total litres as typed, litres not yet shared, and the remainder of the last share attempt. */
+  numLitros: text,
+  nLitros: text,
+  resLitros: text,
+  /** The location-group key and company key of the share being entered. */
+  val: text,
+  valCusto: text,
+  /** The amount of a fuelling with invoice as typed. */
+  valorAbast: text,
+  /** The `MarkTimestamp` of the fuelling whose invoice photo is being uploaded. */
+  datetimeF: text,
+} as const satisfies KeyTable;
+
 /** The equipment screen. */
 const equipmentKeys = {
   equipFuncionamento: list('ActiveEquipmentEntry', '#', '$'),
@@ -218,6 +241,7 @@ export const StoreKeys = {
   ...formKeys,
   ...punchAndVehicleKeys,
   ...historyKeys,
+  ...vehicleKeys,
   ...equipmentKeys,
   ...calendarKeys,
   ...approvalAndTaskKeys,

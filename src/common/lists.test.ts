@@ -76,12 +76,12 @@ describe('cached list parsers', () => {
   });
 
   it('splits a calendar day into header, entries and log', () => {
-    const vacation = '3/5/2024;Férias;green;1;0;2;22;1;2;3;0;4;30;8;1;0|7$Férias$t$~/Imagens/autorizado12.png&8$x$t$~/Imagens/pendente12.png&|pedido&aprovado';
-    const absence = '3/6/2024 0:00;Feriado;red;0;0;0||';
-    const { records, bad } = parseCalendar([vacation, absence, '1/1/2024;x'].join('@'));
+    const vacation = '3/5/2024;Férias;green;1;0;2;22;1;2;3;0;4;30;8;1;0|7$Férias$t$~/Imagens/autorizado12.png&8$x$t$~/Imagens/pendente12.png&|pedido&&aprovado';
+    const holiday = '3/6/2024 0:00;Feriado;red;0;0;0|9$x$t$a/b/c.png&|log';
+    const { records, bad } = parseCalendar([vacation, '', holiday, '1/1/2024;x'].join('@'));
     expect(bad).toBe(1);
     expect(records[0]).toEqual({
-      date: '3/5/2024', tooltip: 'Férias', colour: 'green', pending: '1', notAuthorised: '0', authorised: '2',
+      index: 0, date: '3/5/2024', tooltip: 'Férias', colour: 'green', pending: '1', notAuthorised: '0', authorised: '2',
       balances: ['22', '1', '2', '3', '0', '4', '30', '8', '1', '0'],
       entries: [
         { id: '7', description: 'Férias', tooltip: 't', image: '~/Imagens/autorizado12.png' },
@@ -89,7 +89,23 @@ describe('cached list parsers', () => {
       ],
       log: ['pedido', 'aprovado'],
     });
-    expect(records[1]).toMatchObject({ date: '3/6/2024 0:00', tooltip: 'Feriado', balances: [], entries: [], log: [] });
+    // A holiday's entries and log are not read; its place counts the empty piece before it.
+    expect(records[1]).toMatchObject({ index: 2, date: '3/6/2024 0:00', tooltip: 'Feriado', balances: [], entries: [], log: [] });
+  });
+
+  it.each([
+    ['a day without its log part', '3/5/2024;P;red;0;0;0|7$x$t$a/b/c.png&', 0, 1],
+    ['a day with no parts', '3/5/2024;P;red;0;0;0', 0, 1],
+    ['a holiday with no parts', '3/5/2024;Feriado;red;0;0;0', 0, 0],
+    ['a piece without "$" (no entry)', '3/5/2024;P;red;0;0;0|7&|', 0, 0],
+    ['an entry with an empty description', '3/5/2024;P;red;0;0;0|7$$t$a/b/c.png&|', 1, 0],
+    ['an entry without its image path', '3/5/2024;P;red;0;0;0|7$x$t&8$y$t$a/b/c.png&|', 1, 1],
+    ['an image path of two parts', '3/5/2024;P;red;0;0;0|7$x$t$b/c.png&|', 0, 1],
+  ])('%s', (_name, text, entries, bad) => {
+    const parsed = parseCalendar(`${text}@4/5/2024;P;red;1;2;3||`);
+    expect(parsed.bad).toBe(bad);
+    expect(parsed.records.at(-1)).toMatchObject({ date: '4/5/2024', pending: '1' });
+    expect(parsed.records.length === 2 ? parsed.records[0]!.entries.length : 0).toBe(entries);
   });
 
   it('parses each list of a page once and tells an absent list from an empty one', () => {

@@ -202,12 +202,14 @@ export interface CalendarEntry {
   id: string;
   description: string;
   tooltip: string;
-  /** Path of the status image; its file name tells the request's status. */
+  /** Path of the status image; its third "/" part, less ".png", names the request's status. */
   image: string;
 }
 
 export interface CalendarDayRecord {
-  /** Month/day/year without leading zeros; only its first word counts. */
+  /** The record's place in the "@"-split list, empty pieces counted. */
+  index: number;
+  /** Month/day/year as the server wrote it; only its first word counts. */
   date: string;
   /** "Feriado" marks a holiday. */
   tooltip: string;
@@ -217,36 +219,59 @@ export interface CalendarDayRecord {
   authorised: string;
   /** The vacation calendar's ten day balances (header fields 6 to 15); empty on the absence calendar. */
   balances: string[];
+  /** A holiday's entries and log are not read. */
   entries: CalendarEntry[];
   log: string[];
+}
+
+export const HOLIDAY = 'Feriado';
+
+/** An entry: id "$" description "$" tooltip "$" image path; a piece without "$" is no entry at all. */
+function calendarEntry(piece: string): CalendarEntry | null | 'none' {
+  if (!piece.includes('$')) return 'none';
+  const f = piece.split('$');
+  if (f.length < 4 || at(f, 3).split('/').length < 3) return null;
+  return { id: at(f, 0), description: at(f, 1), tooltip: at(f, 2), image: at(f, 3) };
 }
 
 /**
  * "CalendarView" and "CalendarFeriasView": records joined by "@"; each is a header, its entries and
  * its log joined by "|". Header fields are joined by ";", entries each end with "&" and have "$"
- * fields, log texts are joined by "&". A day whose header is short, or an entry with too few
- * fields, counts as bad.
+ * fields, log texts are joined by "&". A day whose header is short, a day other than a holiday
+ * without its entries and log parts, and an entry without an image path of three "/" parts count
+ * as bad and are left out; the rest are read.
  */
 export function parseCalendar(text: string | undefined): Parsed<CalendarDayRecord> {
   const records: CalendarDayRecord[] = [];
   let bad = 0;
   if (text === undefined || text === '') return { records, bad };
-  for (const record of text.split('@')) {
+  const pieces = text.split('@');
+  for (let index = 0; index < pieces.length; index++) {
+    const record = pieces[index]!;
     if (record === '') continue;
-    const [head = '', entryText = '', logText = ''] = record.split('|');
-    const h = head.split(';');
+    const parts = record.split('|');
+    const h = at(parts, 0).split(';');
     if (h.length < 6) {
       bad++;
       continue;
     }
+    const holiday = at(h, 1) === HOLIDAY;
+    if (!holiday && parts.length < 3) {
+      bad++;
+      continue;
+    }
     const entries: CalendarEntry[] = [];
-    for (const e of entryText.split('&')) {
-      if (e === '') continue;
-      const f = e.split('$');
-      if (f.length < 4) bad++;
-      else entries.push({ id: at(f, 0), description: at(f, 1), tooltip: at(f, 2), image: at(f, 3) });
+    const log: string[] = [];
+    if (!holiday) {
+      for (const piece of at(parts, 1).split('&')) {
+        const e = calendarEntry(piece);
+        if (e === null) bad++;
+        else if (e !== 'none') entries.push(e);
+      }
+      for (const line of at(parts, 2).split('&')) if (line !== '') log.push(line);
     }
     records.push({
+      index,
       date: at(h, 0),
       tooltip: at(h, 1),
       colour: at(h, 2),
@@ -255,7 +280,7 @@ export function parseCalendar(text: string | undefined): Parsed<CalendarDayRecor
       authorised: at(h, 5),
       balances: h.slice(6),
       entries,
-      log: logText === '' ? [] : logText.split('&'),
+      log,
     });
   }
   return { records, bad };

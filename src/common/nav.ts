@@ -6,3 +6,11 @@ export function pageFile(name: string): string {
   if (!/^[A-Za-z][A-Za-z0-9]*$/.test(name)) throw new Error(`not a page name: ${name}`);
   return `${name}.html`;
 }
+
+/** The calendar pages, one per calendar and language; the main menu and a reloaded calendar open them. */
+export const CALENDAR_PAGES = {
+  vacations: { pt: 'FeriasView', en: 'FeriasViewEN', es: 'FeriasViewES' },
+  absences: { pt: 'AusenciasView', en: 'AusenciasViewEN', es: 'AusenciasViewES' },
+} as const;
+
+export type CalendarKind = keyof typeof CALENDAR_PAGES;

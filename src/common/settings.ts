@@ -26,6 +26,8 @@ export interface Settings {
   fingerprintPositionFile: string;
   /** Where a desktop browser reads the device's shared-storage files from; empty: not available. */
   sharedStorageUrl: string;
+  /** The task dialog's fixed texts: its title by language, and the search texts that an opened task or a card fills in. */
+  taskDialog: { title: [pt: string, en: string, es: string]; employeeSearch: string; workOrderSearch: string };
   /** Platform override for desktop browsers: "android", "ios", "windowsphone" or "" (from the bridge). */
   platform: string;
 }

@@ -162,7 +162,7 @@ describe('employee selection', () => {
     expect([s.ticked(), s.fake.http.sent.length, s.stored('chkColabStore')]).toEqual([[], 0, null]);
   });
 
-  it('keeps the messages screen\'s users, eight a page, and lists whole entries', async () => {
+  it('keeps the messages screen\'s users, eight a page, and lists them by their item texts', async () => {
     document.body.replaceChildren();
     const s = openTestScreen('MarcarPonto', { GetAllUtilizadores: Array.from({ length: 9 }, (_, i) => `User ${i}#${70 + i}`).join('@') });
     const list = document.createElement('div');
@@ -174,6 +174,7 @@ describe('employee selection', () => {
     expect(s.fake.store.getItem('chkColabStore')).toBe('70 - User 0%70 $');
     expect(s.fake.http.bodiesOf('getHorasExtrasByIDFuncionario')).toEqual([{ param: '70 ' }]);
     sel.showUtlizadores();
-    expect([...document.querySelectorAll('dialog[open] .pt-selection-item')].map((b) => b.textContent)).toEqual(['70 - User 0%70 ']);
+    expect([...document.querySelectorAll('dialog[open] .pt-selection-item')].map((b) => b.textContent)).toEqual(['70 - User 0']);
+    expect(document.querySelector('dialog[open] .pt-dialog-title')!.textContent).toBe('Utilizadores');
   });
 });

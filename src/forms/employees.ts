@@ -172,37 +172,37 @@ export class EmployeeSelection {
     this.showSelection(false);
   }
 
-  /** The messages screen's list dialog: the whole entries, each removable. */
+  /** The messages screen's recipients dialog: the same lines, under the users' title and texts. */
   showUtlizadores(): void {
     this.showSelection(true);
   }
 
-  private showSelection(whole: boolean): void {
+  private showSelection(users: boolean): void {
     const entries = this.entries().filter((e) => e.length > 5);
     if (entries.length === 0) {
-      this.say(whole ? FormTexts.noUsers : FormTexts.noEmployees);
+      this.say(users ? FormTexts.noUsers : FormTexts.noEmployees);
       return;
     }
     const list = h('div', { className: 'pt-choice-list pt-selection-list' });
     for (const entry of entries) {
-      const text = whole ? entry : entryItemText(entry);
-      list.appendChild(h('button', { className: 'pt-choice pt-selection-item', attrs: { type: 'button' }, text, on: { click: () => void this.dataSet(entry, text, whole) } }));
+      const text = entryItemText(entry);
+      list.appendChild(h('button', { className: 'pt-choice pt-selection-item', attrs: { type: 'button' }, text, on: { click: () => void this.dataSet(entry, users) } }));
     }
-    const title = pick(this.store, whole ? FormTexts.usersDialog : FormTexts.selectionDialog);
+    const title = pick(this.store, users ? FormTexts.usersDialog : FormTexts.selectionDialog);
     openDialog({ ...(title !== undefined && { title }), body: [list], buttons: [{ label: 'OK', value: 'ok', className: 'pt-primary' }], className: 'pt-listdialog' });
   }
 
   /** A tapped line of a selection dialog: after a confirmation that entry leaves the selection. */
-  async dataSet(entry: string, text: string = entryItemText(entry), whole = false): Promise<void> {
+  async dataSet(entry: string, users = false): Promise<void> {
     const prefix = lang(this.store) ? pick(this.store, FormTexts.removeEmployee)! : '';
-    if (!(await confirmBox(prefix + text))) return;
+    if (!(await confirmBox(prefix + entryItemText(entry)))) return;
     closeAllDialogs();
     const entries = this.entries();
     const at = entries.indexOf(entry);
     if (at >= 0) entries.splice(at, 1);
     this.store.set(Keys.chkColabStore, formatSelection(entries));
     this.removeFromSendList(entryItemText(entry));
-    if (entries.some((e) => e.length > 5)) this.showSelection(whole);
+    if (entries.some((e) => e.length > 5)) this.showSelection(users);
     this.resetVerify();
     this.list.refresh();
   }

@@ -21,6 +21,8 @@ export const FormTexts = {
     'Are you sure you want to remove the employee: ',
     'Está seguro de que desea quitar el empleado: ',
   ],
+  /** The punch screen's clear-all question, also the messages screen's. */
+  clearQuestion: ['Tem a certeza que pretende Limpar todos os dados?', 'Are you sure you want to Clear all data?', 'Está seguro de que desea borrar todos los datos?'],
   previous: ['Anterior', 'Previous', 'Anterior'],
   next: ['Seguinte', 'Next', 'Siguiente'],
   // Dialog titles are ours to choose.

@@ -107,19 +107,24 @@ export function filterByText(select: HTMLSelectElement, box: HTMLInputElement, t
     const q = box.value.trim().toLowerCase();
     const kept = options.filter((_, i) => lowered[i]!.includes(q));
     select.replaceChildren(...kept);
-    if (singleMatch && kept.length === 1) kept[0]!.selected = true;
+    // An option keeps its selectedness when it is put back: without this, a plate chosen by an
+    // earlier narrowing would stay chosen once the box is cleared, instead of the first option.
+    if (kept.length > 1 || (singleMatch && kept.length === 1)) kept[0]!.selected = true;
   };
   select.replaceChildren(...options);
   box.addEventListener('change', apply);
   box.addEventListener('keyup', apply);
 }
 
-/** The plate select of the Android vehicle page, over "EquipamentosAbastecimento". */
+/**
+ * The plate select of the Android vehicle page, over "EquipamentosAbastecimento". An empty option
+ * comes first, so that a fuelling by card can leave the plate unchosen.
+ */
 export function filterByTextMatricula(form: Pick<RecordForm, 'store'>, select: HTMLSelectElement, box: HTMLInputElement): void {
-  filterByText(select, box, readFuelVehicles(form.store).records.map((v) => v.plate));
+  filterByText(select, box, ['', ...readFuelVehicles(form.store).records.map((v) => v.plate)]);
 }
 
-/** The fuel-card select of the Android vehicle page: the card numbers of "CartoesAbastecimento", never their PINs. */
+/** The fuel-card select of the Android vehicle page: an empty option, then the card numbers of "CartoesAbastecimento", never their PINs. */
 export function filterByTextCartaoAbast(form: Pick<RecordForm, 'store'>, select: HTMLSelectElement, box: HTMLInputElement): void {
-  filterByText(select, box, readFuelCards(form.store).records.map((c) => c.number));
+  filterByText(select, box, ['', ...readFuelCards(form.store).records.map((c) => c.number)]);
 }

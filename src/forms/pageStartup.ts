@@ -20,3 +20,6 @@ export async function startFeaturePage(platform: Platform, options: FeaturePageO
   platform.splash.hide().catch((e: unknown) => void messageBox(`errro: ${e instanceof Error ? e.message : String(e)}`));
   return createApp(options.root ?? document.body, { ...options.app, layout: TABSTRIP_LAYOUT });
 }
+
+/** The shared start-up as a screen's start takes it; tests hand in one that builds the application alone. */
+export type FeaturePageStart = typeof startFeaturePage;

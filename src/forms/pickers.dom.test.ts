@@ -363,11 +363,14 @@ describe('select filters of the Android vehicle page', () => {
     filterByTextMatricula(s.form, plates, plate);
     filterByTextCartaoAbast(s.form, cards, card);
     const texts = (sel: HTMLSelectElement) => [...sel.options].map((o) => o.text);
-    expect([texts(plates), texts(cards)]).toEqual([['12-AB-34', 'AA-00-BB', '34-CD-12'], ['7001', '7002']]);
+    expect([texts(plates), texts(cards)]).toEqual([['', '12-AB-34', 'AA-00-BB', '34-CD-12'], ['', '7001', '7002']]);
     await typeAndPress(plate, ' 12 ', 'x');
     expect(texts(plates)).toEqual(['12-AB-34', '34-CD-12']);
     await typeAndPress(plate, 'aa', 'a');
     expect([texts(plates), plates.value]).toEqual([['AA-00-BB'], 'AA-00-BB']);
+    // Cleared, every option is back and the empty one is chosen again.
+    await typeAndPress(plate, '', 'Backspace');
+    expect([texts(plates).length, plates.value]).toEqual([4, '']);
     expect(cards.outerHTML).not.toContain('1111');
   });
 });

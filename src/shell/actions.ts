@@ -1,6 +1,7 @@
 // What the tiles and the other controls of the main menu do: store the hand-over keys the next
 // screen reads, choose its page by platform or language, and open it.
 import type { MenuPage } from '../common/menu';
+import { CALENDAR_PAGES } from '../common/nav';
 import type { PlatformName } from '../common/platform/types';
 import { Keys, type StoreKey } from '../common/keys';
 import { CommonTexts, lang, pick, type Tri } from '../common/texts';
@@ -28,11 +29,6 @@ const VEHICLE_PAGES: Record<PlatformName, string | null> = {
   ios: 'MarcarEquipamentosViaturasIOS',
   other: null,
 };
-
-const CALENDAR_PAGES = {
-  Ferias: { pt: 'FeriasView', en: 'FeriasViewEN', es: 'FeriasViewES' },
-  Ausencias: { pt: 'AusenciasView', en: 'AusenciasViewEN', es: 'AusenciasViewES' },
-} as const;
 
 /** The door command that the company's server passes on to the door controller. */
 export function doorCommand(address: string): string {
@@ -84,7 +80,7 @@ export function createMenuActions(page: MenuPage): MenuActions {
   const calendar = (which: 'Ferias' | 'Ausencias'): void => {
     if (!handOver([[Keys.calendario, which === 'Ferias' ? '1' : '0']])) return;
     const language = lang(store);
-    if (language !== undefined) open(CALENDAR_PAGES[which][language]);
+    if (language !== undefined) open(CALENDAR_PAGES[which === 'Ferias' ? 'vacations' : 'absences'][language]);
   };
 
   const actions: MenuActions = {

@@ -22,7 +22,7 @@ import { newPageState, RecordForm, showPositionBox, TabHistory, takeFix, type Re
 import { startFeaturePage, type FeaturePageOptions } from '../forms/pageStartup';
 import { createPhotoCapture, type PhotoCapture } from '../forms/photo';
 import { PlacePickers } from '../forms/pickers';
-import { clearData, emptyPageValues, type ClearablePage, type ClearedState } from './clear';
+import { clearData, emptyPageValues, type ClearablePage, type ClearedState } from '../forms/clear';
 import { PunchIdentification } from './identification';
 import { loadError, PunchTexts, TABS, type TabId } from './punchTexts';
 import { PhotoChooser } from './photoChooser';

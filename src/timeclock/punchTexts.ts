@@ -10,7 +10,6 @@ export const PunchTexts = {
   confirm: ['Confirmar', 'Confirm', 'Confirmar'],
   sending: ['A enviar Marcação...', 'Sending Data...', 'Envío de datos ...'],
   saving: ['A guardar Marcação...', 'Saving Data...', 'Guardando datos ...'],
-  clearQuestion: ['Tem a certeza que pretende Limpar todos os dados?', 'Are you sure you want to Clear all data?', 'Está seguro de que desea borrar todos los datos?'],
   success: ['Marcação efetuada com sucesso!', 'Attendance Record done successfully!', 'Marcación efectuada con éxito!'],
   noEmployees: ['Nenhum colaborador associado!', 'No associated employees', 'Ninguno empleado asociado!'],
   /** The personal-punch list when no employee carries this device's identifier. */

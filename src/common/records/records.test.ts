@@ -8,6 +8,7 @@ import { fuelAllocationRecord, type FuelAllocationFields } from './fuelAllocatio
 import { maintenanceCheckRecord, type MaintenanceCheckFields } from './maintenanceCheck';
 import { outgoingMessageRecord, type OutgoingMessageFields } from './outgoingMessage';
 import { photoUpload } from './photoUpload';
+import { leaveRequestRecord, type LeaveRequestFields } from './leaveRequest';
 import { punchRecord, type PunchFields } from './punch';
 
 const T = markTimestamp(new Date(2024, 2, 5, 9, 7, 3));
@@ -16,6 +17,7 @@ const punch: PunchFields = { ...place, employee: '123 ', location: 'A1', time: T
 const equip: EquipmentMarkFields = { ...place, equipment: 'EQ1', location: 'L1', costCentre: '', automatic: false, state: 'Avariado', time: '08:30' };
 const fuel: FuelAllocationFields = { ...place, employee: '123 ', time: T, share: { costCentreCode: 'CC7' }, litres: '20', card: '', plate: '12-AB-34', kilometres: '1000' };
 const maint: MaintenanceCheckFields = { ...place, equipment: 'EQ7', answer: true, remark: '', actionId: '17', costCentre: 'Workshop North', time: T };
+const leave: LeaveRequestFields = { deviceId: 'dev1', type: 'Férias', start: new Date(2017, 5, 1, 23, 30), end: new Date(2017, 5, 3, 0, 30), notes: '', kind: '0' };
 const msg: OutgoingMessageFields = { deviceId: 'dev1', recipient: '5 ', text: 'Bom dia', signed: false };
 
 const ok = (r: RecordResult): string => {
@@ -38,6 +40,9 @@ describe('record texts', () => {
     ['maintenance check, yes, no remark', ok(maintenanceCheckRecord(maint)), 'dev1;EQ7;1;;17;Workshop North;;41.15;-8.61;5_3_2024_9_7_3'],
     ['maintenance check, no, with remark', ok(maintenanceCheckRecord({ ...maint, answer: false, remark: 'Filtro sujo' })), 'dev1;EQ7;0;Filtro sujo;17;Workshop North;;41.15;-8.61;5_3_2024_9_7_3'],
     ['message, unsigned', ok(outgoingMessageRecord(msg)), 'dev1;5 ;Bom dia;0'],
+    ['leave request, whole days by the local dates', ok(leaveRequestRecord(leave)), 'dev1;Férias;2017/06/01 00:00:00.000;2017/06/03 00:00:00.000;;0;;;;'],
+    ['leave request between two hours, a listed type holding ";"', ok(leaveRequestRecord({ ...leave, type: 'A;B', notes: 'Médico & exame', kind: '3', hours: { start: '09:00', end: '', startDay: 'Dia anterior', endDay: 'Dia atual' } })),
+      'dev1;A B;2017/06/01 00:00:00.000;2017/06/03 00:00:00.000;Médico & exame;3;09:00;;Dia anterior;Dia atual'],
     ['message, signed, line breaks and blanks kept', ok(outgoingMessageRecord({ ...msg, text: ' Olá\nAté já ', signed: true })), 'dev1;5 ; Olá\nAté já ;1'],
     ['photo upload', photoUpload(markTimestamp(new Date(2024, 2, 3, 9, 5, 7)), 'data:image/png;base64,iVBO'), '3_3_2024_9_5_7£data:image/png;base64,iVBO'],
   ])('%s', (_name, text, expected) => {
@@ -55,6 +60,7 @@ describe('typed fields holding a separator', () => {
     ['typed plate', (s) => fuelAllocationRecord({ ...fuel, plate: typed(s) }), 'plate', [';', '&', '#', '$']],
     ['maintenance remark', (s) => maintenanceCheckRecord({ ...maint, remark: s }), 'remark', [';', '&']],
     ['message text', (s) => outgoingMessageRecord({ ...msg, text: s }), 'text', [';', '&', '@', '#']],
+    ['leave notes', (s) => leaveRequestRecord({ ...leave, notes: s }), 'notes', [';']],
   ];
   const all = ['&', '@', '#', '$', ';'];
 

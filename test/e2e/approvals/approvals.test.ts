@@ -2,7 +2,7 @@
 // keys, and a decision sent to the fixture company as one batch.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DEVICE_ID, eventually, fixture, fixtureUrl, openApp, storeOf, useBrowser } from '../support/harness';
+import { answerBox, DEVICE_ID, eventually, fixture, fixtureUrl, openApp, storeOf, useBrowser } from '../support/harness';
 
 const browser = useBrowser();
 
@@ -35,14 +35,6 @@ const selection = async (page: Page) => {
   return { chkTarefaStore: s.chkTarefaStore, chkIDTarefaStore: s.chkIDTarefaStore };
 };
 
-/** Answers the open message box and gives its text. */
-async function answerBox(page: Page, value: 'ok' | 'cancel' = 'ok'): Promise<string> {
-  const b = page.locator('dialog.pt-messagebox[open]').first();
-  await b.waitFor();
-  const text = (await b.locator('.pt-message').textContent()) ?? '';
-  await b.locator(`button[data-value="${value}"]`).click();
-  return text;
-}
 
 async function tickAnaAndRui(page: Page) {
   await box(page, ANA).click();

@@ -127,3 +127,17 @@ export async function eventually<T>(check: () => Promise<T> | T, ms = 5000): Pro
     }
   }
 }
+
+/** The oldest open message box's text, the box left open (the page stays while a test reads what it wrote). */
+export async function boxText(page: Page): Promise<string> {
+  const b = page.locator('dialog.pt-messagebox[open]').first();
+  await b.waitFor();
+  return (await b.locator('.pt-message').textContent()) ?? '';
+}
+
+/** The oldest open message box's text, answered with the button of `value`. */
+export async function answerBox(page: Page, value: 'ok' | 'cancel' = 'ok'): Promise<string> {
+  const text = await boxText(page);
+  await page.locator('dialog.pt-messagebox[open]').first().locator(`button[data-value="${value}"]`).click();
+  return text;
+}

@@ -56,13 +56,7 @@ export async function openPunch(browser: Browser, store: Record<string, string |
 export const readTag = (page: Page, bytes: number[]) => page.evaluate((id) => (window as unknown as { __readTag(id: number[]): void }).__readTag(id), bytes);
 
 /** The open message box's text, answered with `value`. */
-export async function answerBox(page: Page, value: 'ok' | 'cancel' = 'ok'): Promise<string> {
-  const b = page.locator('dialog.pt-messagebox[open]').first();
-  await b.waitFor();
-  const text = (await b.locator('.pt-message').textContent()) ?? '';
-  await b.locator(`button[data-value="${value}"]`).click();
-  return text;
-}
+export { answerBox } from '../support/harness';
 
 /** Answers the open PIN prompt: its title, after typing `pin` (null cancels). */
 export async function answerPin(page: Page, pin: string | null): Promise<string> {

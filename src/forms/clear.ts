@@ -4,7 +4,7 @@
 import { Keys } from '../common/keys';
 import type { PageContext } from '../common/page';
 import { confirmBox, waitDialog } from '../common/ui/dialogs';
-import { PunchTexts } from './punchTexts';
+import { FormTexts } from './formTexts';
 
 /** The page values that a clear empties. */
 export interface ClearedState {
@@ -62,7 +62,7 @@ export async function clearData(page: ClearablePage, mode: 0 | 1): Promise<boole
     emptyAll(page);
     return true;
   }
-  const question = page.context.t(PunchTexts.clearQuestion);
+  const question = page.context.t(FormTexts.clearQuestion);
   if (question === undefined || !(await confirmBox(question))) return false;
   emptyAll(page);
   page.untickAll();

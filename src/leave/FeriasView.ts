@@ -1,0 +1,4 @@
+// Entry of the page FeriasView.
+import { openCalendarPage } from './entry';
+
+openCalendarPage({ kind: 'vacations', language: 'pt' });

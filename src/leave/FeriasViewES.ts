@@ -1,0 +1,4 @@
+// Entry of the page FeriasViewES.
+import { openCalendarPage } from './entry';
+
+openCalendarPage({ kind: 'vacations', language: 'es' });

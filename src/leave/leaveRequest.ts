@@ -1,0 +1,113 @@
+// The leave request that the calendar widget's form hands over: checked, sent to `MarcarAusencia`
+// with the stored "DeviceID", and answered. An accepted request fetches the page's calendar again
+// and opens the calendar page of "lingua"; a refused or unsent one comes off the screen and the
+// form opens again as it was (no leave request is kept on the phone).
+import { Keys } from '../common/keys';
+import { CALENDAR_PAGES, type CalendarKind } from '../common/nav';
+import type { PageContext } from '../common/page';
+import { failureText } from '../common/server';
+import { CommonTexts, type Lang, type Tri } from '../common/texts';
+import { messageBox } from '../common/ui/dialogs';
+import { leaveRequestRecord, type LeaveHours } from '../common/records/leaveRequest';
+import { refusalText } from '../common/records/fields';
+import type { RequestForm } from '../calendar/settings';
+import type { CalendarWidget } from '../calendar/widget';
+import { RequestTexts, type PageTexts } from './pageTexts';
+
+export interface RequestPage {
+  page: PageContext;
+  kind: CalendarKind;
+  language: Lang;
+  texts: PageTexts;
+}
+
+const LANG_INDEX: Record<Lang, 0 | 1 | 2> = { pt: 0, en: 1, es: 2 };
+const CALENDAR_METHODS = {
+  absences: ['GetCalendarView', Keys.CalendarView],
+  vacations: ['GetCalendarFeriasView', Keys.CalendarFeriasView],
+} as const;
+
+const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
+
+export class LeaveRequestSender {
+  constructor(private readonly p: RequestPage) {}
+
+  /** A message in the language of "lingua", or of the page while it is unset. */
+  private say(text: Tri, after = ''): void {
+    const chosen = this.p.page.t(text) ?? text[LANG_INDEX[this.p.language]];
+    void messageBox(chosen + after);
+  }
+
+  /** The widget's `send`: false when nothing was sent, so the form stays open as it is. */
+  readonly send = (req: RequestForm, widget: CalendarWidget): boolean => {
+    const { page, texts } = this.p;
+    const v = req.values;
+    const type = typeof v.text === 'string' ? v.text : '';
+    if (type === '') {
+      this.say(RequestTexts.typeMissing);
+      return false;
+    }
+    if (!(v.start_date instanceof Date) || !(v.end_date instanceof Date)) {
+      this.say(RequestTexts.datesMissing);
+      return false;
+    }
+    let param: string;
+    try {
+      const duration = typeof v.duracao === 'string' ? v.duracao : '';
+      const kind = texts.durations.indexOf(duration as PageTexts['durations'][number]);
+      const between = this.p.kind === 'absences' && kind === 3;
+      const hours: LeaveHours | undefined = between
+        ? { start: req.fieldText('inicio') ?? '', end: req.fieldText('fim') ?? '', startDay: req.fieldText('opcInicio') ?? '', endDay: req.fieldText('opcFim') ?? '' }
+        : undefined;
+      const record = leaveRequestRecord({
+        deviceId: page.store.text(Keys.DeviceID),
+        type,
+        start: v.start_date,
+        end: v.end_date,
+        notes: req.fieldText('details') ?? '',
+        kind: kind < 0 ? '' : String(kind),
+        ...(hours ? { hours } : {}),
+      });
+      if (!record.ok) {
+        void messageBox(refusalText(page.store, record.refusal) ?? '');
+        return false;
+      }
+      param = record.text;
+    } catch (e) {
+      this.say(RequestTexts.preparing, errorText(e));
+      return false;
+    }
+    const values = { ...v };
+    void page.server.call('MarcarAusencia', { param }).then((result) => {
+      if (result.ok && result.d === '') {
+        this.say(RequestTexts.accepted);
+        this.GetCalendario();
+        return;
+      }
+      widget.events.remove(req.eventId);
+      if (result.ok) void messageBox(result.d);
+      else this.say(this.p.kind === 'vacations' ? RequestTexts.failedVacation : RequestTexts.failedAbsence, `\n ${failureText(result.failure)}`);
+      widget.restoreForm(values);
+    });
+    return true;
+  };
+
+  /** Fetches this page's calendar again and, once stored, opens its page in the language of "lingua". */
+  GetCalendario(): void {
+    const { page, kind } = this.p;
+    const [method, key] = CALENDAR_METHODS[kind];
+    void page.server.call(method, { strDeviceID: page.store.text(Keys.DeviceID) }).then((result) => {
+      if (!result.ok) {
+        this.say(CommonTexts.noConnection);
+        return;
+      }
+      const written = page.store.set(key, result.d);
+      if (!written.ok) {
+        void messageBox(`Erro: ${errorText(written.error)}`);
+        return;
+      }
+      const language = page.lang();
+      if (language !== undefined) page.platform.nav.open(CALENDAR_PAGES[kind][language]);
+    });
+  }
+}

@@ -1,0 +1,79 @@
+// The vehicle screen's page variables, as each visit starts them, and the seam through which the
+// litres shares and the sends (the next steps of a fuelling or check-in) plug into the screen.
+import type { LocalStore } from '../common/store';
+import { newPageState, type ItemHandler, type RecordPageState } from '../forms/pageState';
+
+export interface VehiclePageState extends RecordPageState {
+  /** The plate of the last "Submeter" or plate pick; typed as is on the iOS page. */
+  Matricula: string;
+  CartaoAbastecimento: string;
+  /** Kilometres as typed, or empty. */
+  kilometros: string;
+  /** The picked employee: its item text, "%" and its PIN (memory only, never on the page). */
+  PinColab: string;
+  /** Name of the identified employee (`colaboradoresNum` holds the number). */
+  colaboradores: string;
+  /** Location shares: the list shown and the list sent, each entry followed by "#". */
+  abastecimentoViaturas: string;
+  DataBaseAbastecimentoViaturas: string;
+  /** Cost-centre shares: the list shown and the list sent. */
+  abastecimentoViaturasC: string;
+  DataBaseAbastecimentoViaturasC: string;
+  /** A litres dialog of a share is open. */
+  booLitros: boolean;
+  /** 0 start of day, 1 check in or out; empty until chosen. */
+  tipoCheckIN: 0 | 1 | '';
+  InicarDia: boolean | '';
+  ChegarDestino: boolean | '';
+  pausa: boolean | '';
+  /** 1 from the hand-over to the server until the first success reply. */
+  booEnviar: 0 | 1;
+  /** 1 once a fuelling with invoice is accepted, 0 after its failure. */
+  booAbastecimento: 0 | 1;
+}
+
+export function newVehicleState(store: LocalStore): VehiclePageState {
+  return {
+    ...newPageState(store),
+    Matricula: '',
+    CartaoAbastecimento: '',
+    kilometros: '',
+    PinColab: '',
+    colaboradores: '',
+    abastecimentoViaturas: '',
+    DataBaseAbastecimentoViaturas: '',
+    abastecimentoViaturasC: '',
+    DataBaseAbastecimentoViaturasC: '',
+    booLitros: false,
+    tipoCheckIN: '',
+    InicarDia: '',
+    ChegarDestino: '',
+    pausa: '',
+    booEnviar: 0,
+    booAbastecimento: 0,
+  };
+}
+
+/**
+ * The litres shares of a normal fuelling (the company and group ticks, their litres dialogs, the
+ * tab clears and the share texts of the verification). In check-in mode the screen's place
+ * pickers serve without them.
+ */
+export interface LitresShares {
+  /** A company tick in a fuelling. */
+  acao: ItemHandler;
+  /** A group tick on the iOS page. */
+  acaoLocal: ItemHandler;
+  /** Enter in the cost-centre search box in a fuelling. */
+  myFunctionCusto(ev: KeyboardEvent): void;
+  /** The tab clears in a fuelling: give the litres of their shares back. */
+  myClear(): void;
+  myClearcusto(): void;
+  /** The verification's share texts into `codLocal` and `empCusto`. */
+  GetLocalLitros(): void;
+}
+
+/** What the confirm state's press runs: the send of the screen's mode. */
+export interface VehicleSend {
+  Inserir(): void;
+}
