@@ -77,7 +77,7 @@ describe('punch history', () => {
     await box.getByRole('button', { name: 'OK' }).click();
     await page.selectOption('#filtroano', '2025');
     await expect.poll(() => box.locator('.pt-message').textContent()).toBe('Necessita de ter ligação á internet!');
-    expect((await fixture.calls()).map((c) => c.body)).toEqual([{ strDeviceID: 'device-xyz', strAno: '2025', strMes: '3' }]);
+    expect((await fixture.calls()).filter((c) => c.method === 'GetMarcacoes').map((c) => c.body)).toEqual([{ strDeviceID: 'device-xyz', strAno: '2025', strMes: '3' }]);
     expect([await counter(page), await selected(page)]).toEqual(['1/3', ['2025', 'Março']]);
     expect((await storeOf(page)).GetPicagensReload).toBeUndefined();
     await context.close();

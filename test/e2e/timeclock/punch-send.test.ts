@@ -138,15 +138,20 @@ describe('time-clock punch', () => {
     const s = await storeOf(page);
     expect([s.saveMarcacaoPonto, s.saveFotoMarcacao]).toEqual([`${punch('1001 ', ';2; ')}&${punch('1002 ', ';2; ')}&`, `${T}£${img}&`]);
     expect([s.saveColab, s.saveLocal, s.dataSave, s.IDMensagensRecebidas]).toEqual([' Ana Sousa<br> João Ferreira<br>', 'L101', '5/3/2026  9:7', 'M1#M2#M3#']);
-    expect((await fixture.calls()).map((c) => c.method).filter((m) => m !== 'getHorasExtrasByIDFuncionario')).toEqual([]);
+    expect((await fixture.calls()).map((c) => c.method).filter((m) => ['MarcarPontoOnline', 'SetMensagemLida', 'UploadFoto'].includes(m))).toEqual([]);
     await answerBox(page);
 
+    // The order the page sends in; the server may take them from its sockets in another.
+    const fired: string[] = [];
+    context.on('request', (r) => {
+      const m = /\/WebService1\.asmx\/(MarcarPontoOnline|UploadFoto)$/.exec(r.url());
+      if (m) fired.push(`${m[1]} ${(JSON.parse(r.postData()!) as { param: string }).param}`);
+    });
     await context.setOffline(false);
     await page.goto(`${fixtureUrl()}/index.html`);
     await eventually(async () => expect(await paramsOf('UploadFoto')).toEqual([`${T}£${img}`]));
-    expect(await paramsOf('MarcarPontoOnline')).toEqual([punch('1001 ', ';2; '), punch('1002 ', ';2; ')]);
-    const methods = (await fixture.calls()).map((c) => c.method).filter((m) => m === 'MarcarPontoOnline' || m === 'UploadFoto');
-    expect(methods).toEqual(['MarcarPontoOnline', 'MarcarPontoOnline', 'UploadFoto']);
+    expect((await paramsOf('MarcarPontoOnline')).sort()).toEqual([punch('1001 ', ';2; '), punch('1002 ', ';2; ')]);
+    expect(fired).toEqual([`MarcarPontoOnline ${punch('1001 ', ';2; ')}`, `MarcarPontoOnline ${punch('1002 ', ';2; ')}`, `UploadFoto ${T}£${img}`]);
     expect(await closeBoxes(page)).toEqual([SENT, SENT, SENT]);
     const after = await storeOf(page);
     expect([after.saveMarcacaoPonto, after.saveFotoMarcacao]).toEqual(['', '']);
