@@ -10,8 +10,9 @@ const EQUIP = 'dev1;EQ1;L1;41.15;-8.61;Ligado;;09:07;0;1';
 const FUEL = 'dev1;1001;L1;41.15;-8.61;5_3_2024_9_7_0;CC1;40;7001;12-AB-34;1000';
 const MAINT = 'dev1;M1;1;ok;55;Oficina;;41.15;-8.61;5_3_2024_9_7_0';
 const MSG = 'dev1;7;Bom dia;1';
-const INVOICE = 'dev1;1001;12-AB-34;40;99.50;data:image/png;base64,xyz&';
-const PHOTO = (n: number) => `5_3_2024_9_7_${n}£data:image/png;base64,iVBORw0KGgo${n}/+=`;
+const INVOICE = 'dev1;41.15;-8.61;5_3_2024_9_7_0;12-AB-34;1000;40;99.5';
+const PHOTO = '5_3_2024_9_7_0£data:image/png;base64,xyz';
+const PUNCH_PHOTO = (n: number) => `5_3_2024_9_7_${n}£data:image/png;base64,iVBORw0KGgo${n}/+=`;
 
 const q = (...records: string[]) => records.map((r) => r + '&').join('');
 
@@ -32,15 +33,16 @@ afterEach(async () => {
 });
 
 describe('offline queue flush', () => {
-  it('sends the five queues and the punch photos in order, showing the box of queues 2 to 5 before their requests, and empties them as the server accepts', async () => {
+  it('sends the queues in order, the punch photos after the punches and the invoice fuellings and their photos after the fuel queue, showing the box of queues 2 to 5 before their requests, and empties them as the server accepts', async () => {
     const t = setup({
       saveMarcacaoPonto: q(PUNCH(1), PUNCH(2)),
-      saveFotoMarcacao: q(PHOTO(1)),
+      saveFotoMarcacao: q(PUNCH_PHOTO(1)),
       saveEquipamentosMarcacoes: q(EQUIP),
       saveAbastecimentosMarcacoes: q(FUEL),
       saveMarcacaoManut: q(MAINT),
       saveEnviarMensagem: q(MSG),
-      saveAbastecimentosFaturaMarcacoes: INVOICE,
+      saveAbastecimentosFaturaMarcacoes: q(INVOICE),
+      saveFotoFatura: q(PHOTO),
     });
     const done = getMarcacoes(t.page);
     // What had been sent when each box came up.
@@ -59,26 +61,26 @@ describe('offline queue flush', () => {
     expect(seen).toEqual([
       [`Equipamento: ${q(EQUIP)}`, 3],
       [`Abastecimento: ${q(FUEL)}`, 4],
-      [`Manutenção: ${q(MAINT)}`, 5],
-      [`Mensagens: ${q(MSG)}`, 6],
+      [`Manutenção: ${q(MAINT)}`, 7],
+      [`Mensagens: ${q(MSG)}`, 8],
     ]);
     expect(sentParams(t.http)).toEqual([
       ['MarcarPontoOnline', PUNCH(1)],
       ['MarcarPontoOnline', PUNCH(2)],
-      ['UploadFoto', PHOTO(1)],
+      ['UploadFoto', PUNCH_PHOTO(1)],
       ['MarcarEquipamentoOnline', EQUIP],
       ['MarcarAbastecimentoEquipamentoOnline', FUEL],
+      ['AbastecerVeiculo', INVOICE],
+      ['UploadFotoFatura', PHOTO],
       ['MarcarManutencao', MAINT],
       ['EnviarSugestao', MSG],
     ]);
     expect(t.http.sent.every((r) => Object.keys(JSON.parse(r.body!)).join() === 'param')).toBe(true);
     await settle();
     await drainBoxes();
-    for (const key of ['saveMarcacaoPonto', 'saveFotoMarcacao', 'saveEquipamentosMarcacoes', 'saveAbastecimentosMarcacoes', 'saveMarcacaoManut', 'saveEnviarMensagem']) {
+    for (const key of ['saveMarcacaoPonto', 'saveFotoMarcacao', 'saveEquipamentosMarcacoes', 'saveAbastecimentosMarcacoes', 'saveAbastecimentosFaturaMarcacoes', 'saveFotoFatura', 'saveMarcacaoManut', 'saveEnviarMensagem']) {
       expect(t.kv.getItem(key), key).toBe('');
     }
-    expect(t.kv.getItem('saveAbastecimentosFaturaMarcacoes')).toBe(INVOICE);
-    expect(t.kv.writes.map((w) => w.key)).not.toContain('saveAbastecimentosFaturaMarcacoes');
   });
 
   it('one message per reply; a refused record stays, alone, with its "&"', async () => {
@@ -91,13 +93,13 @@ describe('offline queue flush', () => {
   });
 
   it('the punch photos go after the punches, without a box; a refused photo stays, alone, for the next flush', async () => {
-    const t = setup({ saveMarcacaoPonto: q(PUNCH(1)), saveFotoMarcacao: q(PHOTO(1), PHOTO(2)) });
+    const t = setup({ saveMarcacaoPonto: q(PUNCH(1)), saveFotoMarcacao: q(PUNCH_PHOTO(1), PUNCH_PHOTO(2)) });
     t.http.script('UploadFoto', { status: 500 }, { d: '' });
     await getMarcacoes(t.page);
-    expect(sentParams(t.http)).toEqual([['MarcarPontoOnline', PUNCH(1)], ['UploadFoto', PHOTO(1)], ['UploadFoto', PHOTO(2)]]);
+    expect(sentParams(t.http)).toEqual([['MarcarPontoOnline', PUNCH(1)], ['UploadFoto', PUNCH_PHOTO(1)], ['UploadFoto', PUNCH_PHOTO(2)]]);
     await settle();
     expect((await drainBoxes()).sort()).toEqual(['Marcação efetuada com sucesso!', 'Marcação efetuada com sucesso!', 'Ocorreu um erro ao enviar as marcações offline!'].sort());
-    expect([t.kv.getItem('saveMarcacaoPonto'), t.kv.getItem('saveFotoMarcacao')]).toEqual(['', q(PHOTO(1))]);
+    expect([t.kv.getItem('saveMarcacaoPonto'), t.kv.getItem('saveFotoMarcacao')]).toEqual(['', q(PUNCH_PHOTO(1))]);
   });
 
   it('a record queued while the replies are outstanding survives the flush', async () => {
