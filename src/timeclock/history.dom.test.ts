@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createApp, TABSTRIP_LAYOUT } from '../common/ui/views';
-import { boxTexts, createFakePlatform, drainBoxes, resetDialogs, settle, type FakePlatform } from '../testing';
+import { boxTexts, createFakePlatform, drainBoxes, resetDialogs, settle, type FakePlatform, useCleanPage } from '../testing';
 import { startMarcacoes } from './history';
 
 // The fake clock stands at 26 December 2026.
@@ -32,14 +32,7 @@ async function choose(id: string, value: string): Promise<void> {
   await settle();
 }
 
-beforeEach(() => {
-  resetDialogs();
-  document.body.replaceChildren();
-});
-afterEach(async () => {
-  await drainBoxes();
-  resetDialogs();
-});
+useCleanPage();
 
 describe('the punch-history screen', () => {
   it('opened from the menu: the valid lines in reply order with their icons, this year and month chosen, and the last punch', async () => {

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { boxTexts, drainBoxes, fakePage, resetDialogs, settle, type FakePlatform } from '../testing';
+import { describe, expect, it } from 'vitest';
+import { boxTexts, drainBoxes, fakePage, settle, type FakePlatform, useCleanPage } from '../testing';
 import { MAIN_PAGE } from '../common/nav';
 import { messageBox } from '../common/ui/dialogs';
 import { PunchTexts } from './punchTexts';
@@ -71,14 +71,7 @@ const waiting = () => document.querySelector('dialog.pt-waitdialog')?.hasAttribu
 const lastPunch = (fake: FakePlatform) =>
   Object.fromEntries(['saveColabMarcacao', 'saveColab', 'saveLocal', 'saveCusto', 'saveCustoTotal', 'saveCodCusto', 'latSave', 'longSave', 'dataSave'].map((k) => [k, fake.store.getItem(k)]));
 
-beforeEach(() => {
-  resetDialogs();
-  document.body.replaceChildren();
-});
-afterEach(async () => {
-  await drainBoxes();
-  resetDialogs();
-});
+useCleanPage();
 
 describe('time-clock punch online', () => {
   it('sends one record per employee, the messages read and the photo, waits for every reply, keeps the last punch and then says so', async () => {

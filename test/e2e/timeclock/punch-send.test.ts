@@ -30,20 +30,25 @@ async function pickL101(page: Page): Promise<void> {
   await page.locator('dialog.pt-listdialog[open] label', { hasText: 'PRT - L101' }).click();
 }
 
-/** Ana Sousa and João Ferreira ticked and identified by PIN, their three messages read. */
-async function identifyTwo(page: Page): Promise<void> {
+/** The sample's employees by PIN, with the number of messages each has waiting. */
+const ANA = { item: '1001 - Ana Sousa', pin: '4821', messages: 2 };
+const JOAO = { item: '1002 - João Ferreira', pin: '7350', messages: 1 };
+
+/** The employees ticked and identified by PIN, their messages read; the button then confirms. */
+async function identify(page: Page, people: readonly (typeof ANA)[]): Promise<void> {
   await tab(page, 'aColab');
-  await tick(page, '1001 - Ana Sousa');
-  await tick(page, '1002 - João Ferreira');
+  for (const p of people) await tick(page, p.item);
   await tab(page, 'aFim');
   await page.click('#myButton1');
-  await answerPin(page, '4821');
-  await answerBox(page);
-  await answerBox(page);
-  await answerPin(page, '7350');
-  await answerBox(page);
+  for (const p of people) {
+    await answerPin(page, p.pin);
+    for (let i = 0; i < p.messages; i++) await answerBox(page);
+  }
   await expect.poll(() => page.locator('#myButton1').textContent()).toBe('Confirmar');
 }
+
+/** Ana Sousa and João Ferreira, their three messages read. */
+const identifyTwo = (page: Page) => identify(page, [ANA, JOAO]);
 
 /** A photo chosen from a file: drawn and stored as the 240 × 320 PNG of "img". */
 async function choosePhoto(page: Page): Promise<string> {
@@ -184,13 +189,7 @@ describe('bad input', () => {
     await page.fill('#myInputcusto', 'norte');
     await page.press('#myInputcusto', 'Enter');
     await page.locator('dialog.pt-listdialog[open] label', { hasText: 'E1 - Obra; Norte & Sul' }).click();
-    await tab(page, 'aColab');
-    await tick(page, '1002 - João Ferreira');
-    await tab(page, 'aFim');
-    await page.click('#myButton1');
-    await answerPin(page, '7350');
-    await answerBox(page);
-    await expect.poll(() => page.locator('#myButton1').textContent()).toBe('Confirmar');
+    await identify(page, [JOAO]);
     await context.setOffline(true);
     await page.click('#myButton1');
     await expect.poll(() => page.locator('dialog.pt-messagebox[open] .pt-message').first().textContent()).toBe(STORED);
