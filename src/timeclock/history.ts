@@ -62,7 +62,7 @@ export class Marcacoes {
     this.filtromes.addEventListener('change', () => void this.SetMarcacoes());
     this.content = h(
       'div',
-      { className: 'hist-body' },
+      { className: 'pt-body' },
       h('div', { className: 'hist-filters' }, h('label', { text: HistoryTexts.year, attrs: { for: 'filtroano' } }), this.filtroano, h('label', { text: HistoryTexts.month, attrs: { for: 'filtromes' } }), this.filtromes),
       this.lstColab,
       h('div', { className: 'pt-pager' }, this.prevButton, this.counter, this.nextButton),
