@@ -14,8 +14,8 @@ const WKT_OPEN = 10;
 const WKT_CLOSE = 2;
 const WHITE = /\s/g;
 const VERTEX_BREAK = /,[^,]?/g;
-const OTHER_WHITE = /[^\S ]/;
-const COMMA_WITHOUT_BLANK = /,(?! )/;
+/** White space other than a blank, or a comma that no blank follows: the text is not plain. */
+const NOT_PLAIN = /[^\S ]|,(?! )/;
 
 /** The target part of an entry, or undefined when the polygon has neither label. */
 function target(costCentre: string, location: string): string | undefined {
@@ -29,8 +29,9 @@ function target(costCentre: string, location: string): string | undefined {
 export function reshapePolygons(d: string): string {
   // The server writes every vertex after the first behind ", " and blanks as its only white space.
   // Then plain splits and joins do the work; they are much quicker than pattern replacements in a
-  // page that runs this once. Anything else takes the general way, with the same result.
-  const plain = !OTHER_WHITE.test(d) && !COMMA_WITHOUT_BLANK.test(d);
+  // page that runs this once. Anything else takes the general way, with the same result. One
+  // scan of the text tells which.
+  const plain = !NOT_PLAIN.test(d);
   let out = '';
   for (const record of d.split('@')) {
     const fields = record.split('$');
