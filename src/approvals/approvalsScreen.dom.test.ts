@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createApp, TABSTRIP_LAYOUT } from '../common/ui/views';
-import { answerBox, boxTexts, createFakePlatform, drainBoxes, resetDialogs, settle, type FakePlatform } from '../testing';
+import { answerBox, boxTexts, createFakePlatform, drainBoxes, type FakePlatform, settle, useCleanPage } from '../testing';
 import { startPendentes, type Pendentes } from './approvalsScreen';
 
 const ID = 'a1b2c3d4e5f60718';
@@ -41,14 +41,7 @@ async function tick(id: string) {
   await settle();
 }
 
-beforeEach(() => {
-  resetDialogs();
-  document.body.replaceChildren();
-});
-afterEach(async () => {
-  await drainBoxes();
-  resetDialogs();
-});
+useCleanPage();
 
 describe('approvals list', () => {
   it('lists the listable requests six a page with their icons, whatever bad records stand between them', async () => {

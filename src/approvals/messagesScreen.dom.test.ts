@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createApp, TABSTRIP_LAYOUT } from '../common/ui/views';
-import { answerBox, boxTexts, createFakePlatform, drainBoxes, resetDialogs, settle, type FakePlatform } from '../testing';
+import { answerBox, boxTexts, createFakePlatform, drainBoxes, type FakePlatform, settle, useCleanPage } from '../testing';
 import { startSugestoes, type Sugestoes } from './messagesScreen';
 
 const ID = 'a1b2c3d4e5f60718';
@@ -48,14 +48,7 @@ async function verifyAndSend(): Promise<string[]> {
 }
 const sentBodies = () => fake.http.bodiesOf('EnviarSugestao');
 
-beforeEach(() => {
-  resetDialogs();
-  document.body.replaceChildren();
-});
-afterEach(async () => {
-  await drainBoxes();
-  resetDialogs();
-});
+useCleanPage();
 
 describe('messages screen start', () => {
   it('lists the users eight a page as number - name, and empties what an earlier visit left', async () => {

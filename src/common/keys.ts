@@ -155,7 +155,7 @@ const punchAndVehicleKeys = {
   /** The vehicle screen's modes; both "0" for a normal fuelling. */
   viewAbastecer: flag,
   viewCheckIN: flag,
-  /** Fuellings with invoice: kept apart, never flushed with the queues. */
+  /** Fuellings with invoice, in the form the online send uses; the flush sends them after the fuel queue. */
   saveAbastecimentosFaturaMarcacoes: queue('FuellingRecord'),
   /** Photos of punches, and invoice photos of fuellings with invoice, that could not be uploaded. */
   saveFotoMarcacao: queue('PhotoUpload', '£'),
@@ -255,7 +255,7 @@ export type KeyOfForm<F extends KeyFormat['form']> = { [K in StoreKey]: (typeof 
 /** The five queues the flush sends. */
 export type QueueKey = keyof typeof queueKeys;
 
-/** Fuellings with invoice: kept apart, never flushed with the queues. */
+/** Fuellings with invoice stored offline, each followed by "&". */
 export const saveAbastecimentosFaturaMarcacoes = Keys.saveAbastecimentosFaturaMarcacoes;
 /** Photos of punches that could not be uploaded, each followed by "&". */
 export const saveFotoMarcacao = Keys.saveFotoMarcacao;

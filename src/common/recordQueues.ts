@@ -8,7 +8,7 @@ export interface RecordQueue {
   readonly method: string;
   /** Shown by the flush, with the whole queue text, before it sends the queue. */
   readonly box: string | null;
-  /** Whether the flush sends the queue yet; the photo and invoice queues join once their screens write them. */
+  /** Whether the flush sends the queue yet; the punch photo queue joins once its screen writes it. */
   readonly flushed: boolean;
 }
 
@@ -18,8 +18,8 @@ export const RecordQueues = {
   punchPhoto: { key: saveFotoMarcacao, method: 'UploadFoto', box: null, flushed: false },
   equipmentMark: { key: QueueKeys.saveEquipamentosMarcacoes, method: 'MarcarEquipamentoOnline', box: 'Equipamento: ', flushed: true },
   fuelAllocation: { key: QueueKeys.saveAbastecimentosMarcacoes, method: 'MarcarAbastecimentoEquipamentoOnline', box: 'Abastecimento: ', flushed: true },
-  invoiceFuelling: { key: saveAbastecimentosFaturaMarcacoes, method: 'AbastecerVeiculo', box: null, flushed: false },
-  invoicePhoto: { key: saveFotoFatura, method: 'UploadFotoFatura', box: null, flushed: false },
+  invoiceFuelling: { key: saveAbastecimentosFaturaMarcacoes, method: 'AbastecerVeiculo', box: null, flushed: true },
+  invoicePhoto: { key: saveFotoFatura, method: 'UploadFotoFatura', box: null, flushed: true },
   maintenanceCheck: { key: QueueKeys.saveMarcacaoManut, method: 'MarcarManutencao', box: 'Manutenção: ', flushed: true },
   outgoingMessage: { key: QueueKeys.saveEnviarMensagem, method: 'EnviarSugestao', box: 'Mensagens: ', flushed: true },
 } as const satisfies Record<string, RecordQueue>;

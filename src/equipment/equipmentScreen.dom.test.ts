@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createApp, TABSTRIP_LAYOUT } from '../common/ui/views';
-import { answerBox, boxTexts, createFakePlatform, dialogItems, drainBoxes, pickInDialog, resetDialogs, settle, tap, type FakePlatform } from '../testing';
+import { answerBox, boxTexts, createFakePlatform, dialogItems, drainBoxes, type FakePlatform, pickInDialog, resetDialogs, settle, tap, useCleanPage } from '../testing';
 import { startMarcarEquipamento, type MarcarEquipamento } from './equipmentScreen';
 
 const ID = 'a1b2c3d4e5f60718';
@@ -63,14 +63,7 @@ async function pickCostCentre() {
   await pickInDialog('C1 - Centro A');
 }
 
-beforeEach(() => {
-  resetDialogs();
-  document.body.replaceChildren();
-});
-afterEach(async () => {
-  await drainBoxes();
-  resetDialogs();
-});
+useCleanPage();
 
 describe('start-up', () => {
   it.each([

@@ -44,41 +44,47 @@ export interface CardReader {
   getFuncionarioIDByCartao(card: string): Promise<void>;
 }
 
-const unblanked = (s: string): string => s.replaceAll(' ', '');
+export interface CardHandlers {
+  /** A plain tag: the reads that identify cards. */
+  onNfc(event: NfcEvent): Promise<void>;
+  /** An NDEF message or a tag of the app's mime type. */
+  onNdef(event: NfcEvent): Promise<void>;
+}
 
-export function createCardReader(page: PageContext, screen: CardReaderElements): CardReader {
-  const { store, platform } = page;
-  // A read is handled to its end, message boxes included, before the next one starts.
+/**
+ * The listeners of every card reader: NDEF on every platform, plain tags and the app's mime type on
+ * Android only. A read is handled to its end, message boxes included, before the next one starts.
+ * Each registration that fails (or finds no reader) vibrates and sets "booNFC" to "false".
+ */
+export function registerCardListeners({ platform, store }: Pick<PageContext, 'platform' | 'store'>, handlers: CardHandlers): void {
   let chain: Promise<void> = Promise.resolve();
   const queued = (handler: (e: NfcEvent) => Promise<void>) => (e: NfcEvent) => {
     chain = chain.then(() => handler(e)).catch(() => undefined);
   };
-
-  function failed(): void {
+  const failed = (): void => {
     platform.vibrate(FAIL_VIBRATION_MS);
     store.set(Keys.booNFC, 'false');
-  }
-
-  function deviceready(): void {
-    const nfc = platform.nfc;
-    const android = platform.device.platform() === 'android';
-    const registrations = android ? 3 : 1;
-    if (!nfc) {
-      for (let i = 0; i < registrations; i++) failed();
-      return;
+  };
+  const nfc = platform.nfc;
+  const android = platform.device.platform() === 'android';
+  const registrations: ((n: NonNullable<typeof nfc>) => void)[] = [(n) => n.addNdefListener(queued(handlers.onNdef), undefined, failed)];
+  if (android) registrations.push((n) => n.addTagDiscoveredListener(queued(handlers.onNfc), undefined, failed), (n) => n.addMimeTypeListener(MIME, queued(handlers.onNdef), undefined, failed));
+  for (const register of registrations) {
+    try {
+      if (!nfc) throw new Error('no NFC reader');
+      register(nfc);
+    } catch {
+      failed();
     }
-    const attempt = (register: () => void): void => {
-      try {
-        register();
-      } catch {
-        failed();
-      }
-    };
-    attempt(() => nfc.addNdefListener(queued(onNdef), undefined, failed));
-    if (!android) return;
-    attempt(() => nfc.addTagDiscoveredListener(queued(onNfc), undefined, failed));
-    attempt(() => nfc.addMimeTypeListener(MIME, queued(onNdef), undefined, failed));
   }
+}
+
+const unblanked = (s: string): string => s.replaceAll(' ', '');
+
+export function createCardReader(page: PageContext, screen: CardReaderElements): CardReader {
+  const { store, platform } = page;
+
+  const deviceready = (): void => registerCardListeners(page, { onNfc, onNdef });
 
   async function onNfc(event: NfcEvent): Promise<void> {
     const card = cardNumber(event.tag.id);

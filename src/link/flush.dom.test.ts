@@ -10,7 +10,8 @@ const EQUIP = 'dev1;EQ1;L1;41.15;-8.61;Ligado;;09:07;0;1';
 const FUEL = 'dev1;1001;L1;41.15;-8.61;5_3_2024_9_7_0;CC1;40;7001;12-AB-34;1000';
 const MAINT = 'dev1;M1;1;ok;55;Oficina;;41.15;-8.61;5_3_2024_9_7_0';
 const MSG = 'dev1;7;Bom dia;1';
-const INVOICE = 'dev1;1001;12-AB-34;40;99.50;data:image/png;base64,xyz&';
+const INVOICE = 'dev1;41.15;-8.61;5_3_2024_9_7_0;12-AB-34;1000;40;99.5';
+const PHOTO = '5_3_2024_9_7_0£data:image/png;base64,xyz';
 
 const q = (...records: string[]) => records.map((r) => r + '&').join('');
 
@@ -31,14 +32,15 @@ afterEach(async () => {
 });
 
 describe('offline queue flush', () => {
-  it('sends the five queues in order, showing the box of queues 2 to 5 before their requests, and empties them as the server accepts', async () => {
+  it('sends the queues in order, the invoice fuellings and their photos after the fuel queue, showing the box of queues 2 to 5 before their requests, and empties them as the server accepts', async () => {
     const t = setup({
       saveMarcacaoPonto: q(PUNCH(1), PUNCH(2)),
       saveEquipamentosMarcacoes: q(EQUIP),
       saveAbastecimentosMarcacoes: q(FUEL),
       saveMarcacaoManut: q(MAINT),
       saveEnviarMensagem: q(MSG),
-      saveAbastecimentosFaturaMarcacoes: INVOICE,
+      saveAbastecimentosFaturaMarcacoes: q(INVOICE),
+      saveFotoFatura: q(PHOTO),
     });
     const done = getMarcacoes(t.page);
     // What had been sent when each box came up.
@@ -57,25 +59,25 @@ describe('offline queue flush', () => {
     expect(seen).toEqual([
       [`Equipamento: ${q(EQUIP)}`, 2],
       [`Abastecimento: ${q(FUEL)}`, 3],
-      [`Manutenção: ${q(MAINT)}`, 4],
-      [`Mensagens: ${q(MSG)}`, 5],
+      [`Manutenção: ${q(MAINT)}`, 6],
+      [`Mensagens: ${q(MSG)}`, 7],
     ]);
     expect(sentParams(t.http)).toEqual([
       ['MarcarPontoOnline', PUNCH(1)],
       ['MarcarPontoOnline', PUNCH(2)],
       ['MarcarEquipamentoOnline', EQUIP],
       ['MarcarAbastecimentoEquipamentoOnline', FUEL],
+      ['AbastecerVeiculo', INVOICE],
+      ['UploadFotoFatura', PHOTO],
       ['MarcarManutencao', MAINT],
       ['EnviarSugestao', MSG],
     ]);
     expect(t.http.sent.every((r) => Object.keys(JSON.parse(r.body!)).join() === 'param')).toBe(true);
     await settle();
     await drainBoxes();
-    for (const key of ['saveMarcacaoPonto', 'saveEquipamentosMarcacoes', 'saveAbastecimentosMarcacoes', 'saveMarcacaoManut', 'saveEnviarMensagem']) {
+    for (const key of ['saveMarcacaoPonto', 'saveEquipamentosMarcacoes', 'saveAbastecimentosMarcacoes', 'saveAbastecimentosFaturaMarcacoes', 'saveFotoFatura', 'saveMarcacaoManut', 'saveEnviarMensagem']) {
       expect(t.kv.getItem(key), key).toBe('');
     }
-    expect(t.kv.getItem('saveAbastecimentosFaturaMarcacoes')).toBe(INVOICE);
-    expect(t.kv.writes.map((w) => w.key)).not.toContain('saveAbastecimentosFaturaMarcacoes');
   });
 
   it('one message per reply; a refused record stays, alone, with its "&"', async () => {

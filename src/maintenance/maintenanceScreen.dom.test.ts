@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createApp, TABSTRIP_LAYOUT } from '../common/ui/views';
-import { answerBox, boxTexts, createFakePlatform, dialogItems, drainBoxes, drawn, FakeClock, pickInDialog, resetDialogs, settle, tap, type FakePlatform } from '../testing';
+import { answerBox, boxTexts, createFakePlatform, dialogItems, drainBoxes, drawn, FakeClock, type FakePlatform, pickInDialog, resetDialogs, settle, tap, useCleanPage } from '../testing';
 import { startManutencao, type ManutencaoEquipamentos } from './maintenanceScreen';
 
 const ID = 'a1b2c3d4e5f60718';
@@ -74,14 +74,7 @@ async function readyToSend(remarks: [string, string, string] = ['', '', '']) {
 }
 const params = () => fake.http.bodiesOf('MarcarManutencao').map((b) => (b as { param: string }).param);
 
-beforeEach(() => {
-  resetDialogs();
-  document.body.replaceChildren();
-});
-afterEach(async () => {
-  await drainBoxes();
-  resetDialogs();
-});
+useCleanPage();
 
 describe('the equipment list', () => {
   it('lists every equipment with its last check and the due one a second time, seven a page', async () => {

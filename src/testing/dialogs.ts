@@ -1,7 +1,9 @@
 // The open dialogs as tests read and answer them.
+import { afterEach, beforeEach } from 'vitest';
+import { resetDialogs } from '../common/ui/dialogs';
 import { settle } from '../common/platform/fakes';
 
-export { resetDialogs } from '../common/ui/dialogs';
+export { resetDialogs };
 
 /** Texts of the open message boxes, oldest first. */
 export function boxTexts(): string[] {
@@ -34,4 +36,19 @@ export async function drainBoxes(): Promise<string[]> {
     (box.querySelector<HTMLButtonElement>('button[data-value="ok"]') ?? box.querySelector<HTMLButtonElement>('button'))?.click();
   }
   return seen;
+}
+
+/**
+ * For a screen's DOM tests: each test starts on an empty page with no dialog up, and the boxes a
+ * test leaves open are closed after it.
+ */
+export function useCleanPage(): void {
+  beforeEach(() => {
+    resetDialogs();
+    document.body.replaceChildren();
+  });
+  afterEach(async () => {
+    await drainBoxes();
+    resetDialogs();
+  });
 }

@@ -24,6 +24,8 @@ import { createCardReader } from '../forms/cardReader';
 import { createGeofenceTest } from '../forms/geofence';
 import { createPhotoCapture } from '../forms/photo';
 import { cardPinMatches, holdsSeparator, pinAnswerMatches, kilometresPass, lastKmEntry, lastKmFor, numberValue, VEHICLE_FORBIDDEN, vehicleMode, type VehicleMode } from './vehicleData';
+import { LitresAllocation } from './litresShares';
+import { VehicleSends } from './vehicleSends';
 import { newVehicleState, type LitresShares, type VehiclePageState, type VehicleSend } from './vehicleState';
 import { IosTexts, lookupError, styleError, UnsetTexts, VehicleTabs, VehicleTexts } from './vehicleTexts';
 
@@ -46,8 +48,8 @@ export interface VehicleDevices {
 export interface VehicleScreenOptions {
   page: VehiclePage;
   /** The litres shares of a normal fuelling; without them a fuelling's ticks do nothing. */
-  shares?: Partial<LitresShares>;
-  send?: VehicleSend;
+  shares?: (screen: VehicleScreen) => Partial<LitresShares>;
+  send?: (screen: VehicleScreen) => VehicleSend;
 }
 
 const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
@@ -81,8 +83,9 @@ export class VehicleScreen implements RecordScreen {
   /** The page's elements by the names the screen gives them. */
   readonly els: ReturnType<VehicleScreen['buildPage']>;
   readonly employeeList: PagedList;
-  private readonly shares: Partial<LitresShares>;
-  private readonly sender: VehicleSend | undefined;
+  /** Set by the page's start, once the screen exists. */
+  shares: Partial<LitresShares> = {};
+  sender: VehicleSend | undefined;
   private readonly clearButtons: HTMLButtonElement[] = [];
 
   constructor(
@@ -92,8 +95,6 @@ export class VehicleScreen implements RecordScreen {
     this.page = options.page;
     this.ios = options.page === 'MarcarEquipamentosViaturasIOS';
     this.platformName = context.platform.device.platform();
-    this.shares = options.shares ?? {};
-    this.sender = options.send;
     const store = context.store;
     // Only cards read on this screen identify its employee.
     store.set(Keys.varFuncsNFC, '');
@@ -426,8 +427,8 @@ export class VehicleScreen implements RecordScreen {
     return this.ios ? text[0] : this.t(text);
   }
 
-  private setButton(button: HTMLButtonElement, which: 'verify' | 'confirm', initial = false): void {
-    const caption = this.buttonCaption(which) ?? (initial ? CommonTexts.verify[0] : undefined);
+  private setButton(button: HTMLButtonElement, which: 'verify' | 'confirm', orPortuguese = false): void {
+    const caption = this.buttonCaption(which) ?? (orPortuguese ? (which === 'verify' ? CommonTexts.verify : CommonTexts.confirm)[0] : undefined);
     if (caption === undefined) return;
     button.value = caption;
     button.textContent = caption;
@@ -640,30 +641,34 @@ export class VehicleScreen implements RecordScreen {
     this.dialogs = null;
   }
 
-  /** Takes the litres of a new total: the allocation starts over. */
-  private newTotal(litres: string, restart: boolean): void {
+  /** Takes the litres of a new total; a fuelling's shares decide whether it may (false: refused, nothing changed). */
+  private newTotal(litres: string, restart: boolean): boolean {
+    if (restart && this.shares.takeTotal) return this.shares.takeTotal(litres);
     this.store.set(Keys.nLitros, litres);
     this.store.set(Keys.numLitros, litres);
     if (restart) this.store.set(Keys.resLitros, '');
+    return true;
   }
 
   /** The button of a data dialog. */
   getvalue(tipo: 1 | 2 | 3 | 4): void {
     const s = this.state;
     if (!this.dialogs) return;
+    // Before the step's own summary, which puts a fuelling with invoice in its confirm state.
+    this.resetVerify();
     switch (tipo) {
       case 1: {
         const km = this.field('MatriculaKM');
         const litres = this.field('MatriculaLitros');
         s.kilometros = km;
-        if (km !== '' && litres !== '') this.newTotal(litres, true);
+        if (km !== '' && litres !== '' && !this.newTotal(litres, true)) return;
         this.app?.show(VIEWS.aCusto);
         this.closeDataDialog();
         break;
       }
       case 2: {
         const litres = this.field('cartaoLitros');
-        if (litres !== '') this.newTotal(litres, true);
+        if (litres !== '' && !this.newTotal(litres, true)) return;
         this.app?.show(VIEWS.aCusto);
         this.closeDataDialog();
         break;
@@ -684,7 +689,6 @@ export class VehicleScreen implements RecordScreen {
         this.checkInDialog();
         break;
     }
-    this.resetVerify();
   }
 
   private async invoiceQuestion(): Promise<void> {
@@ -765,9 +769,10 @@ export class VehicleScreen implements RecordScreen {
     else this.shares.acao?.(input, id);
   };
 
-  /** A group tick on the iOS page: a fuelling's share; a check-in takes its place from the Android-style pickers. */
+  /** A group tick on the iOS page: a fuelling's share; a check-in takes the group's location as the Android page does. */
   acaoLocal = (input: HTMLInputElement, id: string): void => {
-    if (this.shares.acaoLocal) this.shares.acaoLocal(input, id);
+    if (this.mode() === 'checkin') this.pickers.acaoLocais(input);
+    else if (this.shares.acaoLocal) this.shares.acaoLocal(input, id);
     else input.checked = false;
   };
 
@@ -844,7 +849,8 @@ export class VehicleScreen implements RecordScreen {
     } catch {
       // The blocks drawn so far stay.
     }
-    if (mode === 'invoice') this.setButton(this.els.myButton1, 'confirm');
+    // Also without a language: the caption then stays Portuguese.
+    if (mode === 'invoice') this.setButton(this.els.myButton1, 'confirm', true);
   }
 
   private drawSummary(mode: VehicleMode): void {
@@ -910,6 +916,8 @@ export async function startVehicleScreen(
   options: VehicleScreenOptions & { devices?: (screen: VehicleScreen) => VehicleDevices },
 ): Promise<VehicleScreen> {
   const screen = new VehicleScreen(context, options);
+  screen.shares = (options.shares ?? ((s) => new LitresAllocation(s)))(screen);
+  screen.sender = (options.send ?? ((s) => new VehicleSends(s)))(screen);
   screen.devices = (options.devices ?? pageDevices)(screen);
   const reader = screen.devices.cardReader;
   const app = await startFeaturePage(context.platform, { app: screen.appOptions(), ...(reader ? { lastStep: () => reader.initialize() } : {}) });

@@ -71,6 +71,10 @@ export interface LitresShares {
   myClearcusto(): void;
   /** The verification's share texts into `codLocal` and `empCusto`. */
   GetLocalLitros(): void;
+  /** A total typed on the Dados tab; false when it is refused and nothing changed. */
+  takeTotal(litres: string): boolean;
+  /** Whether the shares account for every litre of the total, so the fuelling may be sent. */
+  complete(): boolean;
 }
 
 /** What the confirm state's press runs: the send of the screen's mode. */

@@ -100,3 +100,72 @@ export const UnsetTexts = { plateHint: 'Matrícula:', cardHint: 'Cartão de Abas
 /** Reported in every language. */
 export const styleError = 'Erro ao configurar style: ';
 export const lookupError = 'Erro: ';
+
+/** The litres shares of a normal fuelling. */
+export const SharesTexts = {
+  label: ['Litros:', 'Liters:', 'Litros:'],
+  available: ['Disponível: ', 'Available: ', 'Disponible: '],
+  submit: ['Submeter', 'Submit', 'Enviar'],
+  noMoreCostCentre: ['Não é possível associar mais nenhum Centro Custo!', 'You can not associate any other Cost Center!', 'No es posible asociar ningún Centro Costo!'],
+  exceed: [
+    'O número de litros que está a introduzir excede o número total de litros!',
+    'The number of liters you are entering exceeds the total number of liters!',
+    'El número de litros que está introduciendo excede el número total de litros!',
+  ],
+  notShared: [
+    'O número Litros abastecidos é inferior ao número de Litros inseridos!',
+    'The number Liters supplied is less than the number of Liters inserted!',
+    'El número Litros abastecidos es inferior al número de Litros insertados!',
+  ],
+  // Our own: a new total may not undo shares already made, and litres are kept in thousandths.
+  totalBelowShares: [
+    'O total de litros é inferior aos litros já distribuídos!',
+    'The total liters are less than the liters already shared!',
+    'El total de litros es inferior a los litros ya distribuidos!',
+  ],
+  finerThanThousandths: [
+    'Os litros podem ter no máximo três casas decimais!',
+    'Liters can have at most three decimal places!',
+    'Los litros pueden tener como máximo tres decimales!',
+  ],
+} as const satisfies Record<string, Tri>;
+
+/** Shown in every language. */
+export const ShareMessages = {
+  noMoreLocation: 'Não é possível associar mais nenhum local!',
+  emptyField: 'Campo vazio!',
+} as const;
+
+/** The three sends. */
+export const SendTexts = {
+  noPosition: ['Necessita de ativar a sua localização!', 'You need to enable your location!', 'Necesita activar su ubicación!'],
+  fuellingSent: ['Marcação efetuada com sucesso!', 'Supply Record done successfully!', 'Marcación efectuada con éxito!'],
+  stored: [
+    'Sem ligação à internet, Marcação armazenada no telemóvel com sucesso!',
+    'No internet connection, Marking stored on mobile phone successfully!',
+    'Sin conexión a Internet, Marcación almacenada en el teléfono móvil con éxito!',
+  ],
+  amountFormat: [
+    'O valor € que introduzir tem um formato incorreto por favor introduza um valor correto!',
+    'The $ value you enter is in an incorrect format, please enter a correct value!',
+    'El valor € que introduzca tiene un formato incorrecto por favor introduzca un valor correcto!',
+  ],
+  litresFormat: [
+    'Os litros que introduzir tem um formato incorreto por favor introduza um valor inteiro',
+    'The liters you enter have an incorrect format please enter an integer value!',
+    'Los litros que introduzca tienen un formato incorrecto por favor introduzca un valor entero!',
+  ],
+  invoiceDone: ['Abastecimento efetuado com sucesso!', 'Supply Record done successfully!', 'Marcación efectuada con éxito!'],
+  // Our own: the fuelling was accepted, its photo was not.
+  photoNotSent: ['A foto da fatura não foi enviada.', 'The invoice photo was not sent.', 'La foto de la factura no fue enviada.'],
+  place: ['Por favor selecione um local ou um centro de custo', 'Please select a location or a cost center', 'Por favor seleccione un lugar o un centro de coste'],
+  checkInDone: ['CheckIN efetuado com sucesso!', 'CheckIN done successfully!', 'CheckIN efectuada con éxito!'],
+} as const satisfies Record<string, Tri>;
+
+/** Shown in every language. */
+export const SendMessages = {
+  invoiceWait: 'A registar abastecimento, Por favor aguarde...',
+  photoRetry: 'Ocurreu ao enviar a foto, deseja tentar novamente?',
+  checkInRetry: 'Ocurreu ao realizar check IN, deseja tentar novamente?',
+  error: 'Erro ao abastecer: ',
+} as const;

@@ -7,7 +7,8 @@ const browser = useBrowser();
 const punch = (n: number) => `${DEVICE_ID};100${n};L1;41.15;-8.61;5_3_2024_9_7_${n};;CC1;2;0`;
 const EQUIP = `${DEVICE_ID};EQ1;L1;41.15;-8.61;Ligado;;09:07;0;1`;
 const MSG = `${DEVICE_ID};7;Bom dia;1`;
-const INVOICE = `${DEVICE_ID};1001;12-AB-34;40;99.50;5_3_2024_9_7_0&`;
+const INVOICE = `${DEVICE_ID};41.15;-8.61;5_3_2024_9_7_0;12-AB-34;1000;40;99.5`;
+const PHOTO = '5_3_2024_9_7_0£data:image/png;base64,iVBORw0KGgo=';
 const q = (...records: string[]) => records.map((r) => `${r}&`).join('');
 const SENT = 'Marcação efetuada com sucesso!';
 const FAILED = 'Ocorreu um erro ao enviar as marcações offline!';
@@ -16,20 +17,24 @@ const paramsOf = async (method: string) =>
   (await fixture.calls()).filter((c) => c.method === method).map((c) => (c.body as { param: string }).param);
 
 describe('offline queue flush in the browser', () => {
-  it('a refused record of three stays alone in its queue, and the invoice fuellings are never touched', async () => {
+  it('a refused record of three stays alone in its queue, and the invoice fuellings and their photos go after it', async () => {
     await fixture.script('MarcarPontoOnline', [{ d: '' }, { status: 500 }, { d: '' }]);
-    const { context, page } = await openMenu(browser(), {
-      store: { ip: fixtureUrl(), syncAut: '0', saveMarcacaoPonto: q(punch(1), punch(2), punch(3)), saveAbastecimentosFaturaMarcacoes: INVOICE },
+    const { context, page, sent } = await openMenu(browser(), {
+      store: { ip: fixtureUrl(), syncAut: '0', saveMarcacaoPonto: q(punch(1), punch(2), punch(3)), saveAbastecimentosFaturaMarcacoes: q(INVOICE), saveFotoFatura: q(PHOTO) },
     });
     await eventually(async () => expect(await paramsOf('MarcarPontoOnline')).toHaveLength(3));
+    await eventually(async () => expect(await paramsOf('UploadFotoFatura')).toHaveLength(1));
     const boxes = await closeBoxes(page);
-    expect(boxes.sort()).toEqual([FAILED, SENT, SENT].sort());
+    expect(boxes.sort()).toEqual([FAILED, SENT, SENT, SENT, SENT].sort());
     // The server answered in the order it took the requests: the second one it took was refused.
     const refused = (await paramsOf('MarcarPontoOnline'))[1]!;
     const store = await storeOf(page);
     expect(store.saveMarcacaoPonto).toBe(`${refused}&`);
-    expect(store.saveAbastecimentosFaturaMarcacoes).toBe(INVOICE);
-    expect((await fixture.calls()).map((c) => c.method)).toEqual(['MarcarPontoOnline', 'MarcarPontoOnline', 'MarcarPontoOnline']);
+    expect([store.saveAbastecimentosFaturaMarcacoes, store.saveFotoFatura]).toEqual(['', '']);
+    expect(await paramsOf('AbastecerVeiculo')).toEqual([INVOICE]);
+    expect(await paramsOf('UploadFotoFatura')).toEqual([PHOTO]);
+    // The page fires the invoice fuelling, then its photo, after the punches.
+    expect(sent.map((c) => c.method)).toEqual(['MarcarPontoOnline', 'MarcarPontoOnline', 'MarcarPontoOnline', 'AbastecerVeiculo', 'UploadFotoFatura']);
     await context.close();
   });
 

@@ -1,58 +1,18 @@
 // The vehicle screen in the browser against the fixture company: the option dialog by profile, the
 // tabs of each mode, the plate lookup, the check-in dialog's checks, the card PIN, the iOS page's
 // Portuguese and a card read that identifies the driver.
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { eventually, fixture, fixtureUrl, openApp, storeOf, useBrowser, type AppOptions } from '../support/harness';
+import { eventually, fixture, storeOf, useBrowser, type AppOptions } from '../support/harness';
+import { ANDROID, IOS, answerBox, openVehicles as open, pickPlate, typeInto, useVehicleLists } from './vehicle-page';
 
 const browser = useBrowser();
+useVehicleLists();
 
-const ANDROID = 'MarcarEquipamentosViaturas';
-const IOS = 'MarcarEquipamentosViaturasIOS';
-
-/** The company's lists as the synchronisation would have stored them. */
-let lists: Record<string, string> = {};
-
-async function reply(method: string, body: Record<string, string>): Promise<string> {
-  const res = await fetch(`${fixtureUrl()}/WebService1.asmx/${method}`, { method: 'POST', headers: { 'Content-Type': 'application/json; charset=utf-8' }, body: JSON.stringify(body) });
-  return ((await res.json()) as { d: string }).d;
-}
-
-beforeEach(async () => {
-  const { installationIdentifier } = (await fixture.company()) as { installationIdentifier: string };
-  lists = {
-    funcs: await reply('getAllFuncs', { DeviceID: '' }),
-    EquipamentosAbastecimento: await reply('GetEquipamentosAbastecimento', { strDeviceID: installationIdentifier }),
-    CartoesAbastecimento: await reply('GetCartoesAbastecimento', { strDeviceID: installationIdentifier }),
-  };
-  await fixture.reset();
-});
-
-function openVehicles(page: string, store: Record<string, string> = {}, o: AppOptions = {}) {
-  return openApp(browser(), page, { ...o, store: { ip: fixtureUrl(), lingua: 'pt', syncAut: '0', viewLocal: '1', viewCusto: '1', latitude: '41.15', Longitude: '-8.61', ...lists, ...store } });
-}
+const openVehicles = (page: string, store: Record<string, string> = {}, o: AppOptions = {}) => open(browser(), page, store, o);
 
 const visibleTabs = (page: Page) => page.locator('.pt-tabstrip .pt-tab:not([hidden])').evaluateAll((els) => els.map((e) => e.id));
 const options = (page: Page) => page.locator('#optionDialog .veh-option').allTextContents();
-
-async function answerBox(page: Page): Promise<string> {
-  const b = page.locator('dialog.pt-messagebox[open]').first();
-  await b.waitFor();
-  const text = (await b.locator('.pt-message').textContent()) ?? '';
-  await b.locator('button[data-value="ok"]').click();
-  return text;
-}
-
-/** Types into a filter box key by key, as the filters listen to key releases; an empty text clears it. */
-async function typeInto(page: Page, selector: string, text: string): Promise<void> {
-  const box = page.locator(selector);
-  await box.fill('');
-  if (text === '') await box.press('Backspace');
-  else await box.pressSequentially(text);
-}
-
-/** Picks a plate in the Android list as a user does. */
-const pickPlate = (page: Page, plate: string) => page.locator('select#txtMatricula').selectOption(plate);
 
 describe('option dialog and modes', () => {
   it('offers only the flagged modes, and each mode shows its tabs', async () => {
