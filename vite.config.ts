@@ -41,16 +41,47 @@ function seticons(): Plugin {
   };
 }
 
+/**
+ * Each page's stylesheets go into its HTML: a stylesheet file holds the page's script until it has
+ * arrived, and each file costs a request on the phone's main thread. A sheet that names a file of
+ * its own (url()) stays a file, as its addresses are relative to it.
+ */
+function inlineStylesheets(): Plugin {
+  return {
+    name: 'inline-stylesheets',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        return html.replace(/<link rel="stylesheet"[^>]*? href="\.\/([^"]+\.css)"[^>]*>/g, (tag, file: string) => {
+          const asset = ctx.bundle?.[file];
+          if (asset?.type !== 'asset') return tag;
+          const css = String(asset.source);
+          return css.includes('url(') || css.includes('</') ? tag : `<style>${css}</style>`;
+        });
+      },
+    },
+  };
+}
+
 export default defineConfig({
   root: resolve(root, 'pages'),
   base: './',
   publicDir: false,
   define: { __APP_SETTINGS__: JSON.stringify(loadSettings()) },
-  plugins: [seticons()],
+  plugins: [seticons(), inlineStylesheets()],
   build: {
     outDir: resolve(root, 'dist'),
     emptyOutDir: true,
     target: 'es2022',
-    rolldownOptions: { input: pageInputs() },
+    // Every Chromium web view the app runs in preloads modules itself.
+    modulePreload: { polyfill: false },
+    rolldownOptions: {
+      input: pageInputs(),
+      // A page's start fetches its own script and one chunk of the shared code that pages load at
+      // start: each file more on that path costs a request and tasks on the phone's main thread.
+      // Code loaded on first use keeps its own chunks.
+      output: { codeSplitting: { groups: [{ name: 'kit', test: /[\\/](src[\\/](common|forms)|node_modules)[\\/]/, tags: ['$initial'] }] } },
+    },
   },
 });

@@ -47,7 +47,8 @@ export interface EmployeeRecord {
 
 /** "funcs": records joined by "@", fields by "$". */
 export const parseEmployees = (text: string | undefined): Parsed<EmployeeRecord> =>
-  parseRecords(text, '@', '$', 6, (f) => ({ name: at(f, 0), number: at(f, 1), pin: at(f, 2), deviceId: at(f, 3), card: at(f, 5) }));
+  // Indexed directly: every punch-page start reads this list, thousands of records, before its first frame.
+  parseRecords(text, '@', '$', 6, (f) => ({ name: f[0]!, number: f[1]!, pin: f[2]!, deviceId: f[3]!, card: f[5]! }));
 
 export interface UserRecord {
   name: string;

@@ -61,19 +61,24 @@ export function searchIndex(items: readonly PageItem[]): SearchIndex {
   return anyExtra ? { texts, values, extras } : { texts, values };
 }
 
+/** Positions of the items one page shows when nothing is searched; needs no prepared texts. */
+export function pageIndices(total: number, index: number, size: number = PAGE_SIZE): number[] {
+  const out: number[] = [];
+  if (size <= 0) return out;
+  for (let i = Math.max(0, index) * size; i < total && out.length < size; i++) out.push(i);
+  return out;
+}
+
 /**
  * Positions of the items one page shows: the items whose text, value, id or icon contains the search text
  * (case-insensitive, literal), from index × size on, at most size of them.
  */
 export function visibleIndices(prepared: SearchIndex, search: string, index: number, size: number = PAGE_SIZE): number[] {
+  if (search === '') return pageIndices(prepared.texts.length, index, size);
   const out: number[] = [];
   const n = prepared.texts.length;
   let skip = Math.max(0, index) * size;
   if (size <= 0) return out;
-  if (search === '') {
-    for (let i = skip; i < n && out.length < size; i++) out.push(i);
-    return out;
-  }
   const q = search.toLowerCase();
   const { texts, values, extras } = prepared;
   for (let i = 0; i < n; i++) {

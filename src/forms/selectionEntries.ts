@@ -8,7 +8,7 @@ export function valuePart(value: string): string {
 }
 
 /** Server text that goes into an entry: its separators become blanks, so no entry is cut in two. */
-export const entryText = (text: string): string => text.replace(/[%$]/g, ' ');
+export const entryText = (text: string): string => (text.includes('%') || text.includes('$') ? text.replace(/[%$]/g, ' ') : text);
 
 /** One entry without its closing "$": the item text, "%", the value part. */
 export const selectionEntry = (itemText: string, value: string): string => `${itemText}%${entryText(valuePart(value))}`;

@@ -5,6 +5,7 @@ import '../common/ui/app.css';
 import { openBrowserPlatform } from '../common/platform/browser';
 import { deferredLink } from '../common/menu';
 import { settings } from '../common/settings';
+import { afterFirstPaint } from '../common/ui/dom';
 import { MainMenu } from './menu';
 
 const { platform, deviceReady } = openBrowserPlatform();
@@ -14,12 +15,6 @@ const menu = new MainMenu(platform, settings, document, (page, shell, doc) => {
   return link;
 });
 menu.draw();
-
-/** Runs `fn` after the next frame has been painted; a hidden page paints none, so it does not wait for one. */
-function afterFirstPaint(fn: () => void): void {
-  if (document.visibilityState === 'hidden') setTimeout(fn, 0);
-  else requestAnimationFrame(() => setTimeout(fn, 0));
-}
 
 // With the link loaded, the partial synchronisation of iOS sets "syncAut" before the probe can answer.
 afterFirstPaint(() => void Promise.all([deviceReady, link?.load()]).then(() => menu.load()));

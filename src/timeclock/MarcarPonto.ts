@@ -1,6 +1,8 @@
-// Entry of the punch page.
+// Entry of the punch page: the screen is drawn in this first task from the store; the device's
+// answers are not waited for.
 import '../common/ui/app.css';
-import { createBrowserPlatform } from '../common/platform/browser';
+import { openBrowserPlatform } from '../common/platform/browser';
 import { startMarcarPonto } from './punchScreen';
 
-void createBrowserPlatform().then((platform) => startMarcarPonto(platform));
+const { platform, deviceReady } = openBrowserPlatform();
+void startMarcarPonto(platform, { deviceReady });

@@ -11,7 +11,7 @@ import type { Platform, PositionFix } from '../common/platform/types';
 import { settings, type Settings } from '../common/settings';
 import type { Tri } from '../common/texts';
 import { messageBox } from '../common/ui/dialogs';
-import { h, lines } from '../common/ui/dom';
+import { afterFirstPaint, h, lines } from '../common/ui/dom';
 import { icon, type IconName } from '../common/ui/icons';
 import type { AppOptions, MobileApp } from '../common/ui/views';
 import { createCardReader, type CardReader } from '../forms/cardReader';
@@ -62,7 +62,6 @@ const errorText = (e: unknown): string => (e instanceof Error ? e.message : Stri
 export class MarcarPonto implements RecordScreen, ClearablePage {
   readonly state: PunchState;
   readonly form: RecordForm;
-  readonly pickers: PlacePickers;
   readonly selection: EmployeeSelection;
   readonly identification: PunchIdentification;
   readonly cardReader: CardReader;
@@ -113,7 +112,6 @@ export class MarcarPonto implements RecordScreen, ClearablePage {
       screen: this,
       elements: { myInputLocal: this.myInputLocal, myInputcusto: this.myInputcusto, contCusto: this.contCusto, geo: this.geo },
     });
-    this.pickers = new PlacePickers(this.form, { local: this.local, custo: this.custo });
     this.selection = new EmployeeSelection(context, {
       people: 'employees',
       state: this.state,
@@ -154,6 +152,13 @@ export class MarcarPonto implements RecordScreen, ClearablePage {
       ),
     };
     this.showOwnEmployeeNote();
+  }
+
+  private placePickers: PlacePickers | null = null;
+
+  /** The group and company lists, built at first use; the start builds them (see `startMarcarPonto`). */
+  get pickers(): PlacePickers {
+    return (this.placePickers ??= new PlacePickers(this.form, { local: this.local, custo: this.custo }));
   }
 
   private searchBox(id: string): HTMLInputElement {
@@ -378,11 +383,24 @@ export class MarcarPonto implements RecordScreen, ClearablePage {
 
 export type FeaturePageStart = (platform: Platform, options: FeaturePageOptions) => Promise<MobileApp>;
 
-/** Builds the screen (its lists first), starts the card reader as the page's last step, then runs the start-up. */
-export async function startMarcarPonto(platform: Platform, o: { settings?: Settings; sends?: PunchSends; start?: FeaturePageStart } = {}): Promise<MarcarPonto> {
+/**
+ * Builds the screen (its employee list first), starts the card reader as the page's last step,
+ * then runs the start-up; all of it from the store, without waiting for the device (`deviceReady`,
+ * when the platform was built before it), so the first view is drawn in the page's first task.
+ * The lists of the Local and C. Custo tabs follow after the first frame (`later`) unless one of
+ * those tabs opens first.
+ */
+export async function startMarcarPonto(
+  platform: Platform,
+  o: { settings?: Settings; sends?: PunchSends; start?: FeaturePageStart; deviceReady?: Promise<void>; later?: (fn: () => void) => void } = {},
+): Promise<MarcarPonto> {
   const screen = new MarcarPonto(createPageContext(platform, o.settings ?? settings), o.sends ?? noSends);
-  const app = await (o.start ?? startFeaturePage)(platform, { app: screen.appOptions(), lastStep: () => screen.cardReader.initialize() });
-  screen.photo.onDeviceReady();
+  const deviceReady = o.deviceReady ?? Promise.resolve();
+  const app = await (o.start ?? startFeaturePage)(platform, { app: screen.appOptions(), lastStep: () => screen.cardReader.initialize(), deviceReady });
+  void deviceReady.then(() => screen.photo.onDeviceReady());
   screen.teste(app);
+  // The group and company lists come with the first frame only when their tab opens first.
+  if (app.current === LOCAL || app.current === CUSTO) void screen.pickers;
+  else (o.later ?? afterFirstPaint)(() => void screen.pickers);
   return screen;
 }

@@ -129,6 +129,9 @@ export function openBrowserPlatform(): { platform: Platform; deviceReady: Promis
     maps: mapsFromSettings(),
     nfc: window.nfc ?? null,
     vibrate: (ms) => {
+      // Chromium refuses a vibration before the page's first tap, with a console warning that
+      // costs the start-up time; the call it would refuse is not made.
+      if (navigator.userActivation?.hasBeenActive === false) return;
       navigator.vibrate?.(ms);
     },
     camera: {

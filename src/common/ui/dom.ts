@@ -47,3 +47,9 @@ export function byId<T extends HTMLElement = HTMLElement>(id: string): T {
   if (!el) throw new Error(`element ${id} not found`);
   return el as T;
 }
+
+/** Runs `fn` after the next frame has been painted; a hidden page paints none, so it does not wait for one. */
+export function afterFirstPaint(fn: () => void): void {
+  if (document.visibilityState === 'hidden') setTimeout(fn, 0);
+  else requestAnimationFrame(() => setTimeout(fn, 0));
+}

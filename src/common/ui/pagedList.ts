@@ -1,7 +1,7 @@
-// A paged, searchable list of tick controls bound to an in-memory array. The items and their
-// lower-cased search texts are prepared once; a keystroke or a page change draws only the
-// visible page, so lists of thousands of items stay quick.
-import { PAGE_SIZE, counterText, nextDisabled, prevDisabled, searchIndex, visibleIndices, type PageItem, type SearchIndex } from '../paging';
+// A paged, searchable list of tick controls bound to an in-memory array. The lower-cased search
+// texts are prepared once, at the first search, so that a page opens without them; a keystroke or
+// a page change draws only the visible page, so lists of thousands of items stay quick.
+import { PAGE_SIZE, counterText, nextDisabled, pageIndices, prevDisabled, searchIndex, visibleIndices, type PageItem, type SearchIndex } from '../paging';
 import { h } from './dom';
 import { icon } from './icons';
 
@@ -60,7 +60,7 @@ export class PagedList {
   private readonly tickedBy: PagedListOptions['ticked'];
   private readonly valueInMarkup: boolean;
   private items: PageItem[] = [];
-  private prepared: SearchIndex = { texts: [], values: [] };
+  private prepared: SearchIndex | null = null;
   private readonly ticked = new Set<number>();
   private drawn: Drawn[] = [];
   private index = 0;
@@ -127,8 +127,9 @@ export class PagedList {
 
   /** Replaces the items: back to the first page, nothing ticked. */
   setItems(items: readonly PagedListItem[]): void {
-    this.items = items.map((it) => (typeof it === 'string' ? { text: it, value: it } : { ...it }));
-    this.prepared = searchIndex(this.items);
+    // Items are never changed here, so the caller's own objects serve.
+    this.items = items.map((it) => (typeof it === 'string' ? { text: it, value: it } : it));
+    this.prepared = null;
     this.ticked.clear();
     this.drawn = [];
     this.index = 0;
@@ -228,7 +229,7 @@ export class PagedList {
 
   private draw(): void {
     const search = this.searchText();
-    const shown = visibleIndices(this.prepared, search, this.index, this.pageSize);
+    const shown = search === '' ? pageIndices(this.items.length, this.index, this.pageSize) : visibleIndices((this.prepared ??= searchIndex(this.items)), search, this.index, this.pageSize);
     const rows = new Array<HTMLElement>(shown.length);
     this.drawn = shown.map((index, i) => {
       const { icon: src, text } = this.items[index]!;
