@@ -131,6 +131,15 @@ const G = {
     [union(seg(23, 10.5, 23, 19, 4.5), seg(41, 10.5, 41, 19, 4.5)), 'fg'],
     [union(...[21, 29.5, 38].flatMap((x) => [30, 38.5].map((y) => rrect(x, y, x + 5, y + 5, 1)))), 'fg'],
   ],
+  // A punch's type: in through a door frame, out of it.
+  entry: [
+    [union(seg(11, 32, 38, 32, 6), seg(38, 32, 28.5, 22.5, 6), seg(38, 32, 28.5, 41.5, 6)), 'fg'],
+    [rrect(44, 13, 51, 51, 2.5), 'fg'],
+  ],
+  exit: [
+    [rrect(13, 13, 20, 51, 2.5), 'fg'],
+    [union(seg(26, 32, 53, 32, 6), seg(53, 32, 43.5, 22.5, 6), seg(53, 32, 43.5, 41.5, 6)), 'fg'],
+  ],
   check: [[union(seg(17, 33, 27.5, 43.5, 7.5), seg(27.5, 43.5, 47.5, 21.5, 7.5)), 'fg']],
   envelope: [
     [rrect(11, 18, 53, 46, 4), 'fg'],
@@ -262,6 +271,10 @@ const ICONS = {
   'feriasicon.png': icon('sun', '#ffa000'),
   'FuncionariosMarcacoes.png': icon('clock', '#546e7a', badge),
   'externo.png': icon('briefcase', '#00897b'),
+  // The type icons of the punch history: entry, exit, not yet processed.
+  'EN.png': icon('entry', '#43a047'),
+  'SA.png': icon('exit', '#e53935'),
+  'non.png': blocked('clock'),
   // The calendars' events and legend.
   'feriado.png': status('star', '#e53935'),
   'pendente20.png': status('clock', '#fb8c00'),

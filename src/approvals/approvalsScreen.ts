@@ -123,7 +123,7 @@ export class Pendentes {
       ...this.decisionButtons,
       tool('btnShowTarefas', 'info', 'Selecionadas', () => this.showTarefas()),
     );
-    this.content = h('div', { className: 'pend-body' }, row, this.list.element);
+    this.content = h('div', { className: 'pt-body pend-body' }, row, this.list.element);
   }
 
   /** The application's options: the one view, the back link `homeP` and the one tab. */

@@ -101,13 +101,13 @@ export class Sugestoes implements ClearablePage {
     const tools = (...buttons: HTMLElement[]) => h('div', { className: 'pend-toolrow' }, ...buttons);
     this.usersContent = h(
       'div',
-      { className: 'pend-body' },
+      { className: 'pt-body pend-body' },
       tools(this.myInputColab, this.tool('btnClearColab', 'close', () => this.selection.myClearColab()), this.tool('btnInfoColab', 'info', () => this.selection.showUtlizadores())),
       this.MyCtrl,
     );
     this.endContent = h(
       'div',
-      { className: 'pend-body' },
+      { className: 'pt-body pend-body' },
       tools(this.tool('btnClearFim', 'circle-close', () => void clearData(this, 1))),
       this.Local,
       this.txtMensagem,

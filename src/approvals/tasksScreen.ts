@@ -71,7 +71,7 @@ export class Tarefas {
       h('button', { id, className: 'pt-button pend-tool', attrs: { type: 'button', 'aria-label': id }, on: { click: action } }, icon(name));
     this.content = h(
       'div',
-      { className: 'pend-body' },
+      { className: 'pt-body pend-body' },
       h('div', { className: 'pend-toolrow' }, this.searchBox, tool('btnCriarTarefa', 'add', () => this.criarTarefa()), tool('btnShowTarefas', 'info', () => this.review.showTarefas())),
       this.rows,
       h('div', { className: 'pt-pager' }, this.prevButton, this.counter, this.nextButton),

@@ -17,6 +17,8 @@ describe('geofence polygon reshaping', () => {
     ['every digit kept', 'POLYGON ((-8.6123456789012345 41.1500000000000001, 1e-3 -0))$C|c$', '•1C|c%-8.6123456789012345,41.1500000000000001#1e-3,-0#'],
     ['white space inside a vertex becomes ","', 'POLYGON ((1\t2, 3\n4))$$L|l', '•0L|l%1,2#3,4#'],
     ['the character after a comma goes, blank or not', 'POLYGON ((1 2,3 4))$C|c$', '•1C|c%1,2#,4#'],
+    ['white space beyond Latin-1 inside a vertex becomes ","', 'POLYGON ((1\u20032, 3\u30004))$$L|l', '•0L|l%1,2#3,4#'],
+    ['a comma at the end of the ring gives an empty last vertex', 'POLYGON ((1 2, 3 4,))$C|c$', '•1C|c%1,2#3,4##'],
     ['two commas in a row give an empty vertex', 'POLYGON ((1 2,, 3 4))$C|c$', '•1C|c%1,2##3,4#'],
   ])('%s', (_name, d, expected) => {
     expect(reshapePolygons(d)).toBe(expected);

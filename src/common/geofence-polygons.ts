@@ -14,8 +14,11 @@ const WKT_OPEN = 10;
 const WKT_CLOSE = 2;
 const WHITE = /\s/g;
 const VERTEX_BREAK = /,[^,]?/g;
-const OTHER_WHITE = /[^\S ]/;
-const COMMA_WITHOUT_BLANK = /,(?! )/;
+/**
+ * The white space that a pattern's `\s` matches, the blank apart. Looked for one by one with
+ * `includes`: a pattern run once over a long reply costs far more in a page that just started.
+ */
+const OTHER_WHITE = ['\t', '\n', '\v', '\f', '\r', '\u00a0', '\u1680', '\u2000', '\u2001', '\u2002', '\u2003', '\u2004', '\u2005', '\u2006', '\u2007', '\u2008', '\u2009', '\u200a', '\u2028', '\u2029', '\u202f', '\u205f', '\u3000', '\ufeff'];
 
 /** The target part of an entry, or undefined when the polygon has neither label. */
 function target(costCentre: string, location: string): string | undefined {
@@ -29,8 +32,9 @@ function target(costCentre: string, location: string): string | undefined {
 export function reshapePolygons(d: string): string {
   // The server writes every vertex after the first behind ", " and blanks as its only white space.
   // Then plain splits and joins do the work; they are much quicker than pattern replacements in a
-  // page that runs this once. Anything else takes the general way, with the same result.
-  const plain = !OTHER_WHITE.test(d) && !COMMA_WITHOUT_BLANK.test(d);
+  // page that runs this once. Anything else takes the general way, with the same result: a text
+  // with other white space, or a ring in which a comma is left once every ", " is replaced.
+  const plain = !OTHER_WHITE.some((c) => d.includes(c));
   let out = '';
   for (const record of d.split('@')) {
     const fields = record.split('$');
@@ -41,8 +45,8 @@ export function reshapePolygons(d: string): string {
     const ring = wkt.slice(WKT_OPEN, Math.max(WKT_OPEN, wkt.length - WKT_CLOSE));
     // Each vertex after the first follows a comma and one more character (the blank): both become
     // the "#" that ends the vertex before; the white space left separates longitude and latitude.
-    const vertices =
-      plain && !ring.endsWith(',') ? ring.split(', ').join('#').split(' ').join(',') : ring.replace(VERTEX_BREAK, '#').replace(WHITE, ',');
+    const split = plain ? ring.split(', ').join('#') : undefined;
+    const vertices = split !== undefined && !split.includes(',') ? split.split(' ').join(',') : ring.replace(VERTEX_BREAK, '#').replace(WHITE, ',');
     out += ENTRY_START + t + '%' + vertices + '#';
   }
   return out;

@@ -162,6 +162,15 @@ const punchAndVehicleKeys = {
   saveFotoFatura: queue('PhotoUpload', '£'),
 } as const satisfies KeyTable;
 
+/** The punch-history screen's reload after a change of month: the chosen year and month. */
+const historyKeys = {
+  GetPicagensReload: { form: 'flag', on: 'true', off: 'false' },
+  /** Four digits. */
+  GetPicagensReloadAno: text,
+  /** 1 to 12. */
+  GetPicagensReloadMes: text,
+} as const satisfies KeyTable;
+
 /** The vehicle screen's own keys. */
 const vehicleKeys = {
   /** Plates of the last fuelling with invoice and of the last check-in handed to the server. */
@@ -231,6 +240,7 @@ export const StoreKeys = {
   ...lastPunchKeys,
   ...formKeys,
   ...punchAndVehicleKeys,
+  ...historyKeys,
   ...vehicleKeys,
   ...equipmentKeys,
   ...calendarKeys,

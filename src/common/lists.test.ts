@@ -3,7 +3,7 @@ import { FakeStore } from './platform/fakes';
 import { LocalStore } from './store';
 import {
   parseCalendar, parseCompanies, parseCostCentres, parseEmployees, parseEquipment, parseFuelCards, parseFuelVehicles,
-  parseLeaveTypes, parseLocationGroups, parseLocations, parseMaintenanceActions, parseMaintenanceEquipment, parseMessages,
+  parseLeaveTypes, parseLocationGroups, parsePunchHistory, parseLocations, parseMaintenanceActions, parseMaintenanceEquipment, parseMessages,
   parsePendingRequests, parseUsers, readEmployees, readLocations, EmployeeList, PageLists,
 } from './lists';
 
@@ -32,6 +32,12 @@ describe('cached list parsers', () => {
     ['fuel cards', parseFuelCards, '7001#1111@7002#2222', [{ number: '7001', pin: '1111' }, { number: '7002', pin: '2222' }], 0],
     ['vehicles (the record is the plate)', parseFuelVehicles, '12-AB-34@AA-00-BB@', [{ plate: '12-AB-34' }, { plate: 'AA-00-BB' }], 0],
     ['messages', parseMessages, '9#1001#Chefe#2024-01-01#Olá, bom dia', [{ id: '9', recipient: '1001', sender: 'Chefe', text: 'Olá, bom dia' }], 0],
+    ['punch history (no date, another type or no type field: bad)', parsePunchHistory,
+      '26/12/2026#09:01#EN#x@26/12/2026#13:02#SA@27/12/2026#08:00#@#10:00#EN@27/12/2026#12:00#XX@27/12/2026#12:30#en@28/12/2026#09:00@', [
+        { date: '26/12/2026', time: '09:01', type: 'EN' },
+        { date: '26/12/2026', time: '13:02', type: 'SA' },
+        { date: '27/12/2026', time: '08:00', type: '' },
+      ], 4],
     ['leave types (none after the last)', parseLeaveTypes, 'F1#Férias@A2#Doença', [{ code: 'F1', description: 'Férias' }, { code: 'A2', description: 'Doença' }], 0],
   ] as const)('%s', (_name, parse, text, records, bad) => {
     expect((parse as (t: string) => unknown)(text)).toEqual({ records, bad });

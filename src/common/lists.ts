@@ -4,7 +4,7 @@
 // Each list is the server's reply kept whole. A record that lacks a field the app reads is
 // counted as bad and left out; an empty record (a trailing separator) is neither good nor bad.
 import type { LocalStore } from './store';
-import { ListKeys, type ListKey } from './keys';
+import { Keys, ListKeys, type ListKey } from './keys';
 
 export interface Parsed<T> {
   records: T[];
@@ -334,6 +334,25 @@ export interface LeaveTypeRecord {
 export const parseLeaveTypes = (text: string | undefined): Parsed<LeaveTypeRecord> =>
   parseRecords(text, '@', '#', 2, (f) => ({ code: at(f, 0), description: at(f, 1) }));
 
+export type PunchType = 'EN' | 'SA' | '';
+
+export interface PunchHistoryRecord {
+  /** Date and time texts in the server's form, shown unchanged. */
+  date: string;
+  time: string;
+  /** "EN" entry, "SA" exit, empty: not yet processed. */
+  type: PunchType;
+}
+
+const isPunchType = (t: string): t is PunchType => t === 'EN' || t === 'SA' || t === '';
+
+/** "GetPicagens": "@" between records, fields by "#"; one without a date or of another type is bad. */
+export const parsePunchHistory = (text: string | undefined): Parsed<PunchHistoryRecord> =>
+  parseRecords(text, '@', '#', 3, (f) => {
+    const type = at(f, 2);
+    return at(f, 0) === '' || !isPunchType(type) ? null : { date: at(f, 0), time: at(f, 1), type };
+  });
+
 // Readers over the store: an absent list reads as an empty one.
 export const readEmployees = (store: LocalStore) => parseEmployees(store.get(ListKeys.funcs));
 export const readUsers = (store: LocalStore) => parseUsers(store.get(ListKeys.GetAllUtilizadores));
@@ -353,6 +372,7 @@ export const readAbsenceCalendar = (store: LocalStore) => parseCalendar(store.ge
 export const readVacationCalendar = (store: LocalStore) => parseCalendar(store.get(ListKeys.CalendarFeriasView));
 export const readAbsenceTypes = (store: LocalStore) => parseLeaveTypes(store.get(ListKeys.TipoAusencias));
 export const readVacationTypes = (store: LocalStore) => parseLeaveTypes(store.get(ListKeys.TipoFerias));
+export const readPunchHistory = (store: LocalStore) => parsePunchHistory(store.get(Keys.GetPicagens));
 
 /**
  * The lists one page reads, each parsed the first time it is asked for and kept for the life of

@@ -8,14 +8,14 @@ export interface RecordQueue {
   readonly method: string;
   /** Shown by the flush, with the whole queue text, before it sends the queue. */
   readonly box: string | null;
-  /** Whether the flush sends the queue yet; the punch photo queue joins once its screen writes it. */
+  /** Whether the flush sends the queue. */
   readonly flushed: boolean;
 }
 
 /** The queues by record kind, in the order the flush takes them: a photo after its records. */
 export const RecordQueues = {
   punch: { key: QueueKeys.saveMarcacaoPonto, method: 'MarcarPontoOnline', box: null, flushed: true },
-  punchPhoto: { key: saveFotoMarcacao, method: 'UploadFoto', box: null, flushed: false },
+  punchPhoto: { key: saveFotoMarcacao, method: 'UploadFoto', box: null, flushed: true },
   equipmentMark: { key: QueueKeys.saveEquipamentosMarcacoes, method: 'MarcarEquipamentoOnline', box: 'Equipamento: ', flushed: true },
   fuelAllocation: { key: QueueKeys.saveAbastecimentosMarcacoes, method: 'MarcarAbastecimentoEquipamentoOnline', box: 'Abastecimento: ', flushed: true },
   invoiceFuelling: { key: saveAbastecimentosFaturaMarcacoes, method: 'AbastecerVeiculo', box: null, flushed: true },

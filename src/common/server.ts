@@ -56,15 +56,17 @@ export function acceptReply(reply: HttpReply): SendResult {
   return { ok: true };
 }
 
-/** One POST; `read` judges the reply that came. */
-async function post<R>(http: Http, url: string, body: string | null, read: (reply: HttpReply) => R): Promise<R | { ok: false; failure: Failure }> {
-  let reply: HttpReply;
+const networkFailure = (e: unknown): { ok: false; failure: Failure } => ({ ok: false, failure: { kind: 'network', message: e instanceof Error ? e.message : String(e) } });
+
+/** One POST; `read` judges the reply that came. One step per reply, no further promise layers. */
+function post<R>(http: Http, url: string, body: string | null, read: (reply: HttpReply) => R): Promise<R | { ok: false; failure: Failure }> {
+  let sent: Promise<HttpReply>;
   try {
-    reply = await http.post(url, body, JSON_CONTENT_TYPE);
+    sent = http.post(url, body, JSON_CONTENT_TYPE);
   } catch (e) {
-    return { ok: false, failure: { kind: 'network', message: e instanceof Error ? e.message : String(e) } };
+    return Promise.resolve(networkFailure(e));
   }
-  return read(reply);
+  return sent.then(read, networkFailure);
 }
 
 /** The company's web service at the stored base "ip". */

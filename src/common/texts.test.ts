@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FakeStore } from './platform/fakes';
 import { LocalStore } from './store';
 import { pick } from './texts';
-import { markTimestamp, updateStamp } from './time';
+import { lastPunchStamp, markTimestamp, updateStamp } from './time';
 
 describe('three-language texts', () => {
   it.each([
@@ -22,6 +22,14 @@ describe('time texts', () => {
     const d = new Date(2024, 2, 5, 9, 7, 3);
     expect(markTimestamp(d)).toBe('5_3_2024_9_7_3');
     expect(updateStamp(d)).toBe('05-03-2024  9:7');
+  });
+
+  it.each([
+    [new Date(2024, 2, 5, 9, 7, 3), '5_3_2024_9_7_3', '5/3/2024  9:7'],
+    [new Date(2023, 11, 31, 23, 59, 59), '31_12_2023_23_59_59', '31/12/2023  23:59'],
+    [new Date(2025, 0, 1, 0, 0, 0), '1_1_2025_0_0_0', '1/1/2025  0:0'],
+  ])('%s: record stamp %s, last-punch date %s', (d, mark, last) => {
+    expect([markTimestamp(d), lastPunchStamp(d)]).toEqual([mark, last]);
   });
 });
 

@@ -19,3 +19,8 @@ export function updateStamp(d: Date): string {
 export function dateText(d: Date): string {
   return d.toString();
 }
+
+/** The last punch's "dataSave": day/month/year, two blanks, hours:minutes, without leading zeros. */
+export function lastPunchStamp(d: Date): string {
+  return `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}  ${d.getHours()}:${d.getMinutes()}`;
+}

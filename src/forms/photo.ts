@@ -13,24 +13,30 @@ export interface PhotoElements {
 }
 
 const QUALITY = 50;
-const PHOTO = { width: 240, height: 320, key: Keys.img };
+export const PHOTO = { width: 240, height: 320, key: Keys.img };
 const INVOICE = { width: 550, height: 750, key: Keys.imgFatura };
 export const drawError = 'erro: ';
 
 const messageOf = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
-/** Draws a Base64 JPEG stretched into (0, 0, width, height) of the surface and gives the whole surface as PNG. */
-export async function drawPhoto(canvas: HTMLCanvasElement | null, base64: string, width: number, height: number): Promise<string> {
+/** Draws a loaded image stretched into (0, 0, width, height) of the surface and gives the whole surface as PNG. */
+export function drawOnSurface(canvas: HTMLCanvasElement | null, img: CanvasImageSource, width: number, height: number): string {
   const ctx = canvas?.getContext('2d');
   if (!canvas || !ctx) throw new Error('drawing surface not available');
+  ctx.drawImage(img, 0, 0, width, height);
+  return canvas.toDataURL('image/png');
+}
+
+/** Draws a Base64 JPEG stretched into (0, 0, width, height) of the surface and gives the whole surface as PNG. */
+export async function drawPhoto(canvas: HTMLCanvasElement | null, base64: string, width: number, height: number): Promise<string> {
+  if (!canvas?.getContext('2d')) throw new Error('drawing surface not available');
   const img = new Image();
   await new Promise<void>((resolve, reject) => {
     img.onload = () => resolve();
     img.onerror = () => reject(new Error('the picture cannot be read'));
     img.src = `data:image/jpeg;base64,${base64}`;
   });
-  ctx.drawImage(img, 0, 0, width, height);
-  return canvas.toDataURL('image/png');
+  return drawOnSurface(canvas, img, width, height);
 }
 
 export interface PhotoCapture {

@@ -12,6 +12,7 @@ const MAINT = 'dev1;M1;1;ok;55;Oficina;;41.15;-8.61;5_3_2024_9_7_0';
 const MSG = 'dev1;7;Bom dia;1';
 const INVOICE = 'dev1;41.15;-8.61;5_3_2024_9_7_0;12-AB-34;1000;40;99.5';
 const PHOTO = '5_3_2024_9_7_0£data:image/png;base64,xyz';
+const PUNCH_PHOTO = (n: number) => `5_3_2024_9_7_${n}£data:image/png;base64,iVBORw0KGgo${n}/+=`;
 
 const q = (...records: string[]) => records.map((r) => r + '&').join('');
 
@@ -32,9 +33,10 @@ afterEach(async () => {
 });
 
 describe('offline queue flush', () => {
-  it('sends the queues in order, the invoice fuellings and their photos after the fuel queue, showing the box of queues 2 to 5 before their requests, and empties them as the server accepts', async () => {
+  it('sends the queues in order, the punch photos after the punches and the invoice fuellings and their photos after the fuel queue, showing the box of queues 2 to 5 before their requests, and empties them as the server accepts', async () => {
     const t = setup({
       saveMarcacaoPonto: q(PUNCH(1), PUNCH(2)),
+      saveFotoMarcacao: q(PUNCH_PHOTO(1)),
       saveEquipamentosMarcacoes: q(EQUIP),
       saveAbastecimentosMarcacoes: q(FUEL),
       saveMarcacaoManut: q(MAINT),
@@ -57,14 +59,15 @@ describe('offline queue flush', () => {
     }
     await done;
     expect(seen).toEqual([
-      [`Equipamento: ${q(EQUIP)}`, 2],
-      [`Abastecimento: ${q(FUEL)}`, 3],
-      [`Manutenção: ${q(MAINT)}`, 6],
-      [`Mensagens: ${q(MSG)}`, 7],
+      [`Equipamento: ${q(EQUIP)}`, 3],
+      [`Abastecimento: ${q(FUEL)}`, 4],
+      [`Manutenção: ${q(MAINT)}`, 7],
+      [`Mensagens: ${q(MSG)}`, 8],
     ]);
     expect(sentParams(t.http)).toEqual([
       ['MarcarPontoOnline', PUNCH(1)],
       ['MarcarPontoOnline', PUNCH(2)],
+      ['UploadFoto', PUNCH_PHOTO(1)],
       ['MarcarEquipamentoOnline', EQUIP],
       ['MarcarAbastecimentoEquipamentoOnline', FUEL],
       ['AbastecerVeiculo', INVOICE],
@@ -75,7 +78,7 @@ describe('offline queue flush', () => {
     expect(t.http.sent.every((r) => Object.keys(JSON.parse(r.body!)).join() === 'param')).toBe(true);
     await settle();
     await drainBoxes();
-    for (const key of ['saveMarcacaoPonto', 'saveEquipamentosMarcacoes', 'saveAbastecimentosMarcacoes', 'saveAbastecimentosFaturaMarcacoes', 'saveFotoFatura', 'saveMarcacaoManut', 'saveEnviarMensagem']) {
+    for (const key of ['saveMarcacaoPonto', 'saveFotoMarcacao', 'saveEquipamentosMarcacoes', 'saveAbastecimentosMarcacoes', 'saveAbastecimentosFaturaMarcacoes', 'saveFotoFatura', 'saveMarcacaoManut', 'saveEnviarMensagem']) {
       expect(t.kv.getItem(key), key).toBe('');
     }
   });
@@ -87,6 +90,16 @@ describe('offline queue flush', () => {
     await settle();
     expect(await drainBoxes()).toEqual(['Marcação efetuada com sucesso!', 'Ocorreu um erro ao enviar as marcações offline!', 'Marcação efetuada com sucesso!']);
     expect(t.kv.getItem('saveMarcacaoPonto')).toBe(q(PUNCH(2)));
+  });
+
+  it('the punch photos go after the punches, without a box; a refused photo stays, alone, for the next flush', async () => {
+    const t = setup({ saveMarcacaoPonto: q(PUNCH(1)), saveFotoMarcacao: q(PUNCH_PHOTO(1), PUNCH_PHOTO(2)) });
+    t.http.script('UploadFoto', { status: 500 }, { d: '' });
+    await getMarcacoes(t.page);
+    expect(sentParams(t.http)).toEqual([['MarcarPontoOnline', PUNCH(1)], ['UploadFoto', PUNCH_PHOTO(1)], ['UploadFoto', PUNCH_PHOTO(2)]]);
+    await settle();
+    expect((await drainBoxes()).sort()).toEqual(['Marcação efetuada com sucesso!', 'Marcação efetuada com sucesso!', 'Ocorreu um erro ao enviar as marcações offline!'].sort());
+    expect([t.kv.getItem('saveMarcacaoPonto'), t.kv.getItem('saveFotoMarcacao')]).toEqual(['', q(PUNCH_PHOTO(1))]);
   });
 
   it('a record queued while the replies are outstanding survives the flush', async () => {

@@ -116,21 +116,21 @@ export class ManutencaoEquipamentos implements RecordScreen {
       h('button', { id, className: 'pt-button manut-tool', attrs: { type: 'button', 'aria-label': label }, on: { click: action } }, icon(name));
     const equipTab = h(
       'div',
-      { className: 'manut-body' },
+      { className: 'pt-body manut-body' },
       h('div', { className: 'manut-toolrow' }, this.el.myInput, button('btnClearEquip', 'circle-close', 'Limpar', () => this.clearEquipment()), button('btnInfo', 'info', 'Equipamento', () => this.showColab())),
       this.el.equipList,
     );
-    const checklistTab = h('div', { className: 'manut-body' }, this.checklist.element, this.checklist.btnEnd);
+    const checklistTab = h('div', { className: 'pt-body manut-body' }, this.checklist.element, this.checklist.btnEnd);
     const costCentreTab = h(
       'div',
-      { className: 'manut-body' },
+      { className: 'pt-body manut-body' },
       h('div', { className: 'manut-toolrow' }, this.el.myInputcusto, button('btnClearCusto', 'circle-close', 'Limpar', () => this.pickers.myClearcusto())),
       this.el.custo,
       this.el.contCusto,
     );
     const endTab = h(
       'div',
-      { className: 'manut-body' },
+      { className: 'pt-body manut-body' },
       h('div', { className: 'manut-toolrow' }, h('input', { className: 'pt-input', attrs: { type: 'text', readonly: '', 'aria-hidden': 'true', tabindex: '-1' } }), button('btnClearFim', 'circle-close', 'Limpar', () => void this.clearData(1))),
       this.el.geo,
       this.el.Equip,

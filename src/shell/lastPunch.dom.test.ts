@@ -3,7 +3,7 @@ import { settle, type FakePlatform } from '../common/platform/fakes';
 import { openDialog } from '../common/ui/dialogs';
 import { fakeMenuPage, resetDialogs } from '../testing';
 import { TileMenu, type TileAction, type TileActions } from './tiles';
-import { attachLastPunch, employeeLines } from './lastPunch';
+import { attachLastPunch } from './lastPunch';
 
 const PUNCH = {
   saveColab: 'ana silva<br><b>rui</b> costa<br>',
@@ -140,18 +140,5 @@ describe('long press of the punch tile', () => {
     fake.clock.advance(500);
     await settle();
     expect(document.querySelectorAll('dialog[open]')).toHaveLength(0);
-  });
-});
-
-describe('employee lines', () => {
-  it.each([
-    ['', ['']],
-    ['ana', ['ana']],
-    ['ana<br>', ['ana']],
-    ['ana<br>rui<br>', ['ana', 'rui']],
-    ['ana<BR/>rui<br />eva', ['ana', 'rui', 'eva']],
-    ['<br><br>', ['', '']],
-  ])('%j', (text, expected) => {
-    expect(employeeLines(text)).toEqual(expected);
   });
 });

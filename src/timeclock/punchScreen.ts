@@ -25,6 +25,8 @@ import { PlacePickers } from '../forms/pickers';
 import { clearData, emptyPageValues, type ClearablePage, type ClearedState } from '../forms/clear';
 import { PunchIdentification } from './identification';
 import { loadError, PunchTexts, TABS, type TabId } from './punchTexts';
+import { PhotoChooser } from './photoChooser';
+import { PunchSender } from './punchSend';
 import { drawSummary, overnightTicked } from './summary';
 
 /** The page variables of the punch screen. */
@@ -48,8 +50,6 @@ export interface PunchSends {
   InserirLocal(screen: MarcarPonto): void;
 }
 
-/** Until the sends are built, a confirm leaves everything as it is. */
-export const noSends: PunchSends = { Inserir: () => undefined, InserirLocal: () => undefined };
 
 const FOTO = 'tabstrip-foto' satisfies TabId;
 const LOCAL = 'tabstrip-local' satisfies TabId;
@@ -88,14 +88,18 @@ export class MarcarPonto implements RecordScreen, ClearablePage {
   readonly CentroCusto = h('div', { id: 'CentroCusto', className: 'punch-box' });
   readonly tagContents = h('div', { id: 'tagContents', className: 'punch-tag' });
   readonly myButton1 = h('button', { id: 'myButton1', className: 'pt-button pt-primary punch-verify', attrs: { type: 'button' } });
-  readonly capturePhotoButton = h('button', { id: 'capturePhotoButton', className: 'pt-button', attrs: { type: 'button' } });
+  readonly capturePhotoButton = h('button', { id: 'capturePhotoButton', className: 'pt-button', attrs: { type: 'button' } }, icon('camera'), h('span', { text: PunchTexts.photoButton[0] }));
+  /** The file chooser: a photo from the phone's files, beside the camera. */
+  readonly fotoFile = h('input', { id: 'fotoFile', className: 'pt-input punch-file', attrs: { type: 'file', accept: 'image/*' } });
+  readonly outImage = h('img', { id: 'outImage', className: 'punch-preview', attrs: { alt: '' } });
   readonly canvas = h('canvas', { id: 'canvas', attrs: { width: '240', height: '320' } });
+  readonly photoChooser: PhotoChooser;
   private readonly toolButtons: HTMLButtonElement[] = [];
   private readonly contents: Record<TabId, HTMLElement>;
 
   constructor(
     readonly context: PageContext,
-    private readonly sends: PunchSends = noSends,
+    private readonly sends: PunchSends = new PunchSender(),
   ) {
     const store = context.store;
     this.state = { ...newPageState(store), colaboradores: [], colaboradoresPernoitar: '', chkColab: '', colaboradoresSave: '', booMarcarPonto: undefined };
@@ -125,10 +129,11 @@ export class MarcarPonto implements RecordScreen, ClearablePage {
     this.cardReader = createCardReader(context, this);
     this.geofence = createGeofenceTest(this.form);
     this.photo = createPhotoCapture(context, 'MarcarPonto', this);
+    this.photoChooser = new PhotoChooser(context, this);
 
     const tools = (...buttons: HTMLElement[]) => h('div', { className: 'punch-tools' }, ...buttons);
     this.contents = {
-      [FOTO]: h('div', { className: 'punch-tab' }, this.capturePhotoButton, h('div', { className: 'punch-canvas' }, this.canvas)),
+      [FOTO]: h('div', { className: 'punch-tab' }, tools(this.capturePhotoButton, this.fotoFile), this.outImage, h('div', { className: 'punch-canvas' }, this.canvas)),
       [LOCAL]: h('div', { className: 'punch-tab' }, tools(this.myInputLocal, this.tool('btnClearLocal', 'trash', () => this.pickers.myClear())), this.local),
       [CUSTO]: h('div', { className: 'punch-tab' }, tools(this.myInputcusto, this.tool('btnClearCusto', 'trash', () => this.pickers.myClearcusto())), this.custo, this.contCusto),
       [COLAB]: h(
@@ -251,6 +256,7 @@ export class MarcarPonto implements RecordScreen, ClearablePage {
       app.setTabCaption(tab.id, this.caption(tab.caption));
     }
     this.setButton('verify');
+    this.capturePhotoButton.lastElementChild!.textContent = this.caption(PunchTexts.photoButton);
     this.showOwnEmployeeNote();
   }
 
@@ -394,7 +400,7 @@ export async function startMarcarPonto(
   platform: Platform,
   o: { settings?: Settings; sends?: PunchSends; start?: FeaturePageStart; deviceReady?: Promise<void>; later?: (fn: () => void) => void } = {},
 ): Promise<MarcarPonto> {
-  const screen = new MarcarPonto(createPageContext(platform, o.settings ?? settings), o.sends ?? noSends);
+  const screen = new MarcarPonto(createPageContext(platform, o.settings ?? settings), o.sends);
   const deviceReady = o.deviceReady ?? Promise.resolve();
   const app = await (o.start ?? startFeaturePage)(platform, { app: screen.appOptions(), lastStep: () => screen.cardReader.initialize(), deviceReady });
   void deviceReady.then(() => screen.photo.onDeviceReady());

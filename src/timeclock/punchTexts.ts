@@ -31,6 +31,24 @@ export const PunchTexts = {
   photoButton: ['Tirar Foto', 'Take Photo', 'Tomar Foto'],
 } as const satisfies Record<string, Tri>;
 
+/** The sends of the confirm press. */
+export const SendTexts = {
+  noPosition: ['Necessita de ativar a sua localização!', 'You need to enable your location!', 'Necesita activar su ubicación!'],
+  place: ['Por favor selecione um local ou um centro de custo', 'Please select a location or a cost center', 'Por favor seleccione un lugar o un centro de coste'],
+  stored: [
+    'Sem ligação à internet, Marcação armazenada no telemóvel com sucesso!',
+    'No internet connection, Marking stored on mobile phone successfully!',
+    'Sin conexión a Internet, Marcación almacenada en el teléfono móvil con éxito!',
+  ],
+  notRead: ['Não foi possível definir a mensagem recebida como lida!', 'Could not set received message as read!', 'No se pudo definir el mensaje recibido como leído!'],
+  /** The store refused the photo of a punch that could not be uploaded. */
+  photoNotKept: [
+    'Não foi possível guardar a foto no telemóvel: a foto não foi enviada!',
+    'The photo could not be kept on the phone: it was not sent!',
+    'No se pudo guardar la foto en el teléfono: la foto no fue enviada!',
+  ],
+} as const satisfies Record<string, Tri>;
+
 /** Portuguese in every language. */
 export const pinError = 'Ocurreu um erro ao pedir PIN: ';
 export const loadError = 'load: ';

@@ -37,11 +37,17 @@ async function fakeNfc(context: BrowserContext): Promise<void> {
   });
 }
 
-export async function openPunch(browser: Browser, store: Record<string, string> = {}, o: AppOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
+export async function openPunch(browser: Browser, store: Record<string, string | undefined> = {}, o: AppOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
   const app = await openApp(browser, 'MarcarPonto', {
     ...o,
-    store: { ip: fixtureUrl(), lingua: 'pt', MarcarAPP: '1', DeviceID: 'device-xyz', ...PORTO, dataFingerPrint: new Date().toString(), ...SYNCED, ...store },
-    prepare: fakeNfc,
+    // A key given as undefined is left out: never written on the phone.
+    store: Object.fromEntries(
+      Object.entries({ ip: fixtureUrl(), lingua: 'pt', MarcarAPP: '1', DeviceID: 'device-xyz', ...PORTO, dataFingerPrint: new Date().toString(), ...SYNCED, ...store }).filter(([, v]) => v !== undefined),
+    ),
+    prepare: async (context) => {
+      await fakeNfc(context);
+      await o.prepare?.(context);
+    },
   });
   await app.page.locator('#myButton1').waitFor({ state: 'attached' });
   return app;

@@ -169,7 +169,7 @@ describe('bad input', () => {
     await page.click('#myButton1');
     expect(await answerPin(page, '1111')).toBe(`Num: 2001  -  <img src=x onerror="document.title=1">Zé`);
     await eventually(async () => expect(await page.locator('#Local .punch-people').textContent()).toBe(` ${name}`));
-    expect(await page.locator('img').count()).toBe(0);
+    expect(await page.locator('img:not(#outImage)').count()).toBe(0);
     await context.close();
   });
 
