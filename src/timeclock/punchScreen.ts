@@ -95,7 +95,10 @@ export class MarcarPonto implements RecordScreen, ClearablePage {
   readonly canvas = h('canvas', { id: 'canvas', attrs: { width: '240', height: '320' } });
   readonly photoChooser: PhotoChooser;
   private readonly toolButtons: HTMLButtonElement[] = [];
-  private readonly contents: Record<TabId, HTMLElement>;
+  private readonly contents = {} as Record<TabId, HTMLElement>;
+  private readonly filled = new Set<TabId>();
+  /** Whether the tool buttons take the header style; known once the start-up has run. */
+  private headerTools: boolean | undefined;
 
   constructor(
     readonly context: PageContext,
@@ -131,32 +134,35 @@ export class MarcarPonto implements RecordScreen, ClearablePage {
     this.photo = createPhotoCapture(context, 'MarcarPonto', this);
     this.photoChooser = new PhotoChooser(context, this);
 
+    // Every tab has its shell from the start; the children of all but the employees' tab (whose
+    // first rows belong to the first frame) are put in at their first show or after the first frame.
+    for (const tab of TABS) this.contents[tab.id] = h('div', { className: tab.id === FIM ? 'punch-tab punch-end' : 'punch-tab' });
+    this.fillTab(COLAB);
+    this.showOwnEmployeeNote();
+  }
+
+  /** Puts a tab's children in, once. */
+  fillTab(id: TabId): void {
+    if (this.filled.has(id)) return;
+    this.filled.add(id);
     const tools = (...buttons: HTMLElement[]) => h('div', { className: 'punch-tools' }, ...buttons);
-    this.contents = {
-      [FOTO]: h('div', { className: 'punch-tab' }, tools(this.capturePhotoButton, this.fotoFile), this.outImage, h('div', { className: 'punch-canvas' }, this.canvas)),
-      [LOCAL]: h('div', { className: 'punch-tab' }, tools(this.myInputLocal, this.tool('btnClearLocal', 'trash', () => this.pickers.myClear())), this.local),
-      [CUSTO]: h('div', { className: 'punch-tab' }, tools(this.myInputcusto, this.tool('btnClearCusto', 'trash', () => this.pickers.myClearcusto())), this.custo, this.contCusto),
-      [COLAB]: h(
-        'div',
-        { className: 'punch-tab' },
+    const children: Record<TabId, () => HTMLElement[]> = {
+      [FOTO]: () => [tools(this.capturePhotoButton, this.fotoFile), this.outImage, h('div', { className: 'punch-canvas' }, this.canvas)],
+      [LOCAL]: () => [tools(this.myInputLocal, this.tool('btnClearLocal', 'trash', () => this.pickers.myClear())), this.local],
+      [CUSTO]: () => [tools(this.myInputcusto, this.tool('btnClearCusto', 'trash', () => this.pickers.myClearcusto())), this.custo, this.contCusto],
+      [COLAB]: () => [
         tools(this.myInputColab, this.tool('btnClearColab', 'trash', () => this.myClearColab()), this.tool('btnInfoColab', 'info', () => this.selection.showColab())),
         this.colabNote,
         this.lstColab,
-      ),
-      [FIM]: h(
-        'div',
-        { className: 'punch-tab punch-end' },
-        tools(this.tool('btnClearFim', 'trash', () => void clearData(this, 1))),
-        this.geo,
-        this.foto,
-        this.Local,
-        this.Colab,
-        this.CentroCusto,
-        this.myButton1,
-        this.tagContents,
-      ),
+      ],
+      [FIM]: () => [tools(this.tool('btnClearFim', 'trash', () => void clearData(this, 1))), this.geo, this.foto, this.Local, this.Colab, this.CentroCusto, this.myButton1, this.tagContents],
     };
-    this.showOwnEmployeeNote();
+    this.contents[id].append(...children[id]());
+  }
+
+  /** The tabs not filled yet, after the first frame. */
+  fillAllTabs(): void {
+    for (const tab of TABS) this.fillTab(tab.id);
   }
 
   private placePickers: PlacePickers | null = null;
@@ -172,6 +178,7 @@ export class MarcarPonto implements RecordScreen, ClearablePage {
 
   private tool(id: string, name: IconName, action: () => void): HTMLButtonElement {
     const b = h('button', { id, className: 'pt-button punch-tool', attrs: { type: 'button', 'aria-label': id }, on: { click: action } }, icon(name));
+    if (this.headerTools !== undefined) b.classList.toggle('pt-header-button', this.headerTools);
     this.toolButtons.push(b);
     return b;
   }
@@ -200,7 +207,10 @@ export class MarcarPonto implements RecordScreen, ClearablePage {
   appOptions(): Omit<AppOptions, 'layout'> {
     return {
       back: { id: 'backMenu', caption: this.caption(this.android() ? PunchTexts.backAndroid : PunchTexts.back), action: () => void this.back() },
-      onShow: this.history.onShow,
+      onShow: (id) => {
+        this.fillTab(id as TabId);
+        this.history.onShow(id);
+      },
       views: TABS.map((tab) => ({ id: tab.id, tabId: tab.tabId, icon: tab.icon, title: tab.title[0], caption: tab.caption[0], content: this.contents[tab.id] })),
     };
   }
@@ -222,7 +232,8 @@ export class MarcarPonto implements RecordScreen, ClearablePage {
       const name = platform.device.platform();
       if (name === 'windowsphone') app.tabstrip.style.height = '120px';
       app.element.classList.toggle('punch-android', name === 'android');
-      for (const b of this.toolButtons) b.classList.toggle('pt-header-button', name !== 'android');
+      this.headerTools = name !== 'android';
+      for (const b of this.toolButtons) b.classList.toggle('pt-header-button', this.headerTools);
       this.setTexts(app);
 
       const s = this.state;
@@ -406,7 +417,9 @@ export async function startMarcarPonto(
   void deviceReady.then(() => screen.photo.onDeviceReady());
   screen.teste(app);
   // The group and company lists come with the first frame only when their tab opens first.
+  const later = o.later ?? afterFirstPaint;
   if (app.current === LOCAL || app.current === CUSTO) void screen.pickers;
-  else (o.later ?? afterFirstPaint)(() => void screen.pickers);
+  else later(() => void screen.pickers);
+  later(() => screen.fillAllTabs());
   return screen;
 }
