@@ -405,7 +405,7 @@ export type FeaturePageStart = (platform: Platform, options: FeaturePageOptions)
  * then runs the start-up; all of it from the store, without waiting for the device (`deviceReady`,
  * when the platform was built before it), so the first view is drawn in the page's first task.
  * The lists of the Local and C. Custo tabs follow after the first frame (`later`) unless one of
- * those tabs opens first.
+ * those tabs opens first; so do the children of the tabs not shown yet.
  */
 export async function startMarcarPonto(
   platform: Platform,
