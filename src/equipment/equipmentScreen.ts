@@ -109,20 +109,20 @@ export class MarcarEquipamento implements RecordScreen {
     }
     this.equipmentList = this.MyCtrl();
 
-    const tools = (...children: HTMLElement[]) => h('div', { className: 'equip-tools' }, ...children);
+    const tools = (...children: HTMLElement[]) => h('div', { className: 'pt-tools' }, ...children);
     this.contents = {
-      [LOCAL]: h('div', { className: 'equip-tab' }, tools(this.myInputLocal, this.tool('btnClearLocal', 'trash', () => this.pickers.myClear())), this.local),
+      [LOCAL]: h('div', { className: 'pt-tab-body' }, tools(this.myInputLocal, this.tool('btnClearLocal', 'trash', () => this.pickers.myClear())), this.local),
       [EQUIP]: h(
         'div',
-        { className: 'equip-tab' },
+        { className: 'pt-tab-body' },
         tools(this.myInputColab, this.tool('btnClearEquip', 'trash', () => this.myClearColab()), this.tool('btnInfoEquip', 'info', () => this.showColab())),
         this.lstEquip,
       ),
-      [ESTADOS]: h('div', { className: 'equip-tab' }, this.EquipamentosAtivos, this.estadosFuncionamento, h('hr'), this.estadosList),
-      [CUSTO]: h('div', { className: 'equip-tab' }, tools(this.myInputcusto, this.tool('btnClearCusto', 'trash', () => this.pickers.myClearcusto())), this.custo, this.contCusto),
+      [ESTADOS]: h('div', { className: 'pt-tab-body' }, this.EquipamentosAtivos, this.estadosFuncionamento, h('hr'), this.estadosList),
+      [CUSTO]: h('div', { className: 'pt-tab-body' }, tools(this.myInputcusto, this.tool('btnClearCusto', 'trash', () => this.pickers.myClearcusto())), this.custo, this.contCusto),
       [FIM]: h(
         'div',
-        { className: 'equip-tab' },
+        { className: 'pt-tab-body' },
         tools(this.tool('btnClearFim', 'trash', () => void this.clearData(1))),
         this.geo,
         this.Equip,
@@ -138,7 +138,7 @@ export class MarcarEquipamento implements RecordScreen {
   }
 
   private tool(id: string, name: IconName, action: () => void): HTMLButtonElement {
-    return h('button', { id, className: 'pt-button equip-tool', attrs: { type: 'button', 'aria-label': id }, on: { click: action } }, icon(name));
+    return h('button', { id, className: 'pt-button pt-tool', attrs: { type: 'button', 'aria-label': id }, on: { click: action } }, icon(name));
   }
 
   private get store() {

@@ -136,7 +136,7 @@ export class MarcarPonto implements RecordScreen, ClearablePage {
 
     // Every tab has its shell from the start; the children of all but the employees' tab (whose
     // first rows belong to the first frame) are put in at their first show or after the first frame.
-    for (const tab of TABS) this.contents[tab.id] = h('div', { className: tab.id === FIM ? 'punch-tab punch-end' : 'punch-tab' });
+    for (const tab of TABS) this.contents[tab.id] = h('div', { className: tab.id === FIM ? 'pt-tab-body punch-end' : 'pt-tab-body' });
     this.fillTab(COLAB);
     this.showOwnEmployeeNote();
   }
@@ -145,7 +145,7 @@ export class MarcarPonto implements RecordScreen, ClearablePage {
   fillTab(id: TabId): void {
     if (this.filled.has(id)) return;
     this.filled.add(id);
-    const tools = (...buttons: HTMLElement[]) => h('div', { className: 'punch-tools' }, ...buttons);
+    const tools = (...buttons: HTMLElement[]) => h('div', { className: 'pt-tools' }, ...buttons);
     const children: Record<TabId, () => HTMLElement[]> = {
       [FOTO]: () => [tools(this.capturePhotoButton, this.fotoFile), this.outImage, h('div', { className: 'punch-canvas' }, this.canvas)],
       [LOCAL]: () => [tools(this.myInputLocal, this.tool('btnClearLocal', 'trash', () => this.pickers.myClear())), this.local],
@@ -177,7 +177,7 @@ export class MarcarPonto implements RecordScreen, ClearablePage {
   }
 
   private tool(id: string, name: IconName, action: () => void): HTMLButtonElement {
-    const b = h('button', { id, className: 'pt-button punch-tool', attrs: { type: 'button', 'aria-label': id }, on: { click: action } }, icon(name));
+    const b = h('button', { id, className: 'pt-button pt-tool', attrs: { type: 'button', 'aria-label': id }, on: { click: action } }, icon(name));
     if (this.headerTools !== undefined) b.classList.toggle('pt-header-button', this.headerTools);
     this.toolButtons.push(b);
     return b;
