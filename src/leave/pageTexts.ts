@@ -131,10 +131,13 @@ export function pageTexts(language: Lang, kind: CalendarKind): PageTexts {
   return { ...base, totals };
 }
 
-/** The toolkit locale each page passes: its month and day names. */
+/**
+ * The month and day names of each page: those of the page's own language, on both calendars, so
+ * that no page shows the months of another language beside its own texts.
+ */
 export const PAGE_LOCALES: Record<CalendarKind, Record<Lang, DateLocaleName>> = {
-  absences: { pt: 'pt-PT', en: 'pt-PT', es: 'pt-PT' },
-  vacations: { pt: 'es-ES', en: 'en-US', es: 'en-US' },
+  absences: { pt: 'pt-PT', en: 'en-US', es: 'es-ES' },
+  vacations: { pt: 'pt-PT', en: 'en-US', es: 'es-ES' },
 };
 
 /** The messages of a leave request, by "lingua". */
