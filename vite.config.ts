@@ -64,12 +64,44 @@ function inlineStylesheets(): Plugin {
   };
 }
 
+/**
+ * A page's own script holds its first frame: the page draws its first view in the script's first
+ * task, so a frame painted before it runs shows an empty page and delays the script by a frame.
+ */
+function renderBlockingEntry(): Plugin {
+  return {
+    name: 'render-blocking-entry',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => html.replace(/<script type="module" (?![^>]*\bblocking=)/g, '<script type="module" blocking="render" '),
+    },
+  };
+}
+
+/**
+ * Every web view the app runs in preloads modules, so the module loader's helper need not find
+ * out at start by building a link element in the page's first task.
+ */
+function knownPreloadRel(): Plugin {
+  return {
+    name: 'known-preload-rel',
+    apply: 'build',
+    transform(code, id) {
+      if (id !== '\0vite/preload-helper.js') return null;
+      const out = code.replace(/\/\* @__PURE__ \*\/ \(function detectScriptRel\(\) \{[\s\S]*?\n\}\)\(\)/, "'modulepreload'");
+      if (out === code) this.warn('the preload helper no longer asks for its link type as expected; it is left as it is');
+      return out;
+    },
+  };
+}
+
 export default defineConfig({
   root: resolve(root, 'pages'),
   base: './',
   publicDir: false,
   define: { __APP_SETTINGS__: JSON.stringify(loadSettings()) },
-  plugins: [seticons(), inlineStylesheets()],
+  plugins: [seticons(), inlineStylesheets(), renderBlockingEntry(), knownPreloadRel()],
   build: {
     outDir: resolve(root, 'dist'),
     emptyOutDir: true,

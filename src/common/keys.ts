@@ -1,6 +1,6 @@
 // Every local-store key the app writes, each with the form of its value. The store takes only
 // these names, so a key cannot be misspelt or invented by one screen: a screen that needs a key of
-// its own adds it to its group below (or starts a group, and spreads it into `StoreKeys`).
+// its own adds it to its group below (or starts a group, and adds it to `keyGroups`).
 
 /** The form of a stored value. */
 export type KeyFormat =
@@ -231,37 +231,58 @@ const approvalAndTaskKeys = {
   TarefasExecucaoTempos: list('TaskTimingRecord', '@', '#'),
 } as const satisfies KeyTable;
 
-export const StoreKeys = {
-  ...sharedKeys,
-  ...menuKeys,
-  ...profileKeys,
-  ...listKeys,
-  ...queueKeys,
-  ...lastPunchKeys,
-  ...formKeys,
-  ...punchAndVehicleKeys,
-  ...historyKeys,
-  ...vehicleKeys,
-  ...equipmentKeys,
-  ...calendarKeys,
-  ...approvalAndTaskKeys,
-} as const satisfies KeyTable;
+/** The groups above, every key the app may read or write. */
+const keyGroups = [
+  sharedKeys,
+  menuKeys,
+  profileKeys,
+  listKeys,
+  queueKeys,
+  lastPunchKeys,
+  formKeys,
+  punchAndVehicleKeys,
+  historyKeys,
+  vehicleKeys,
+  equipmentKeys,
+  calendarKeys,
+  approvalAndTaskKeys,
+] as const;
+
+/** Every key with the form of its value. */
+export type StoreKeyTable = typeof sharedKeys &
+  typeof menuKeys &
+  typeof profileKeys &
+  typeof listKeys &
+  typeof queueKeys &
+  typeof lastPunchKeys &
+  typeof formKeys &
+  typeof punchAndVehicleKeys &
+  typeof historyKeys &
+  typeof vehicleKeys &
+  typeof equipmentKeys &
+  typeof calendarKeys &
+  typeof approvalAndTaskKeys;
 
 /** A key the app may read or write. */
-export type StoreKey = keyof typeof StoreKeys;
+export type StoreKey = keyof StoreKeyTable;
 
 type Names<T> = { readonly [K in keyof T]: K };
-const names = <T extends object>(table: T): Names<T> => Object.fromEntries(Object.keys(table).map((k) => [k, k])) as Names<T>;
+/** The names of a table's keys, each under its own name; a loop, as every page builds them at start. */
+function names<T extends object>(...tables: readonly T[]): Names<T> {
+  const out: Record<string, string> = {};
+  for (const table of tables) for (const k in table) out[k] = k;
+  return out as Names<T>;
+}
 
 /** Every key by its name: `Keys.ip` is "ip". */
-export const Keys: Names<typeof StoreKeys> = names(StoreKeys);
+export const Keys = names<object>(...keyGroups) as Names<StoreKeyTable>;
 export const ListKeys: Names<typeof listKeys> = names(listKeys);
 /** The offline queues, in the order the flush sends them. */
 export const QueueKeys: Names<typeof queueKeys> = names(queueKeys);
 export const LastPunchKeys: Names<typeof lastPunchKeys> = names(lastPunchKeys);
 export type ListKey = keyof typeof listKeys;
 /** The keys whose values take the given form. */
-export type KeyOfForm<F extends KeyFormat['form']> = { [K in StoreKey]: (typeof StoreKeys)[K]['form'] extends F ? K : never }[StoreKey];
+export type KeyOfForm<F extends KeyFormat['form']> = { [K in StoreKey]: StoreKeyTable[K]['form'] extends F ? K : never }[StoreKey];
 /** The five queues the flush sends. */
 export type QueueKey = keyof typeof queueKeys;
 

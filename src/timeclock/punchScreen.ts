@@ -72,22 +72,11 @@ export class MarcarPonto implements RecordScreen, ClearablePage {
   /** The send-list number of each name of the summary list, for its overnight box. */
   private readonly summaryNumbers: string[] = [];
 
-  // Elements that the kit, the components and the tests find by these names.
-  readonly myInputLocal = this.searchBox('myInputLocal');
-  readonly myInputcusto = this.searchBox('myInputcusto');
+  // Elements that the kit, the components and the tests find by these names. Those of the place
+  // tabs and the end tab are made at their first use (see `made`).
   readonly myInputColab = this.searchBox('myInputColab');
-  readonly local = h('div', { id: 'local' });
-  readonly custo = h('div', { id: 'custo' });
-  readonly contCusto = h('div', { id: 'contCusto', className: 'punch-costcentres' });
   readonly lstColab = h('div', { id: 'lstColab' });
   readonly colabNote = h('p', { id: 'colabNote', className: 'punch-note' });
-  readonly geo = h('div', { id: 'geo', className: 'punch-box punch-geo' });
-  readonly foto = h('div', { id: 'foto', className: 'punch-box' });
-  readonly Local = h('div', { id: 'Local', className: 'punch-box' });
-  readonly Colab = h('div', { id: 'Colab', className: 'punch-box' });
-  readonly CentroCusto = h('div', { id: 'CentroCusto', className: 'punch-box' });
-  readonly tagContents = h('div', { id: 'tagContents', className: 'punch-tag' });
-  readonly myButton1 = h('button', { id: 'myButton1', className: 'pt-button pt-primary punch-verify', attrs: { type: 'button' } });
   readonly capturePhotoButton = h('button', { id: 'capturePhotoButton', className: 'pt-button', attrs: { type: 'button' } }, icon('camera'), h('span', { text: PunchTexts.photoButton[0] }));
   /** The file chooser: a photo from the phone's files, beside the camera. */
   readonly fotoFile = h('input', { id: 'fotoFile', className: 'pt-input punch-file', attrs: { type: 'file', accept: 'image/*' } });
@@ -95,6 +84,8 @@ export class MarcarPonto implements RecordScreen, ClearablePage {
   readonly canvas = h('canvas', { id: 'canvas', attrs: { width: '240', height: '320' } });
   readonly photoChooser: PhotoChooser;
   private readonly toolButtons: HTMLButtonElement[] = [];
+  /** The elements made at their first use, by name. */
+  private readonly lateElements: Partial<Record<string, HTMLElement>> = {};
   private readonly contents = {} as Record<TabId, HTMLElement>;
   private readonly filled = new Set<TabId>();
   /** Whether the tool buttons take the header style; known once the start-up has run. */
@@ -106,24 +97,39 @@ export class MarcarPonto implements RecordScreen, ClearablePage {
   ) {
     const store = context.store;
     this.state = { ...newPageState(store), colaboradores: [], colaboradoresPernoitar: '', chkColab: '', colaboradoresSave: '', booMarcarPonto: undefined };
-    this.setButton('verify');
-    this.myButton1.addEventListener('click', () => this.change());
-    this.myInputLocal.addEventListener('keydown', () => this.pickers.myFunction());
-    this.myInputLocal.addEventListener('keyup', (ev) => this.pickers.myFunctionLocal(ev));
-    this.myInputcusto.addEventListener('keyup', (ev) => this.pickers.myFunctionCusto(ev));
-    this.contCusto.hidden = true;
     this.colabNote.hidden = true;
 
+    // The kit reads these at their use, so the late elements are handed over as they are asked for.
+    const screen = this;
     this.form = new RecordForm(context, {
       page: 'MarcarPonto',
       screen: this,
-      elements: { myInputLocal: this.myInputLocal, myInputcusto: this.myInputcusto, contCusto: this.contCusto, geo: this.geo },
+      elements: {
+        get myInputLocal() {
+          return screen.myInputLocal;
+        },
+        get myInputcusto() {
+          return screen.myInputcusto;
+        },
+        get contCusto() {
+          return screen.contCusto;
+        },
+        get geo() {
+          return screen.geo;
+        },
+      },
     });
     this.selection = new EmployeeSelection(context, {
       people: 'employees',
       state: this.state,
       lists: this.form.lists,
-      elements: { list: this.lstColab, myInputColab: this.myInputColab, myButton1: this.myButton1 },
+      elements: {
+        list: this.lstColab,
+        myInputColab: this.myInputColab,
+        get myButton1() {
+          return screen.myButton1;
+        },
+      },
       erroGetHorasExtrasByIDFuncionario: () => undefined,
     });
     this.selection.list.prevButton!.id = 'btnAntColab';
@@ -165,6 +171,67 @@ export class MarcarPonto implements RecordScreen, ClearablePage {
     for (const tab of TABS) this.fillTab(tab.id);
   }
 
+  // --- the elements made at their first use --------------------------------------------------
+
+  private late<T extends HTMLElement>(name: string, make: () => T): T {
+    return (this.lateElements[name] ??= make()) as T;
+  }
+
+  get myInputLocal(): HTMLInputElement {
+    return this.late('myInputLocal', () => {
+      const box = this.searchBox('myInputLocal', this.caption(PunchTexts.search));
+      box.addEventListener('keydown', () => this.pickers.myFunction());
+      box.addEventListener('keyup', (ev) => this.pickers.myFunctionLocal(ev));
+      return box;
+    });
+  }
+  get myInputcusto(): HTMLInputElement {
+    return this.late('myInputcusto', () => {
+      const box = this.searchBox('myInputcusto', this.caption(PunchTexts.search));
+      box.addEventListener('keyup', (ev) => this.pickers.myFunctionCusto(ev));
+      return box;
+    });
+  }
+  get local(): HTMLElement {
+    return this.late('local', () => h('div', { id: 'local' }));
+  }
+  get custo(): HTMLElement {
+    return this.late('custo', () => h('div', { id: 'custo' }));
+  }
+  get contCusto(): HTMLElement {
+    return this.late('contCusto', () => {
+      const box = h('div', { id: 'contCusto', className: 'punch-costcentres' });
+      box.hidden = true;
+      return box;
+    });
+  }
+  get geo(): HTMLElement {
+    return this.late('geo', () => h('div', { id: 'geo', className: 'punch-box punch-geo' }));
+  }
+  get foto(): HTMLElement {
+    return this.late('foto', () => h('div', { id: 'foto', className: 'punch-box' }));
+  }
+  get Local(): HTMLElement {
+    return this.late('Local', () => h('div', { id: 'Local', className: 'punch-box' }));
+  }
+  get Colab(): HTMLElement {
+    return this.late('Colab', () => h('div', { id: 'Colab', className: 'punch-box' }));
+  }
+  get CentroCusto(): HTMLElement {
+    return this.late('CentroCusto', () => h('div', { id: 'CentroCusto', className: 'punch-box' }));
+  }
+  get tagContents(): HTMLElement {
+    return this.late('tagContents', () => h('div', { id: 'tagContents', className: 'punch-tag' }));
+  }
+  get myButton1(): HTMLButtonElement {
+    return this.late('myButton1', () => {
+      const button = h('button', { id: 'myButton1', className: 'pt-button pt-primary punch-verify', attrs: { type: 'button' } });
+      button.addEventListener('click', () => this.change());
+      this.showButton(button, 'verify');
+      return button;
+    });
+  }
+
   private placePickers: PlacePickers | null = null;
 
   /** The group and company lists, built at first use; the start builds them (see `startMarcarPonto`). */
@@ -172,8 +239,9 @@ export class MarcarPonto implements RecordScreen, ClearablePage {
     return (this.placePickers ??= new PlacePickers(this.form, { local: this.local, custo: this.custo }));
   }
 
-  private searchBox(id: string): HTMLInputElement {
-    return h('input', { id, className: 'pt-input pt-search', attrs: { type: 'search', autocomplete: 'off', placeholder: PunchTexts.search[0] } });
+  /** A search box; the employees' one is made with the page, before "lingua" is read, and takes its caption in `setTexts`. */
+  private searchBox(id: string, placeholder: string = PunchTexts.search[0]): HTMLInputElement {
+    return h('input', { id, className: 'pt-input pt-search', attrs: { type: 'search', autocomplete: 'off', placeholder } });
   }
 
   private tool(id: string, name: IconName, action: () => void): HTMLButtonElement {
@@ -258,7 +326,8 @@ export class MarcarPonto implements RecordScreen, ClearablePage {
     const t = this.context.t;
     const search = t(PunchTexts.search);
     if (search === undefined) return;
-    for (const box of [this.myInputLocal, this.myInputcusto, this.myInputColab]) box.placeholder = search;
+    // The place tabs' search boxes take the caption when they are made.
+    this.myInputColab.placeholder = search;
     app.setBackCaption(this.caption(this.android() ? PunchTexts.backAndroid : PunchTexts.back));
     // The kit's place lists take their captions by "lingua" themselves.
     this.selection.list.setCaptions({ prev: this.caption(FormTexts.previous), next: this.caption(FormTexts.next) });
@@ -284,10 +353,14 @@ export class MarcarPonto implements RecordScreen, ClearablePage {
 
   /** Gives the button its value and caption together, in the language of "lingua". */
   setButton(state: ButtonState): void {
+    this.showButton(this.myButton1, state);
+  }
+
+  private showButton(button: HTMLButtonElement, state: ButtonState): void {
     const text = this.caption(BUTTON_TEXT[state]);
-    this.myButton1.value = text;
-    this.myButton1.textContent = text;
-    this.myButton1.disabled = state === 'sending' || state === 'saving';
+    button.value = text;
+    button.textContent = text;
+    button.disabled = state === 'sending' || state === 'saving';
   }
 
   resetVerifyButton(): void {

@@ -36,19 +36,39 @@ export type IconName = keyof typeof SHAPES;
 const SVG = 'http://www.w3.org/2000/svg';
 const STROKE = { fill: 'none', stroke: 'currentColor', 'stroke-width': '2', 'stroke-linecap': 'round', 'stroke-linejoin': 'round' };
 
-export function icon(name: IconName, className = ''): SVGSVGElement {
-  const svg = document.createElementNS(SVG, 'svg');
-  svg.setAttribute('viewBox', '0 0 24 24');
+// A page draws its header, tab strip and tool buttons in its first task: each icon is a copy of
+// one drawn once per page (a copy is one call, drawing one is a dozen).
+let blank: SVGSVGElement | null = null;
+const drawn = new Map<string, SVGSVGElement>();
+
+function blankIcon(): SVGSVGElement {
+  if (blank === null || blank.ownerDocument !== document) {
+    drawn.clear();
+    blank = document.createElementNS(SVG, 'svg');
+    blank.setAttribute('viewBox', '0 0 24 24');
+    blank.setAttribute('aria-hidden', 'true');
+    blank.setAttribute('focusable', 'false');
+    for (const [k, v] of Object.entries(STROKE)) blank.setAttribute(k, v);
+  }
+  return blank;
+}
+
+function draw(name: IconName, className: string): SVGSVGElement {
+  const svg = blankIcon().cloneNode(false) as SVGSVGElement;
   svg.setAttribute('class', `pt-icon pt-icon-${name} ${className}`.trim());
-  svg.setAttribute('aria-hidden', 'true');
-  svg.setAttribute('focusable', 'false');
-  for (const [k, v] of Object.entries(STROKE)) svg.setAttribute(k, v);
   for (const [tag, attrs] of SHAPES[name] as readonly Shape[]) {
     const el = document.createElementNS(SVG, tag);
     for (const [k, v] of Object.entries(attrs)) el.setAttribute(k, v);
     svg.appendChild(el);
   }
   return svg;
+}
+
+export function icon(name: IconName, className = ''): SVGSVGElement {
+  const key = `${name} ${className}`;
+  let first = blank?.ownerDocument === document ? drawn.get(key) : undefined;
+  if (first === undefined) drawn.set(key, (first = draw(name, className)));
+  return first.cloneNode(true) as SVGSVGElement;
 }
 
 /** An icon given either by name or as a node of the page's own (an image, say). */
