@@ -63,7 +63,8 @@ export function registerCardListeners({ platform, store }: Pick<PageContext, 'pl
   };
   const failed = (): void => {
     platform.vibrate(FAIL_VIBRATION_MS);
-    store.set(Keys.booNFC, 'false');
+    // Each failing registration says so; the store is written once, at the first.
+    if (store.get(Keys.booNFC) !== 'false') store.set(Keys.booNFC, 'false');
   };
   const nfc = platform.nfc;
   const android = platform.device.platform() === 'android';
