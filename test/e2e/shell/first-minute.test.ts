@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { readdirSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { eventually, fixture, fixtureUrl, openApp, useBrowser } from '../support/harness';
 
@@ -58,5 +60,25 @@ describe('what a start fetches', () => {
     expect((await fixture.log()).filter((r) => r.server === 'maps').map((r) => r.query)).toEqual([{ latlng: `${HERE.latitude},${HERE.longitude}` }]);
     expect(icons.sort()).toEqual([...expected].sort());
     await context.close();
+  });
+});
+
+describe('what every built page starts with', () => {
+  const dist = resolve(import.meta.dirname, '../../../dist');
+  const pages = readdirSync(dist).filter((f) => f.endsWith('.html'));
+
+  it('holds its first frame for its own script, so no empty page is painted before it runs', () => {
+    expect(pages.length).toBeGreaterThan(10);
+    for (const file of pages) {
+      const entries = readFileSync(resolve(dist, file), 'utf8').match(/<script type="module"[^>]*>/g) ?? [];
+      expect(entries, file).toHaveLength(1);
+      expect(entries[0], file).toContain('blocking="render"');
+    }
+  });
+
+  it('does not build a link element at start to learn whether modules are preloaded', () => {
+    for (const file of readdirSync(resolve(dist, 'assets')).filter((f) => f.endsWith('.js'))) {
+      expect(readFileSync(resolve(dist, 'assets', file), 'utf8'), file).not.toContain('relList');
+    }
   });
 });
