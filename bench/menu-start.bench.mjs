@@ -38,8 +38,12 @@ function watchTiles() {
   const observer = new MutationObserver(() => {
     if (!seen()) return;
     observer.disconnect();
-    // The frame that the next animation frame starts is painted before the task after it.
-    requestAnimationFrame(() => setTimeout(() => (w.__tilesPainted = performance.now())));
+    // The frame that the next animation frame starts is painted before the task after it. That
+    // task goes ahead of the page's own: a plain timer would wait behind whatever work the page
+    // has queued for after its first frame, which comes after the frame the user sees.
+    const painted = () => (w.__tilesPainted = performance.now());
+    const afterFrame = w.scheduler?.postTask ? () => w.scheduler.postTask(painted, { priority: 'user-blocking' }) : () => setTimeout(painted);
+    requestAnimationFrame(afterFrame);
   });
   observer.observe(document, { childList: true, subtree: true, attributes: true });
 }
@@ -111,10 +115,9 @@ function drawTiles() {
 /** The floor page: the built menu page's markup and stylesheet, with the drawing inline in place of its scripts. */
 function floorPage(/** @type {string} */ menuHtml) {
   const html = menuHtml
-    .replace(/<script type="module"[^>]*><\/script>\s*/g, '')
-    .replace(/<link rel="modulepreload"[^>]*>\s*/g, '')
+    .replace(/<script\b[^>]*\bsrc="[^"]*"[^>]*><\/script>\s*/g, '')
     .replace('</body>', `<script>(${drawTiles.toString()})();</script>\n</body>`);
-  if (html.includes('type="module"')) throw new Error('the floor page still loads a module');
+  if (/<script\b[^>]*\bsrc=/.test(html)) throw new Error("the floor page still loads the menu's script");
   return html;
 }
 

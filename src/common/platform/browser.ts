@@ -1,7 +1,7 @@
 // The browser implementation of the platform: Capacitor's plugins where they exist (with their
 // web fallbacks in a desktop browser), the Cordova NFC plugin's window.nfc, and small stand-ins
-// of our own for what a desktop browser lacks. Each plugin is loaded when it is first used, so
-// a page draws itself before any of them has been fetched.
+// of our own for what a desktop browser lacks. Each plugin's module runs when the plugin is first
+// used, so a page draws itself before any of them has started.
 import { Capacitor } from '@capacitor/core';
 import { settings } from '../settings';
 import { pageFile } from '../nav';

@@ -20,8 +20,9 @@ const SENT = 'Marcação efetuada com sucesso!';
 const STORED = 'Sem ligação à internet, Marcação armazenada no telemóvel com sucesso!';
 const PLACE = 'Por favor selecione um local ou um centro de custo';
 
-async function openEquip(store: Record<string, string> = {}) {
+async function openEquip(store: Record<string, string> = {}, o: { geolocation?: { latitude: number; longitude: number } } = {}) {
   const app = await openApp(browser(), 'MarcarEquipamento', {
+    ...o,
     store: {
       ip: fixtureUrl(), lingua: 'pt', syncAut: '0', viewLocal: '1', viewCusto: '1', ...PORTO,
       locais: lists.GetLocais!, allLocais: lists.GetAllLocais!, custo: lists.GetCentroCusto!, centroCusto: lists.GetAllCentroCusto!, equipamentos: EQUIPMENT,
@@ -152,7 +153,9 @@ describe('manual mode', () => {
 
 describe('automatic mode', () => {
   it('a start stamped with the time now writes "equipFuncionamento"; the next visit lists it running and its send stops it', async () => {
-    const { context, page } = await openEquip({ viewMarcAut: '1' });
+    // The main menu between the two visits asks for a fix; one it cannot get clears the position.
+    const here = { latitude: Number(PORTO.latitude), longitude: Number(PORTO.Longitude) };
+    const { context, page } = await openEquip({ viewMarcAut: '1' }, { geolocation: here });
     await choose(page, RETRO);
     await page.click('#aEstado');
     await tick(page, 'estados', RETRO);

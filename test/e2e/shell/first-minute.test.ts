@@ -65,20 +65,30 @@ describe('what a start fetches', () => {
 
 describe('what every built page starts with', () => {
   const dist = resolve(import.meta.dirname, '../../../dist');
-  const pages = readdirSync(dist).filter((f) => f.endsWith('.html'));
+  const pages = ['', 'test'].flatMap((dir) =>
+    readdirSync(resolve(dist, dir))
+      .filter((f) => f.endsWith('.html'))
+      .map((f) => resolve(dist, dir, f)),
+  );
 
-  it('holds its first frame for its own script, so no empty page is painted before it runs', () => {
+  it('loads one plain script, the last thing in its body, and no module', () => {
     expect(pages.length).toBeGreaterThan(10);
     for (const file of pages) {
-      const entries = readFileSync(resolve(dist, file), 'utf8').match(/<script type="module"[^>]*>/g) ?? [];
-      expect(entries, file).toHaveLength(1);
-      expect(entries[0], file).toContain('blocking="render"');
+      const html = readFileSync(file, 'utf8');
+      const scripts = html.match(/<script\b[^>]*>/g) ?? [];
+      expect(scripts, file).toHaveLength(1);
+      expect(html, file).toMatch(/<script src="(\.\.\/)*\.?\/?assets\/[^"]+\.js"><\/script><\/body>/);
+      expect(html, file).not.toMatch(/type="module"|modulepreload/);
     }
   });
 
-  it('does not build a link element at start to learn whether modules are preloaded', () => {
-    for (const file of readdirSync(resolve(dist, 'assets')).filter((f) => f.endsWith('.js'))) {
-      expect(readFileSync(resolve(dist, 'assets', file), 'utf8'), file).not.toContain('relList');
+  it("holds the page's code in that one script and its stylesheets in the page", () => {
+    for (const file of readdirSync(resolve(dist, 'assets'))) {
+      expect(file, 'only scripts in assets').toMatch(/\.js$/);
+      const code = readFileSync(resolve(dist, 'assets', file), 'utf8');
+      // No file fetched later: the code of first use is in the page's script.
+      expect(code, file).not.toMatch(/\bimport\(/);
     }
+    for (const file of pages) expect(readFileSync(file, 'utf8'), file).toContain('<style>');
   });
 });

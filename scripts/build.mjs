@@ -1,0 +1,116 @@
+// @ts-check
+// Builds every page of the app into dist/ (`npm run build`; the browser tests, `npm start` and the
+// benchmarks build through scripts/build-for-tests.mjs). Each HTML file of pages/ (and, for the
+// test build, of pages/test/) keeps its markup and gets, in place of its module entry:
+// - the page's stylesheets, written into its head;
+// - one plain script at the end of its body that holds all of the page's code, the code loaded on
+//   first use included (its modules are still run at their first use).
+// A page's start then costs no module graph: the script is fetched while the head is parsed, and
+// runs as soon as the parser reaches it, not after parsing has ended. On the phone's slowed main
+// thread that brings the page's first frame well forward, and a page holds no more than one
+// request on that path. Pages share no code file: each page is loaded afresh anyway.
+//
+//   node scripts/build.mjs            the settings of settings/default.json (and APP_SETTINGS)
+import { createHash } from 'node:crypto';
+import { cpSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { build } from 'vite';
+import { loadSettings } from '../settings/load.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const ENTRY = /[ \t]*<script type="module" src="([^"]+)"><\/script>\n?/;
+
+/**
+ * The pages to build: pages/*.html, and the test build's pages/test/*.html (hosts of one component
+ * for the browser tests, which the app's navigation never opens).
+ * @param {boolean} testPages
+ */
+function pageFiles(testPages) {
+  const dirs = testPages ? ['', 'test'] : [''];
+  return dirs.flatMap((dir) =>
+    readdirSync(path.join(root, 'pages', dir))
+      .filter((f) => f.endsWith('.html'))
+      .map((f) => path.join(dir, f)),
+  );
+}
+
+/**
+ * One page's code as one plain script, and its stylesheet.
+ * @param {string} entry
+ * @param {Record<string, string>} define
+ */
+async function bundlePage(entry, define) {
+  const out = await build({
+    configFile: false,
+    root,
+    base: './',
+    publicDir: false,
+    logLevel: 'warn',
+    define,
+    build: {
+      write: false,
+      target: 'es2022',
+      minify: true,
+      cssCodeSplit: false,
+      lib: { entry, formats: ['iife'], name: 'page', fileName: () => 'page.js' },
+    },
+  });
+  const result = /** @type {import('vite').Rolldown.RolldownOutput} */ (Array.isArray(out) ? out[0] : out);
+  let code = '';
+  let css = '';
+  for (const o of result.output) {
+    if (o.type === 'chunk') code += o.code;
+    // Less the marker that Vite leaves in a library's sheet.
+    else if (o.fileName.endsWith('.css')) css += String(o.source).replace(/\/\*\$vite\$:\d+\*\/\n?/g, '');
+    // A library build writes the files that the code or the sheets name into them.
+    else throw new Error(`${entry}: unexpected output ${o.fileName}`);
+  }
+  return { code, css };
+}
+
+/** @param {string | Uint8Array} content */
+const hashOf = (content) => createHash('sha256').update(content).digest('base64url').slice(0, 10);
+
+/**
+ * @param {{ outDir?: string, testPages?: boolean, settingsFile?: string }} [options]
+ */
+export async function buildApp({ outDir = path.join(root, 'dist'), testPages = false, settingsFile } = {}) {
+  const define = { __APP_SETTINGS__: JSON.stringify(loadSettings(settingsFile)) };
+  rmSync(outDir, { recursive: true, force: true });
+  mkdirSync(path.join(outDir, 'assets'), { recursive: true });
+  cpSync(path.join(root, 'src/seticons'), path.join(outDir, 'seticons'), { recursive: true });
+
+  await Promise.all(
+    pageFiles(testPages).map(async (file) => {
+      const source = path.join(root, 'pages', file);
+      const html = readFileSync(source, 'utf8');
+      const found = ENTRY.exec(html);
+      if (!found?.[1]) throw new Error(`${file}: no <script type="module" src="..."> entry`);
+      const { code, css } = await bundlePage(path.resolve(path.dirname(source), found[1]), define);
+      const name = file.replace(/\.html$/, '').replaceAll(path.sep, '-');
+      const up = '../'.repeat(file.split(path.sep).length - 1) || './';
+
+      const script = `assets/${name}-${hashOf(code)}.js`;
+      writeFileSync(path.join(outDir, script), code);
+      // A sheet that names a file of its own (url()) stays a file, as its addresses are relative to it.
+      let style = '';
+      if (css.includes('url(') || css.includes('</')) {
+        const sheet = `assets/${name}-${hashOf(css)}.css`;
+        writeFileSync(path.join(outDir, sheet), css);
+        style = `<link rel="stylesheet" href="${up}${sheet}">`;
+      } else if (css !== '') {
+        style = `<style>${css}</style>`;
+      }
+
+      const page = html
+        .replace(ENTRY, '')
+        .replace('</head>', `  ${style}\n  </head>`)
+        .replace('</body>', `<script src="${up}${script}"></script></body>`);
+      mkdirSync(path.dirname(path.join(outDir, file)), { recursive: true });
+      writeFileSync(path.join(outDir, file), page);
+    }),
+  );
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) await buildApp();
