@@ -84,7 +84,7 @@ describe('what every built page starts with', () => {
 
   it("holds the page's code in that one script and its stylesheets in the page", () => {
     for (const file of readdirSync(resolve(dist, 'assets'))) {
-      expect(file, 'only scripts in assets').toMatch(/\.js$/);
+      expect(file, 'scripts and sheets in assets').toMatch(/\.(js|css)$/);
       const code = readFileSync(resolve(dist, 'assets', file), 'utf8');
       // No file fetched later: the code of first use is in the page's script.
       expect(code, file).not.toMatch(/\bimport\(/);
