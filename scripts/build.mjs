@@ -20,6 +20,12 @@ import { loadSettings } from '../settings/load.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const ENTRY = /[ \t]*<script type="module" src="([^"]+)"><\/script>\n?/;
+/**
+ * The first frame waits for the page's script: a frame painted before it shows an empty (or
+ * half-drawn) page and holds the script back by that frame's work. The link names no element, so
+ * it holds rendering until the document has been parsed, which is just after the script has run.
+ */
+const HOLD_FIRST_FRAME = '<link rel="expect" href="#after-page-script" blocking="render">';
 
 /**
  * The pages to build: pages/*.html, and the test build's pages/test/*.html (hosts of one component
@@ -105,7 +111,7 @@ export async function buildApp({ outDir = path.join(root, 'dist'), testPages = f
 
       const page = html
         .replace(ENTRY, '')
-        .replace('</head>', `  ${style}\n  </head>`)
+        .replace('</head>', `  ${HOLD_FIRST_FRAME}\n    ${style}\n  </head>`)
         .replace('</body>', `<script src="${up}${script}"></script></body>`);
       mkdirSync(path.dirname(path.join(outDir, file)), { recursive: true });
       writeFileSync(path.join(outDir, file), page);

@@ -71,7 +71,7 @@ describe('what every built page starts with', () => {
       .map((f) => resolve(dist, dir, f)),
   );
 
-  it('loads one plain script, the last thing in its body, and no module', () => {
+  it('loads one plain script, the last thing in its body, and no module, and paints nothing before it runs', () => {
     expect(pages.length).toBeGreaterThan(10);
     for (const file of pages) {
       const html = readFileSync(file, 'utf8');
@@ -79,6 +79,10 @@ describe('what every built page starts with', () => {
       expect(scripts, file).toHaveLength(1);
       expect(html, file).toMatch(/<script src="(\.\.\/)*\.?\/?assets\/[^"]+\.js"><\/script><\/body>/);
       expect(html, file).not.toMatch(/type="module"|modulepreload/);
+      // Its first frame waits until the document has been parsed, so for the script.
+      const held = /<link rel="expect" href="#([^"]+)" blocking="render">/.exec(html.slice(0, html.indexOf('</head>')));
+      expect(held, file).not.toBeNull();
+      expect(html, file).not.toContain(`id="${held![1]}"`);
     }
   });
 
