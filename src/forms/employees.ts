@@ -66,8 +66,12 @@ export interface EmployeeSelectionOptions {
   /** Employees of "funcs" (punch screens) or users of "GetAllUtilizadores" (messages screen). */
   people: 'employees' | 'users';
   state: SelectionState;
-  /** The list element `MyCtrl`, the search box `myInputColab`, the two-step button `myButton1`. */
-  elements: { list: HTMLElement; myInputColab: HTMLInputElement; myButton1?: HTMLElement | null };
+  /**
+   * The list element `MyCtrl`, the search box `myInputColab`, the two-step button `myButton1`. A
+   * screen that makes its search box after the list leaves it out here and hands it to the list
+   * (`list.useSearchBox`) when it does.
+   */
+  elements: { list: HTMLElement; myInputColab?: HTMLInputElement; myButton1?: HTMLElement | null };
   /** The overtime request's failure handler; it shows nothing. */
   erroGetHorasExtrasByIDFuncionario?: () => void;
   /** The page's lists, when the screen has parsed them already. */
@@ -92,7 +96,7 @@ export class EmployeeSelection {
       items: employees ? employeeSource(lists.employeeList, this.store) : userItems(lists.users),
       pageSize: employees ? 7 : 8,
       element: options.elements.list,
-      search: options.elements.myInputColab,
+      search: options.elements.myInputColab ?? false,
       valueInMarkup: false,
       ticked: (person) => this.selectedTexts().has(person.text),
       onPick: (input, id, item) => this.dynInput(input, id, item),
@@ -123,7 +127,8 @@ export class EmployeeSelection {
 
   /** Empties the search box and the list's filter with it. */
   private emptySearch(): void {
-    this.options.elements.myInputColab.value = '';
+    const box = this.list.searchBox;
+    if (box) box.value = '';
     this.list.refresh();
   }
 

@@ -73,8 +73,7 @@ export class MarcarPonto implements RecordScreen, ClearablePage {
   private readonly summaryNumbers: string[] = [];
 
   // Elements that the kit, the components and the tests find by these names. Those of the place
-  // tabs and the end tab are made at their first use (see `made`).
-  readonly myInputColab = this.searchBox('myInputColab');
+  // tabs, the employees' tools and the end tab are made at their first use (see `late`).
   readonly lstColab = h('div', { id: 'lstColab' });
   readonly colabNote = h('p', { id: 'colabNote', className: 'punch-note' });
   readonly capturePhotoButton = h('button', { id: 'capturePhotoButton', className: 'pt-button', attrs: { type: 'button' } }, icon('camera'), h('span', { text: PunchTexts.photoButton[0] }));
@@ -125,7 +124,6 @@ export class MarcarPonto implements RecordScreen, ClearablePage {
       lists: this.form.lists,
       elements: {
         list: this.lstColab,
-        myInputColab: this.myInputColab,
         get myButton1() {
           return screen.myButton1;
         },
@@ -140,10 +138,11 @@ export class MarcarPonto implements RecordScreen, ClearablePage {
     this.photo = createPhotoCapture(context, 'MarcarPonto', this);
     this.photoChooser = new PhotoChooser(context, this);
 
-    // Every tab has its shell from the start; the children of all but the employees' tab (whose
-    // first rows belong to the first frame) are put in at their first show or after the first frame.
+    // Every tab has its shell from the start; its children are put in at its first show or after
+    // the first frame. The employees' first rows are the exception: they are drawn with the page,
+    // whichever tab opens first; their tools come with the rest of the tab.
     for (const tab of TABS) this.contents[tab.id] = h('div', { className: tab.id === FIM ? 'pt-tab-body punch-end' : 'pt-tab-body' });
-    this.fillTab(COLAB);
+    this.contents[COLAB].append(this.colabNote, this.lstColab);
     this.showOwnEmployeeNote();
   }
 
@@ -156,14 +155,12 @@ export class MarcarPonto implements RecordScreen, ClearablePage {
       [FOTO]: () => [tools(this.capturePhotoButton, this.fotoFile), this.outImage, h('div', { className: 'punch-canvas' }, this.canvas)],
       [LOCAL]: () => [tools(this.myInputLocal, this.tool('btnClearLocal', 'trash', () => this.pickers.myClear())), this.local],
       [CUSTO]: () => [tools(this.myInputcusto, this.tool('btnClearCusto', 'trash', () => this.pickers.myClearcusto())), this.custo, this.contCusto],
-      [COLAB]: () => [
-        tools(this.myInputColab, this.tool('btnClearColab', 'trash', () => this.myClearColab()), this.tool('btnInfoColab', 'info', () => this.selection.showColab())),
-        this.colabNote,
-        this.lstColab,
-      ],
+      [COLAB]: () => [tools(this.myInputColab, this.tool('btnClearColab', 'trash', () => this.myClearColab()), this.tool('btnInfoColab', 'info', () => this.selection.showColab()))],
       [FIM]: () => [tools(this.tool('btnClearFim', 'trash', () => void clearData(this, 1))), this.geo, this.foto, this.Local, this.Colab, this.CentroCusto, this.myButton1, this.tagContents],
     };
-    this.contents[id].append(...children[id]());
+    // The employees' tools go above the rows that the page drew first.
+    if (id === COLAB) this.contents[id].prepend(...children[id]());
+    else this.contents[id].append(...children[id]());
   }
 
   /** The tabs not filled yet, after the first frame. */
@@ -177,6 +174,13 @@ export class MarcarPonto implements RecordScreen, ClearablePage {
     return (this.lateElements[name] ??= make()) as T;
   }
 
+  get myInputColab(): HTMLInputElement {
+    return this.late('myInputColab', () => {
+      const box = this.searchBox('myInputColab', this.caption(PunchTexts.search));
+      this.selection.list.useSearchBox(box);
+      return box;
+    });
+  }
   get myInputLocal(): HTMLInputElement {
     return this.late('myInputLocal', () => {
       const box = this.searchBox('myInputLocal', this.caption(PunchTexts.search));
@@ -239,8 +243,8 @@ export class MarcarPonto implements RecordScreen, ClearablePage {
     return (this.placePickers ??= new PlacePickers(this.form, { local: this.local, custo: this.custo }));
   }
 
-  /** A search box; the employees' one is made with the page, before "lingua" is read, and takes its caption in `setTexts`. */
-  private searchBox(id: string, placeholder: string = PunchTexts.search[0]): HTMLInputElement {
+  /** A search box, with the caption of "lingua" as it is when the box is made. */
+  private searchBox(id: string, placeholder: string): HTMLInputElement {
     return h('input', { id, className: 'pt-input pt-search', attrs: { type: 'search', autocomplete: 'off', placeholder } });
   }
 
@@ -324,10 +328,8 @@ export class MarcarPonto implements RecordScreen, ClearablePage {
 
   private setTexts(app: MobileApp): void {
     const t = this.context.t;
-    const search = t(PunchTexts.search);
-    if (search === undefined) return;
-    // The place tabs' search boxes take the caption when they are made.
-    this.myInputColab.placeholder = search;
+    if (t(PunchTexts.search) === undefined) return;
+    // The search boxes take the caption when they are made.
     app.setBackCaption(this.caption(this.android() ? PunchTexts.backAndroid : PunchTexts.back));
     // The kit's place lists take their captions by "lingua" themselves.
     this.selection.list.setCaptions({ prev: this.caption(FormTexts.previous), next: this.caption(FormTexts.next) });

@@ -28,4 +28,18 @@ describe('punch page start-up', () => {
     await settle();
     expect(platform.fakeState.splashHides).toBeGreaterThanOrEqual(1);
   });
+
+  it("opened on another tab, draws the employees' rows with the page and their tools after the first frame, the search box in the language", async () => {
+    const platform = createFakePlatform({ store: { lingua: 'en', MarcarAPP: '1', funcs: FUNCS, viewFoto: '1', latitude: '41.1', Longitude: '-8.6' } });
+    const afterFrame: (() => void)[] = [];
+    const screen = await startMarcarPonto(platform, { later: (fn) => afterFrame.push(fn) });
+    const colab = document.getElementById('tabstrip-colab')!;
+    expect([screen.app?.current, colab.querySelectorAll('.pt-choice').length, colab.querySelector('#myInputColab, #btnClearColab, #btnInfoColab')]).toEqual(['tabstrip-foto', 3, null]);
+    for (const fn of afterFrame) fn();
+    const box = colab.querySelector<HTMLInputElement>('#myInputColab')!;
+    expect([box.placeholder, box.nextElementSibling?.id, colab.firstElementChild?.contains(box)]).toEqual(['Search', 'btnClearColab', true]);
+    box.value = 'rui';
+    box.dispatchEvent(new Event('input'));
+    expect([...colab.querySelectorAll('.pt-choice')].map((r) => r.textContent)).toEqual(['102 - Rui Costa']);
+  });
 });

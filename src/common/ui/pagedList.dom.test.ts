@@ -145,4 +145,17 @@ describe('PagedList', () => {
     box.dispatchEvent(new KeyboardEvent('keyup'));
     expect(shown(l)).toEqual(['4999 - Obra 4999']);
   });
+
+  it('takes a search box made after it, filters by the text it already holds, and takes no second one', () => {
+    const l = make({ search: false });
+    expect([l.searchBox, shown(l).length]).toEqual([null, 7]);
+    const box = document.createElement('input');
+    box.value = 'Obra 12';
+    l.useSearchBox(box);
+    expect([l.searchBox, shown(l)]).toEqual([box, ['12 - Obra 12']]);
+    box.value = '';
+    box.dispatchEvent(new Event('input'));
+    expect(shown(l).length).toBe(7);
+    expect(() => l.useSearchBox(document.createElement('input'))).toThrow();
+  });
 });

@@ -57,7 +57,6 @@ interface Drawn {
 
 export class PagedList {
   readonly element: HTMLElement;
-  readonly searchBox: HTMLInputElement | null;
   readonly list: HTMLElement;
   readonly prevButton: HTMLButtonElement | null = null;
   readonly nextButton: HTMLButtonElement | null = null;
@@ -79,6 +78,7 @@ export class PagedList {
   private drawnSearch: string | null = null;
   private prevCaption: HTMLElement | null = null;
   private nextCaption: HTMLElement | null = null;
+  private box: HTMLInputElement | null;
 
   constructor(options: PagedListOptions) {
     this.kind = options.kind ?? 'radio';
@@ -93,15 +93,15 @@ export class PagedList {
     this.element.classList.add('pt-pagedlist');
     const search = options.search ?? true;
     if (search === true) {
-      this.searchBox = h('input', { className: 'pt-input pt-search', attrs: { type: 'search', autocomplete: 'off' } });
-      if (options.searchPlaceholder) this.searchBox.placeholder = options.searchPlaceholder;
+      this.box = h('input', { className: 'pt-input pt-search', attrs: { type: 'search', autocomplete: 'off' } });
+      if (options.searchPlaceholder) this.box.placeholder = options.searchPlaceholder;
     } else {
-      this.searchBox = search === false ? null : search;
+      this.box = search === false ? null : search;
     }
     this.list = h('div', { className: 'pt-choice-list pt-pagedlist-items', on: { click: (ev) => this.picked(ev.target) } });
 
     const parts: Node[] = [];
-    if (search === true && this.searchBox) parts.push(this.searchBox);
+    if (search === true && this.box) parts.push(this.box);
     parts.push(this.list);
     if (options.pageControls ?? true) {
       const arrows = options.arrowIcons ?? true;
@@ -114,14 +114,32 @@ export class PagedList {
     }
     this.element.replaceChildren(...parts);
 
-    if (this.searchBox) {
-      const onType = () => {
-        if (this.searchText() !== this.drawnSearch) this.refresh();
-      };
-      this.searchBox.addEventListener('input', onType);
-      this.searchBox.addEventListener('keyup', onType);
-    }
+    if (this.box) this.listenTo(this.box);
     this.setItems(options.items ?? []);
+  }
+
+  /** The search box, once the list has one. */
+  get searchBox(): HTMLInputElement | null {
+    return this.box;
+  }
+
+  /**
+   * Takes the page's search box when the page makes it after the list (a list made with
+   * `search: false`); the list is drawn again for any text the box already holds.
+   */
+  useSearchBox(box: HTMLInputElement): void {
+    if (this.box) throw new Error('the list has a search box already');
+    this.box = box;
+    this.listenTo(box);
+    if (this.searchText() !== this.drawnSearch) this.refresh();
+  }
+
+  private listenTo(box: HTMLInputElement): void {
+    const onType = () => {
+      if (this.searchText() !== this.drawnSearch) this.refresh();
+    };
+    box.addEventListener('input', onType);
+    box.addEventListener('keyup', onType);
   }
 
   get pageIndex(): number {
@@ -134,7 +152,7 @@ export class PagedList {
   }
 
   searchText(): string {
-    return this.searchBox?.value ?? '';
+    return this.box?.value ?? '';
   }
 
   /** Replaces the items: back to the first page, nothing ticked. */
@@ -165,7 +183,7 @@ export class PagedList {
 
   /** Puts `text` into the search box and draws the page it leaves. */
   setSearch(text: string): void {
-    if (this.searchBox) this.searchBox.value = text;
+    if (this.box) this.box.value = text;
     this.refresh();
   }
 
