@@ -248,20 +248,9 @@ const keyGroups = [
   approvalAndTaskKeys,
 ] as const;
 
+type Intersection<U> = (U extends unknown ? (u: U) => void : never) extends (u: infer I) => void ? I : never;
 /** Every key with the form of its value. */
-export type StoreKeyTable = typeof sharedKeys &
-  typeof menuKeys &
-  typeof profileKeys &
-  typeof listKeys &
-  typeof queueKeys &
-  typeof lastPunchKeys &
-  typeof formKeys &
-  typeof punchAndVehicleKeys &
-  typeof historyKeys &
-  typeof vehicleKeys &
-  typeof equipmentKeys &
-  typeof calendarKeys &
-  typeof approvalAndTaskKeys;
+export type StoreKeyTable = Intersection<(typeof keyGroups)[number]>;
 
 /** A key the app may read or write. */
 export type StoreKey = keyof StoreKeyTable;

@@ -127,9 +127,7 @@ export class EmployeeSelection {
 
   /** Empties the search box and the list's filter with it. */
   private emptySearch(): void {
-    const box = this.list.searchBox;
-    if (box) box.value = '';
-    this.list.refresh();
+    this.list.setSearch('');
   }
 
   /** A box was ticked or unticked; `item` is the list's item, whose value never reaches the page. */

@@ -174,6 +174,11 @@ export class MarcarPonto implements RecordScreen, ClearablePage {
     return (this.lateElements[name] ??= make()) as T;
   }
 
+  /** A block made at its first use, whose id is its name. */
+  private lateBox(id: string, className?: string): HTMLElement {
+    return this.late(id, () => h('div', { id, className }));
+  }
+
   get myInputColab(): HTMLInputElement {
     return this.late('myInputColab', () => {
       const box = this.searchBox('myInputColab', this.caption(PunchTexts.search));
@@ -197,10 +202,10 @@ export class MarcarPonto implements RecordScreen, ClearablePage {
     });
   }
   get local(): HTMLElement {
-    return this.late('local', () => h('div', { id: 'local' }));
+    return this.lateBox('local');
   }
   get custo(): HTMLElement {
-    return this.late('custo', () => h('div', { id: 'custo' }));
+    return this.lateBox('custo');
   }
   get contCusto(): HTMLElement {
     return this.late('contCusto', () => {
@@ -210,22 +215,22 @@ export class MarcarPonto implements RecordScreen, ClearablePage {
     });
   }
   get geo(): HTMLElement {
-    return this.late('geo', () => h('div', { id: 'geo', className: 'punch-box punch-geo' }));
+    return this.lateBox('geo', 'punch-box punch-geo');
   }
   get foto(): HTMLElement {
-    return this.late('foto', () => h('div', { id: 'foto', className: 'punch-box' }));
+    return this.lateBox('foto', 'punch-box');
   }
   get Local(): HTMLElement {
-    return this.late('Local', () => h('div', { id: 'Local', className: 'punch-box' }));
+    return this.lateBox('Local', 'punch-box');
   }
   get Colab(): HTMLElement {
-    return this.late('Colab', () => h('div', { id: 'Colab', className: 'punch-box' }));
+    return this.lateBox('Colab', 'punch-box');
   }
   get CentroCusto(): HTMLElement {
-    return this.late('CentroCusto', () => h('div', { id: 'CentroCusto', className: 'punch-box' }));
+    return this.lateBox('CentroCusto', 'punch-box');
   }
   get tagContents(): HTMLElement {
-    return this.late('tagContents', () => h('div', { id: 'tagContents', className: 'punch-tag' }));
+    return this.lateBox('tagContents', 'punch-tag');
   }
   get myButton1(): HTMLButtonElement {
     return this.late('myButton1', () => {

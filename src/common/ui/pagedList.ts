@@ -131,16 +131,18 @@ export class PagedList {
     if (this.box) throw new Error('the list has a search box already');
     this.box = box;
     this.listenTo(box);
-    if (this.searchText() !== this.drawnSearch) this.refresh();
+    this.typed();
   }
 
   private listenTo(box: HTMLInputElement): void {
-    const onType = () => {
-      if (this.searchText() !== this.drawnSearch) this.refresh();
-    };
-    box.addEventListener('input', onType);
-    box.addEventListener('keyup', onType);
+    box.addEventListener('input', this.typed);
+    box.addEventListener('keyup', this.typed);
   }
+
+  /** The search text changed, or may have: the page it leaves is drawn. */
+  private readonly typed = (): void => {
+    if (this.searchText() !== this.drawnSearch) this.refresh();
+  };
 
   get pageIndex(): number {
     return this.index;
