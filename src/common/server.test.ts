@@ -39,20 +39,30 @@ describe('company server calls', () => {
     if (!result.ok) expect(result.failure.kind).toBe(kind);
   });
 
+  // The one rule for every record reply: status x body x the kind of d. `d` is what a screen that
+  // shows the reply's text gets: the text, or the empty text for any other kind.
   it.each([
-    ['a text d', { d: 'OK' }, true],
-    ['an empty d', { d: '' }, true],
-    ['a null d', { raw: '{"d":null}' }, true],
-    ['a reply without d', { raw: '{}' }, true],
-    ['a 204 with no body', { raw: '', status: 204 }, true],
-    ['an empty 200', { raw: '' }, false],
-    ['a reply that is not JSON', { raw: '<html>' }, false],
-    ['a status outside 2xx', { d: 'OK', status: 500 }, false],
-    ['no answer', { network: true } as const, false],
-  ])('a record sent, %s: taken %s', async (_name, answer, taken) => {
+    ['200, a text d', { d: 'OK' }, 'OK'],
+    ['200, an empty d', { d: '' }, ''],
+    ['200, a null d', { raw: '{"d":null}' }, ''],
+    ['200, a number d', { raw: '{"d":5}' }, ''],
+    ['200, a boolean d', { raw: '{"d":true}' }, ''],
+    ['200, an object d', { raw: '{"d":{"__type":"R","ok":1}}' }, ''],
+    ['200, no d', { raw: '{}' }, ''],
+    ['200, a bare JSON value', { raw: 'null' }, ''],
+    ['201, a null d', { raw: '{"d":null}', status: 201 }, ''],
+    ['204, no body', { raw: '', status: 204 }, ''],
+    ['200, no body', { raw: '' }, null],
+    ['200, a body that is not JSON', { raw: '<html>' }, null],
+    ['302, a text d', { d: 'OK', status: 302 }, null],
+    ['500, a null d', { raw: '{"d":null}', status: 500 }, null],
+    ['404, no body', { status: 404 }, null],
+    ['no answer', { network: true } as const, null],
+  ])('a record sent, %s: %j', async (_name, answer, d) => {
     const { http, company } = server();
     http.script('AutorizarTarefas', answer);
-    expect((await company.send('AutorizarTarefas', { param: 'p' })).ok).toBe(taken);
+    const result = await company.send('AutorizarTarefas', { param: 'p' });
+    expect(result.ok ? result.d : null).toBe(d);
     expect(http.bodiesOf('AutorizarTarefas')).toEqual([{ param: 'p' }]);
   });
 

@@ -43,17 +43,23 @@ export function readReply(reply: HttpReply): CallResult {
   return { ok: true, d: (parsed as { d: string }).d };
 }
 
-export type SendResult = { ok: true } | { ok: false; failure: Failure };
+/** A record's reply: taken or not; `d` is the reply's text `d`, or the empty text when it held none. */
+export type SendResult = { ok: true; d: string } | { ok: false; failure: Failure };
 
 /**
  * Whether a record-sending method's reply says the record was taken: any 2xx reply that parses,
- * whatever its `d` holds, and a 204 with no body at all. A body that is no JSON is no answer of
- * the service's (a proxy's page, say), so it counts as a failure.
+ * whatever its `d` holds (a method that returns nothing answers {"d":null}), and a 204 with no
+ * body at all. A body that is no JSON is no answer of the service's (a proxy's page, say), so it
+ * counts as a failure.
  */
 export function acceptReply(reply: HttpReply): SendResult {
   if (reply.status < 200 || reply.status > 299) return { ok: false, failure: { kind: 'status', status: reply.status } };
-  if (!reply.body.json && reply.status !== 204) return { ok: false, failure: { kind: 'format', message: 'reply is not JSON' } };
-  return { ok: true };
+  if (!reply.body.json) {
+    return reply.status === 204 ? { ok: true, d: '' } : { ok: false, failure: { kind: 'format', message: 'reply is not JSON' } };
+  }
+  const value = reply.body.value;
+  const d = typeof value === 'object' && value !== null ? (value as { d?: unknown }).d : undefined;
+  return { ok: true, d: typeof d === 'string' ? d : '' };
 }
 
 const networkFailure = (e: unknown): { ok: false; failure: Failure } => ({ ok: false, failure: { kind: 'network', message: e instanceof Error ? e.message : String(e) } });
@@ -90,7 +96,10 @@ export class CompanyServer {
     return post(this.http, url, BODYLESS.has(method) ? null : JSON.stringify(members), readReply);
   }
 
-  /** One POST of a record whose reply is not read: only whether the server took it counts. */
+  /**
+   * One POST of a record, a mark, a photo or a decision: only whether the server took it counts,
+   * by the rule of `acceptReply`.
+   */
   send(method: string, members: Members): Promise<SendResult> {
     const url = this.url(method);
     if (url === undefined) return Promise.resolve({ ok: false, failure: { kind: 'no-base' } });

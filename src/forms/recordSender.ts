@@ -104,7 +104,7 @@ export class RecordSender {
       try {
         await Promise.all(
           fresh.map((r) =>
-            server.call(RecordQueues[r.kind].method, { param: r.text }).then(
+            server.send(RecordQueues[r.kind].method, { param: r.text }).then(
               (reply) => {
                 if (reply.ok) report.accepted.push(r);
                 else queue(r);

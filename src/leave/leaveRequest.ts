@@ -78,7 +78,8 @@ export class LeaveRequestSender {
       return false;
     }
     const values = { ...v };
-    void page.server.call('MarcarAusencia', { param }).then((result) => {
+    // A reply whose d is no text says nothing against the request: it reads as the empty text.
+    void page.server.send('MarcarAusencia', { param }).then((result) => {
       if (result.ok && result.d === '') {
         this.say(RequestTexts.accepted);
         this.GetCalendario();

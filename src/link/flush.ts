@@ -38,7 +38,7 @@ export async function getMarcacoes(page: MenuPage): Promise<void> {
       if (text === undefined || text.length < MIN_QUEUE_LENGTH) continue;
       if (q.box !== null) await messageBox(q.box + text);
       for (const record of queueRecords(text)) {
-        page.server.call(q.method, { param: record }).then(
+        page.server.send(q.method, { param: record }).then(
           (r) => (r.ok ? callPonto(page, q.key, record) : PontoErro()),
           () => PontoErro(),
         );

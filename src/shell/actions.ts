@@ -117,7 +117,7 @@ export function createMenuActions(page: MenuPage): MenuActions {
     Ausencias: () => calendar('Ausencias'),
 
     SendToServer: () => {
-      void server.call('SendMsgToServer', { param: doorCommand(settings.doorControllerAddress) });
+      void server.send('SendMsgToServer', { param: doorCommand(settings.doorControllerAddress) });
     },
 
     Marcacoes: () => {

@@ -153,7 +153,7 @@ export class PunchSender {
     store.set(Keys.HorasExtra, '');
     const ids = store.get(Keys.IDMensagensRecebidas);
     if (ids === undefined || ids === '') return;
-    const reply = await server.call('SetMensagemLida', { param: ids });
+    const reply = await server.send('SetMensagemLida', { param: ids });
     if (reply.ok) screen.callSetMensagemLida();
     else {
       const text = screen.context.t(SendTexts.notRead);

@@ -99,7 +99,8 @@ async function control(path: string, body?: unknown): Promise<unknown> {
   return text ? JSON.parse(text) : undefined;
 }
 
-export type Answer = { d: string; delayMs?: number } | { status: number } | { raw: string } | { hang: true } | { destroy: true } | { delayMs: number; d: string };
+/** `d` may be any JSON value: null is the answer of a method that returns nothing. `{ status: 204 }` has no body. */
+export type Answer = { d: unknown; delayMs?: number } | { status: number } | { raw: string } | { hang: true } | { destroy: true };
 
 export const fixture = {
   reset: () => control('reset', {}),
