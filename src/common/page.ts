@@ -21,11 +21,12 @@ export interface PageContext {
 
 export function createPageContext(platform: Platform, settings: Settings): PageContext {
   const store = new LocalStore(platform.store);
+  const limit = { clock: platform.clock, ms: settings.requestTimeoutMs };
   return {
     platform,
     store,
-    server: new CompanyServer(platform.http, store),
-    directory: new DirectoryServer(platform.http, settings),
+    server: new CompanyServer(platform.http, store, limit),
+    directory: new DirectoryServer(platform.http, settings, limit),
     settings,
     lang: () => lang(store),
     t: (text) => pick(store, text),

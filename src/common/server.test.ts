@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeHttp, FakeStore } from './platform/fakes';
+import { FakeClock, FakeHttp, FakeStore } from './platform/fakes';
 import { LocalStore } from './store';
 import { CompanyServer, DirectoryServer, JSON_CONTENT_TYPE } from './server';
 
@@ -64,6 +64,33 @@ describe('company server calls', () => {
     const result = await company.send('AutorizarTarefas', { param: 'p' });
     expect(result.ok ? result.d : null).toBe(d);
     expect(http.bodiesOf('AutorizarTarefas')).toEqual([{ param: 'p' }]);
+  });
+
+  it('gives up on a request without an answer at the limit, a photo at four times it, and keeps no timer after an answer', async () => {
+    const http = new FakeHttp();
+    const clock = new FakeClock();
+    const company = new CompanyServer(http, new LocalStore(new FakeStore({ ip: 'http://srv.test' })), { clock, ms: 1000 });
+    http.script('MarcarPontoOnline', { hang: true });
+    http.script('UploadFoto', { hang: true });
+    const settled: string[] = [];
+    const track = (name: string, p: Promise<{ ok: boolean; failure?: unknown }>) =>
+      void p.then((r) => settled.push(`${name} ${r.ok ? 'ok' : JSON.stringify(r.failure)}`));
+    track('record', company.send('MarcarPontoOnline', { param: 'p' }));
+    track('photo', company.send('UploadFoto', { param: 'f' }, { photo: true }));
+    track('list', company.call('GetLocais', { DeviceID: '' }));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(settled).toEqual(['list ok']);
+    clock.advance(999);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(settled).toHaveLength(1);
+    clock.advance(1);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(settled).toEqual(['list ok', 'record {"kind":"timeout","ms":1000}']);
+    clock.advance(3000);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(settled).toEqual(['list ok', 'record {"kind":"timeout","ms":1000}', 'photo {"kind":"timeout","ms":4000}']);
+    // Both abandoned requests were ended, and the answered one left no timer behind.
+    expect([http.held.length, clock.pending()]).toEqual([0, 0]);
   });
 
   it.each([[{}], [{ ip: '' }]])('sends nothing without a server base (%j)', async (store) => {

@@ -1,4 +1,4 @@
-import type { Http, HttpReply } from './platform/types';
+import type { Clock, Http, HttpReply } from './platform/types';
 import type { LocalStore } from './store';
 import { Keys } from './keys';
 import type { Settings } from './settings';
@@ -12,7 +12,8 @@ export type Failure =
   | { kind: 'no-base' }
   | { kind: 'network'; message: string }
   | { kind: 'status'; status: number }
-  | { kind: 'format'; message: string };
+  | { kind: 'format'; message: string }
+  | { kind: 'timeout'; ms: number };
 
 export type CallResult = { ok: true; d: string } | { ok: false; failure: Failure };
 
@@ -29,6 +30,8 @@ export function failureText(failure: Failure): string {
       return `HTTP ${failure.status}`;
     case 'format':
       return failure.message;
+    case 'timeout':
+      return `no answer within ${failure.ms / 1000} s`;
   }
 }
 
@@ -64,15 +67,43 @@ export function acceptReply(reply: HttpReply): SendResult {
 
 const networkFailure = (e: unknown): { ok: false; failure: Failure } => ({ ok: false, failure: { kind: 'network', message: e instanceof Error ? e.message : String(e) } });
 
-/** One POST; `read` judges the reply that came. One step per reply, no further promise layers. */
-function post<R>(http: Http, url: string, body: string | null, read: (reply: HttpReply) => R): Promise<R | { ok: false; failure: Failure }> {
+/** How long a request may take before it counts as failed, on the page's clock. */
+export interface TimeLimit {
+  clock: Pick<Clock, 'setTimeout' | 'clearTimeout'>;
+  ms: number;
+}
+
+/** A photo's body is a million characters on a phone's link: it gets this many times the limit. */
+export const PHOTO_LIMIT_FACTOR = 4;
+
+/**
+ * One POST; `read` judges the reply that came. Without an answer within the limit the request is
+ * abandoned and fails, so no wait dialog stays up for ever. One step per reply, so a
+ * synchronisation's replies are read as they stream in.
+ */
+function post<R>(http: Http, url: string, body: string | null, read: (reply: HttpReply) => R, limit?: TimeLimit): Promise<R | { ok: false; failure: Failure }> {
+  const abort = limit === undefined ? undefined : new AbortController();
   let sent: Promise<HttpReply>;
   try {
-    sent = http.post(url, body, JSON_CONTENT_TYPE);
+    sent = http.post(url, body, JSON_CONTENT_TYPE, abort?.signal);
   } catch (e) {
     return Promise.resolve(networkFailure(e));
   }
-  return sent.then(read, networkFailure);
+  if (limit === undefined || abort === undefined) return sent.then(read, networkFailure);
+  return new Promise((resolve) => {
+    const timer = limit.clock.setTimeout(() => {
+      resolve({ ok: false, failure: { kind: 'timeout', ms: limit.ms } });
+      abort.abort();
+    }, limit.ms);
+    const settle = (r: R | { ok: false; failure: Failure }): void => {
+      limit.clock.clearTimeout(timer);
+      resolve(r);
+    };
+    sent.then(
+      (reply) => settle(read(reply)),
+      (e: unknown) => settle(networkFailure(e)),
+    );
+  });
 }
 
 /** The company's web service at the stored base "ip". */
@@ -80,6 +111,7 @@ export class CompanyServer {
   constructor(
     private readonly http: Http,
     private readonly store: LocalStore,
+    private readonly limit?: TimeLimit,
   ) {}
 
   /** The address a method is posted to, or undefined when no server base is stored. */
@@ -93,17 +125,18 @@ export class CompanyServer {
   call(method: string, members: Members = {}): Promise<CallResult> {
     const url = this.url(method);
     if (url === undefined) return Promise.resolve({ ok: false, failure: { kind: 'no-base' } });
-    return post(this.http, url, BODYLESS.has(method) ? null : JSON.stringify(members), readReply);
+    return post(this.http, url, BODYLESS.has(method) ? null : JSON.stringify(members), readReply, this.limit);
   }
 
   /**
    * One POST of a record, a mark, a photo or a decision: only whether the server took it counts,
    * by the rule of `acceptReply`.
    */
-  send(method: string, members: Members): Promise<SendResult> {
+  send(method: string, members: Members, o: { photo?: boolean } = {}): Promise<SendResult> {
     const url = this.url(method);
     if (url === undefined) return Promise.resolve({ ok: false, failure: { kind: 'no-base' } });
-    return post(this.http, url, JSON.stringify(members), acceptReply);
+    const limit = o.photo === true && this.limit ? { ...this.limit, ms: this.limit.ms * PHOTO_LIMIT_FACTOR } : this.limit;
+    return post(this.http, url, JSON.stringify(members), acceptReply, limit);
   }
 }
 
@@ -112,6 +145,7 @@ export class DirectoryServer {
   constructor(
     private readonly http: Http,
     private readonly settings: Pick<Settings, 'directoryHost' | 'directoryPort'>,
+    private readonly limit?: TimeLimit,
   ) {}
 
   url(method: string): string {
@@ -119,6 +153,6 @@ export class DirectoryServer {
   }
 
   call(method: string, members: Members): Promise<CallResult> {
-    return post(this.http, this.url(method), JSON.stringify(members), readReply);
+    return post(this.http, this.url(method), JSON.stringify(members), readReply, this.limit);
   }
 }

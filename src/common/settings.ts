@@ -28,6 +28,8 @@ export interface Settings {
   sharedStorageUrl: string;
   /** The task dialog's fixed texts: its title by language, and the search texts that an opened task or a card fills in. */
   taskDialog: { title: [pt: string, en: string, es: string]; employeeSearch: string; workOrderSearch: string };
+  /** How long a request may wait for its answer before it counts as failed; a photo upload gets four times this. */
+  requestTimeoutMs: number;
   /** Platform override for desktop browsers: "android", "ios", "windowsphone" or "" (from the bridge). */
   platform: string;
 }

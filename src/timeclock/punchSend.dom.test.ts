@@ -77,16 +77,18 @@ describe('time-clock punch online', () => {
   it('sends one record per employee, the messages read and the photo, waits for every reply, keeps the last punch and then says so', async () => {
     const { fake, screen, sender } = setup();
     fake.http.script('MarcarPontoOnline', { hang: true });
+    fake.clock.advance(55_000);
+    const t = '26_12_2026_9_30_55';
     const done = sender.Inserir(screen);
     await settle();
-    expect(sent(fake)).toEqual([`MarcarPontoOnline ${rec('1001 ')}`, `MarcarPontoOnline ${rec('1002')}`, `UploadFoto ${T}£${PHOTO}`, 'SetMensagemLida M1#M2#']);
+    expect(sent(fake)).toEqual([`MarcarPontoOnline ${rec('1001 ', undefined, undefined, t)}`, `MarcarPontoOnline ${rec('1002', undefined, undefined, t)}`, `UploadFoto ${t}£${PHOTO}`, 'SetMensagemLida M1#M2#']);
     expect(screen.buttons).toEqual(['sending']);
     expect(fake.store.getItem('HorasExtra')).toBe('');
     expect(waiting()).toBe(true);
     expect([boxTexts(), screen.shown, fake.store.getItem('saveColab')]).toEqual([[], 0, null]);
 
-    // A minute passes before the last reply: the records keep their time, the last punch the later one.
-    fake.clock.advance(60_000);
+    // The minute turns before the last reply: the records keep their time, the last punch the later one.
+    fake.clock.advance(5_000);
     fake.http.release('MarcarPontoOnline', '');
     fake.http.release('MarcarPontoOnline', '');
     const boxes = await press(done);

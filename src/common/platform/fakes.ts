@@ -105,13 +105,20 @@ export class FakeHttp implements Http {
     return list.length > 1 ? (list.shift() as Scripted) : (list[0] as Scripted);
   }
 
-  post(url: string, body: string | null, contentType: string): Promise<HttpReply> {
+  post(url: string, body: string | null, contentType: string, signal?: AbortSignal): Promise<HttpReply> {
     const request: SentRequest = { method: 'POST', url, body, contentType };
     this.sent.push(request);
     const answer = this.next(url.slice(url.lastIndexOf('/') + 1));
     return new Promise((resolve, reject) => {
       if ('hang' in answer || 'lost' in answer) {
-        this.held.push({ resolve, reject, request });
+        const pending = { resolve, reject, request };
+        this.held.push(pending);
+        // An abandoned request ends as fetch ends it: rejected, and no longer held.
+        signal?.addEventListener('abort', () => {
+          const i = this.held.indexOf(pending);
+          if (i >= 0) this.held.splice(i, 1);
+          reject(new Error('aborted'));
+        });
         if ('lost' in answer) queueMicrotask(() => reject(new Error('connection lost')));
         return;
       }

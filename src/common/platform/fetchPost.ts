@@ -4,8 +4,9 @@
 import type { HttpReply } from './types';
 
 /** Rejects when no answer came (the connection failed or broke while the body was read). */
-export function fetchPost(url: string, body: string | null, contentType: string): Promise<HttpReply> {
+export function fetchPost(url: string, body: string | null, contentType: string, signal?: AbortSignal): Promise<HttpReply> {
   const init: RequestInit = { method: 'POST', headers: { 'Content-Type': contentType } };
+  if (signal) init.signal = signal;
   if (body !== null) init.body = body;
   return fetch(url, init).then((res) =>
     res.json().then(

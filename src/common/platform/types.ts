@@ -24,8 +24,11 @@ export interface HttpReply {
 }
 
 export interface Http {
-  /** POST; rejects on a network error (no answer). A body of null sends no body at all. */
-  post(url: string, body: string | null, contentType: string): Promise<HttpReply>;
+  /**
+   * POST; rejects on a network error (no answer) and once `signal` aborts it. A body of null
+   * sends no body at all.
+   */
+  post(url: string, body: string | null, contentType: string, signal?: AbortSignal): Promise<HttpReply>;
   /** HEAD; resolves with the status, rejects when there is no answer. */
   head(url: string): Promise<number>;
 }
