@@ -178,7 +178,7 @@ describe('messages send', () => {
     expect([button().textContent, button().disabled, boxTexts(), fake.opened]).toEqual(['A enviar Mensagem...', true, [], []]);
     fake.http.release('EnviarSugestao', 'OK');
     fake.http.release('EnviarSugestao', 'OK');
-    expect([await drainBoxes(), fake.opened, stored('chkColabStore'), stored('saveEnviarMensagem')]).toEqual([['Mensagem enviada com sucesso!'], ['index'], `${CARLOS}%5 $${HELENA}%15 $`, null]);
+    expect([await drainBoxes(), fake.opened, stored('chkColabStore'), stored('saveEnviarMensagem')]).toEqual([['Mensagem enviada com sucesso!'], ['index'], `${CARLOS}%5 $${HELENA}%15 $`, '']);
   });
 
   it('one refused of two: that record alone is queued, and the screen says the message was stored', async () => {

@@ -157,7 +157,11 @@ const punchAndVehicleKeys = {
   viewCheckIN: flag,
   /** Fuellings with invoice, in the form the online send uses; the flush sends them after the fuel queue. */
   saveAbastecimentosFaturaMarcacoes: queue('FuellingRecord'),
-  /** Photos of punches, and invoice photos of fuellings with invoice, that could not be uploaded. */
+  /**
+   * Photos of punches, and invoice photos of fuellings with invoice, waiting for their upload. They
+   * live in the database under these names; the local store holds them only on an install from
+   * before that, until their one-time move.
+   */
   saveFotoMarcacao: queue('PhotoUpload', '£'),
   saveFotoFatura: queue('PhotoUpload', '£'),
 } as const satisfies KeyTable;

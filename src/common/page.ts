@@ -4,6 +4,7 @@
 import type { Platform } from './platform/types';
 import { LocalStore } from './store';
 import { CompanyServer, DirectoryServer } from './server';
+import { QueueStore } from './queueStore';
 import type { Settings } from './settings';
 import { lang, pick, type Lang, type Tri } from './texts';
 
@@ -12,6 +13,8 @@ export interface PageContext {
   store: LocalStore;
   server: CompanyServer;
   directory: DirectoryServer;
+  /** Every offline queue: the record queues in the local store, the photo queues in the database. */
+  queues: QueueStore;
   settings: Settings;
   /** The stored "lingua", read at each call: the main menu sets it during its start. */
   lang(): Lang | undefined;
@@ -27,6 +30,7 @@ export function createPageContext(platform: Platform, settings: Settings): PageC
     store,
     server: new CompanyServer(platform.http, store, limit),
     directory: new DirectoryServer(platform.http, settings, limit),
+    queues: new QueueStore(store, platform.db),
     settings,
     lang: () => lang(store),
     t: (text) => pick(store, text),

@@ -20,14 +20,21 @@ export function queueText(records: readonly string[]): string {
   return out;
 }
 
+/** Why a text cannot be a queued record (empty, or holding "&"), or undefined when it can. */
+export function recordRefusal(record: string): Error | undefined {
+  if (record === '') return new Error('empty record');
+  if (record.includes(RECORD_END)) return new Error(`record holds "${RECORD_END}"`);
+  return undefined;
+}
+
 /**
  * Appends one record to a queue. The result reports a refused write (quota, private mode), in
  * which case the queue is as it was. A record that is empty or holds "&" cannot be told apart from
  * its neighbours later, so it is refused too.
  */
 export function appendToQueue(store: LocalStore, key: KeyOfForm<'queue'>, record: string): WriteResult {
-  if (record === '') return { ok: false, error: new Error('empty record') };
-  if (record.includes(RECORD_END)) return { ok: false, error: new Error(`record holds "${RECORD_END}"`) };
+  const refusal = recordRefusal(record);
+  if (refusal) return { ok: false, error: refusal };
   const current = store.text(key);
   // A text that lost its last "&" must not glue the new record to its last one.
   const joint = current === '' || current.endsWith(RECORD_END) ? '' : RECORD_END;

@@ -238,7 +238,7 @@ describe('the send', () => {
     expect(boxTexts()).toEqual([SENT]);
     expect(fake.opened).toEqual([]);
     await answerBox();
-    expect([fake.opened, key('saveEquipamentosMarcacoes'), params()]).toEqual([['index'], null, MARKS]);
+    expect([fake.opened, key('saveEquipamentosMarcacoes'), params()]).toEqual([['index'], '', MARKS]);
   });
 
   it('a refused mark is queued as offline would store it, and the stored message is said', async () => {

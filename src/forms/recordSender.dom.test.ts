@@ -34,18 +34,20 @@ afterEach(async () => {
 });
 
 describe('the record sender', () => {
-  it('three records, the second refused: only it is queued, as offline would store it, and the texts wait for the last reply', async () => {
+  it('three records, the second refused: each is queued before it leaves, only the refused one stays, and the texts wait for the last reply', async () => {
     const t = setup({ saveMarcacaoPonto: `${PUNCH(7).text}&` });
     t.http.script('MarcarPontoOnline', { d: '' }, { status: 500 }, { hang: true });
     const done = t.confirm([PUNCH(1), PUNCH(2), PUNCH(3)]);
     await settle();
     expect(params(t.http)).toEqual([1, 2, 3].map((n) => `MarcarPontoOnline ${PUNCH(n).text}`));
-    expect(t.kv.getItem('saveMarcacaoPonto')).toBe(`${PUNCH(7).text}&${PUNCH(2).text}&`);
+    // The one without an answer yet is on the phone already: leaving now loses nothing.
+    expect(t.kv.getItem('saveMarcacaoPonto')).toBe(`${PUNCH(7).text}&${PUNCH(2).text}&${PUNCH(3).text}&`);
     expect(waiting()).toBe(true);
     expect(boxTexts()).toEqual([]);
 
     t.http.release('MarcarPontoOnline', '');
     const report = await done;
+    expect(t.kv.getItem('saveMarcacaoPonto')).toBe(`${PUNCH(7).text}&${PUNCH(2).text}&`);
     await settle();
     expect(waiting()).toBe(false);
     expect(boxTexts()).toEqual([STORED]);
@@ -65,7 +67,7 @@ describe('the record sender', () => {
     expect(await t.confirm([PUNCH(1), PUNCH(2)])).toMatchObject({ outcome: 'sent', queued: [] });
     await settle();
     expect(boxTexts()).toEqual([SENT]);
-    expect(t.kv.getItem('saveMarcacaoPonto')).toBeNull();
+    expect(t.kv.getItem('saveMarcacaoPonto')).toBe('');
   });
 
   it('a lost reply (the server stored it) is queued and the next flush sends it again: at least once, never lost', async () => {
@@ -126,7 +128,7 @@ describe('the record sender', () => {
     expect(waiting()).toBe(false);
     expect(t.kv.getItem('saveMarcacaoPonto')).toBe(`${PUNCH(1).text}&${PUNCH(2).text}&`);
     expect(t.kv.getItem('saveEnviarMensagem')).toBe(`${MSG.text}&${MSG.text}&`);
-    expect(t.kv.getItem('saveFotoMarcacao')).toBe(`${PHOTO.text}&`);
+    expect(t.platform.db.data.get('saveFotoMarcacao')).toEqual([PHOTO.text]);
   });
 
   it('online, each kind goes to its own method and a failed one to its own queue', async () => {
@@ -134,7 +136,7 @@ describe('the record sender', () => {
     t.http.script('UploadFoto', { status: 503 });
     await t.sender.send([PUNCH(1), PHOTO]);
     expect(params(t.http)).toEqual([`MarcarPontoOnline ${PUNCH(1).text}`, `UploadFoto ${PHOTO.text}`]);
-    expect(t.kv.getItem('saveFotoMarcacao')).toBe(`${PHOTO.text}&`);
-    expect(t.kv.getItem('saveMarcacaoPonto')).toBeNull();
+    expect(t.platform.db.data.get('saveFotoMarcacao')).toEqual([PHOTO.text]);
+    expect(t.kv.getItem('saveMarcacaoPonto')).toBe('');
   });
 });

@@ -1,16 +1,15 @@
-// The send of every record screen. Online, each record goes out as one request, all fired at once;
-// the wait dialog stays up until every reply is in, and a record whose send failed is appended to
-// its queue exactly as the offline path would store it, so the main menu's flush sends it later.
-// Only then does the screen get the outcome and show its own texts. Offline, the records go
-// straight to their queues.
-//
-// A reply lost on the way (the server stored the record, the page saw a failure) queues the
-// record too, and the flush sends it again: the server may get a record twice, never none.
+// The send of every record screen. Online, each record is first written to its queue exactly as
+// the offline path stores it, and only then does its request leave, all fired at once; the
+// server's acceptance takes that one copy out again, a failure (or no answer within the time
+// limit) leaves it for the main menu's flush. So whenever the page is left or the app closed, a
+// record is on the server or on the phone: the server may get a record twice, never none. The wait
+// dialog stays up until every reply is in; only then does the screen get the outcome and show its
+// own texts. Offline, the records go straight to their queues.
 import type { Platform } from '../common/platform/types';
-import { appendToQueue } from '../common/queue';
 import { RecordQueues, type RecordKind } from '../common/recordQueues';
-import type { CompanyServer } from '../common/server';
-import type { LocalStore } from '../common/store';
+import type { CompanyServer, SendResult } from '../common/server';
+import type { QueueStore } from '../common/queueStore';
+import type { WriteResult } from '../common/store';
 import { waitText } from '../common/texts';
 import { messageBox, waitDialog } from '../common/ui/dialogs';
 
@@ -41,7 +40,7 @@ export interface SendReport {
 
 export interface SenderPage {
   platform: Platform;
-  store: LocalStore;
+  queues: QueueStore;
   server: CompanyServer;
 }
 
@@ -77,7 +76,7 @@ export class RecordSender {
   }
 
   private async run(records: readonly OutgoingRecord[]): Promise<SendReport> {
-    const { platform, store, server } = this.page;
+    const { platform, queues, server } = this.page;
     const online = platform.online();
     const report: SendReport = { outcome: 'sent', online, accepted: [], queued: [], lost: [], skipped: [] };
     const fresh: OutgoingRecord[] = [];
@@ -91,27 +90,35 @@ export class RecordSender {
       } else fresh.push(r);
     }
 
-    const queue = (r: OutgoingRecord): void => {
-      const w = appendToQueue(store, RecordQueues[r.kind].key, r.text);
+    const keep = (r: OutgoingRecord): WriteResult | Promise<WriteResult> => queues.append(RecordQueues[r.kind], r.text);
+    const kept = (r: OutgoingRecord, w: WriteResult): void => {
       if (w.ok) report.queued.push(r);
       else report.lost.push({ record: r, error: w.error });
     };
 
     if (!online) {
-      for (const r of fresh) queue(r);
+      // In order: each queue keeps the order of the records.
+      for (const r of fresh) kept(r, await keep(r));
     } else if (fresh.length > 0) {
       const dialog = waitDialog(platform.clock, this.wait);
       try {
         await Promise.all(
-          fresh.map((r) =>
-            server.send(RecordQueues[r.kind].method, { param: r.text }).then(
-              (reply) => {
-                if (reply.ok) report.accepted.push(r);
-                else queue(r);
-              },
-              () => queue(r),
-            ),
-          ),
+          fresh.map(async (r) => {
+            const q = RecordQueues[r.kind];
+            // A copy the store refuses does not hold the send back: the server may still take it.
+            // A local-store copy is written at once, so the records leave in their order, first.
+            const written = keep(r);
+            const copy = written instanceof Promise ? await written : written;
+            let reply: SendResult;
+            try {
+              reply = await server.send(q.method, { param: r.text }, { photo: q.photo });
+            } catch (e) {
+              reply = { ok: false, failure: { kind: 'network', message: e instanceof Error ? e.message : String(e) } };
+            }
+            if (!reply.ok) return kept(r, copy);
+            if (copy.ok) await queues.remove(q, r.text);
+            report.accepted.push(r);
+          }),
         );
       } finally {
         dialog.close();

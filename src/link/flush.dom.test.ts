@@ -78,9 +78,11 @@ describe('offline queue flush', () => {
     expect(t.http.sent.every((r) => Object.keys(JSON.parse(r.body!)).join() === 'param')).toBe(true);
     await settle();
     await drainBoxes();
-    for (const key of ['saveMarcacaoPonto', 'saveFotoMarcacao', 'saveEquipamentosMarcacoes', 'saveAbastecimentosMarcacoes', 'saveAbastecimentosFaturaMarcacoes', 'saveFotoFatura', 'saveMarcacaoManut', 'saveEnviarMensagem']) {
+    for (const key of ['saveMarcacaoPonto', 'saveEquipamentosMarcacoes', 'saveAbastecimentosMarcacoes', 'saveAbastecimentosFaturaMarcacoes', 'saveMarcacaoManut', 'saveEnviarMensagem']) {
       expect(t.kv.getItem(key), key).toBe('');
     }
+    // The photos an older install kept in the local store went through the database.
+    for (const key of ['saveFotoMarcacao', 'saveFotoFatura']) expect([t.kv.getItem(key), t.platform.db.data.get(key)], key).toEqual([null, []]);
   });
 
   it('one message per reply; a refused record stays, alone, with its "&"', async () => {
@@ -99,7 +101,7 @@ describe('offline queue flush', () => {
     expect(sentParams(t.http)).toEqual([['MarcarPontoOnline', PUNCH(1)], ['UploadFoto', PUNCH_PHOTO(1)], ['UploadFoto', PUNCH_PHOTO(2)]]);
     await settle();
     expect((await drainBoxes()).sort()).toEqual(['Marcação efetuada com sucesso!', 'Marcação efetuada com sucesso!', 'Ocorreu um erro ao enviar as marcações offline!'].sort());
-    expect([t.kv.getItem('saveMarcacaoPonto'), t.kv.getItem('saveFotoMarcacao')]).toEqual(['', q(PUNCH_PHOTO(1))]);
+    expect([t.kv.getItem('saveMarcacaoPonto'), t.platform.db.data.get('saveFotoMarcacao')]).toEqual(['', [PUNCH_PHOTO(1)]]);
   });
 
   it('a record queued while the replies are outstanding survives the flush', async () => {

@@ -1,10 +1,9 @@
 // The offline queue flush of the main menu: every queued record is sent again, unchanged, one
 // request per record. A record leaves its queue only when the server has accepted it, and then it
 // is taken from the queue's text as it is at that moment, so a record queued in between survives.
-import type { KeyOfForm } from '../common/keys';
 import type { MenuPage } from '../common/menu';
-import { queueRecords, removeFirst } from '../common/queue';
-import { FLUSHED_QUEUES } from '../common/recordQueues';
+import { queueRecords } from '../common/queue';
+import { FLUSHED_QUEUES, type RecordQueue } from '../common/recordQueues';
 import { messageBox } from '../common/ui/dialogs';
 
 /** A queue this short holds no record worth sending and is left alone. */
@@ -16,8 +15,8 @@ export const FlushTexts = {
 } as const;
 
 /** Success handler of every request of the flush: the accepted record leaves its queue. */
-export function callPonto(page: MenuPage, key: KeyOfForm<'queue'>, record: string): void {
-  removeFirst(page.store, key, record);
+export function callPonto(page: MenuPage, q: RecordQueue, record: string): void {
+  void page.queues.remove(q, record);
   void messageBox(FlushTexts.sent);
 }
 
@@ -34,12 +33,13 @@ export async function getMarcacoes(page: MenuPage): Promise<void> {
   try {
     if (!page.platform.online()) return;
     for (const q of FLUSHED_QUEUES) {
-      const text = page.store.get(q.key);
+      // The photo queues are read from the database: a photo still goes after its records.
+      const text = await page.queues.text(q);
       if (text === undefined || text.length < MIN_QUEUE_LENGTH) continue;
       if (q.box !== null) await messageBox(q.box + text);
       for (const record of queueRecords(text)) {
-        page.server.send(q.method, { param: record }).then(
-          (r) => (r.ok ? callPonto(page, q.key, record) : PontoErro()),
+        page.server.send(q.method, { param: record }, { photo: q.photo }).then(
+          (r) => (r.ok ? callPonto(page, q, record) : PontoErro()),
           () => PontoErro(),
         );
       }

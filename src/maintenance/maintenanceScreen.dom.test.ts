@@ -228,7 +228,7 @@ describe('the send', () => {
     expect([boxTexts(), fake.store.getItem('syncAut')]).toEqual([[], '0']);
     for (let i = 0; i < 3; i++) fake.http.release('MarcarManutencao', 'OK');
     await settle();
-    expect([boxTexts(), fake.store.getItem('syncAut'), fake.store.getItem('saveMarcacaoManut'), fake.opened]).toEqual([['Marcação efetuada com sucesso!'], '1', null, []]);
+    expect([boxTexts(), fake.store.getItem('syncAut'), fake.store.getItem('saveMarcacaoManut'), fake.opened]).toEqual([['Marcação efetuada com sucesso!'], '1', '', []]);
     await answerBox();
     expect(fake.opened).toEqual(['index']);
   });

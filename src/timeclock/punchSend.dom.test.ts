@@ -81,7 +81,8 @@ describe('time-clock punch online', () => {
     const t = '26_12_2026_9_30_55';
     const done = sender.Inserir(screen);
     await settle();
-    expect(sent(fake)).toEqual([`MarcarPontoOnline ${rec('1001 ', undefined, undefined, t)}`, `MarcarPontoOnline ${rec('1002', undefined, undefined, t)}`, `UploadFoto ${t}£${PHOTO}`, 'SetMensagemLida M1#M2#']);
+    // The photo leaves once its copy is in the database, after the messages marked read.
+    expect(sent(fake)).toEqual([`MarcarPontoOnline ${rec('1001 ', undefined, undefined, t)}`, `MarcarPontoOnline ${rec('1002', undefined, undefined, t)}`, 'SetMensagemLida M1#M2#', `UploadFoto ${t}£${PHOTO}`]);
     expect(screen.buttons).toEqual(['sending']);
     expect(fake.store.getItem('HorasExtra')).toBe('');
     expect(waiting()).toBe(true);
@@ -107,7 +108,7 @@ describe('time-clock punch online', () => {
       longSave: '-8.61',
       dataSave: '26/12/2026  9:31',
     });
-    expect([fake.store.getItem('saveMarcacaoPonto'), fake.store.getItem('saveFotoMarcacao'), screen.state.booMarcarPonto]).toEqual([null, null, 1]);
+    expect([fake.store.getItem('saveMarcacaoPonto'), fake.db.data.get('saveFotoMarcacao'), screen.state.booMarcarPonto]).toEqual(['', [], 1]);
   });
 
   it.each([
@@ -212,7 +213,7 @@ describe('records that did not reach the server', () => {
     fake.http.script('UploadFoto', { lost: true });
     const boxes = await press(sender.Inserir(screen));
     expect(fake.store.getItem('saveMarcacaoPonto')).toBe(`${rec('1001 ')}&${rec('1002')}&`);
-    expect(fake.store.getItem('saveFotoMarcacao')).toBe(`${T}£${PHOTO}&`);
+    expect(fake.db.data.get('saveFotoMarcacao')).toEqual([`${T}£${PHOTO}`]);
     expect(boxes).toEqual([STORED]);
     expect([screen.shown, fake.opened]).toEqual([0, [MAIN_PAGE]]);
   });
@@ -221,14 +222,14 @@ describe('records that did not reach the server', () => {
     const { fake, screen, sender } = setup({ IDMensagensRecebidas: '' });
     fake.http.script('UploadFoto', { status: 503 });
     const boxes = await press(sender.Inserir(screen));
-    expect([fake.store.getItem('saveMarcacaoPonto'), fake.store.getItem('saveFotoMarcacao')]).toEqual([null, `${T}£${PHOTO}&`]);
+    expect([fake.store.getItem('saveMarcacaoPonto'), fake.db.data.get('saveFotoMarcacao')]).toEqual(['', [`${T}£${PHOTO}`]]);
     expect(boxes).toEqual([SENT]);
   });
 
   it('a photo the store cannot hold: the user is told, the punch goes on', async () => {
     const { fake, screen, sender } = setup({ IDMensagensRecebidas: '' });
     fake.http.script('UploadFoto', { status: 503 });
-    fake.store.refuse.add('saveFotoMarcacao');
+    fake.db.refuse.add('saveFotoMarcacao');
     const boxes = await press(sender.Inserir(screen));
     expect(boxes).toEqual([
       'EROO: quota exceeded writing saveFotoMarcacao',
@@ -252,7 +253,7 @@ describe('records that did not reach the server', () => {
     const boxes2 = await press(sender.Inserir(screen));
     expect(sent(fake)).toEqual([`MarcarPontoOnline ${rec('1001 ')}`, `MarcarPontoOnline ${rec('1002')}`, `MarcarPontoOnline ${rec('1002')}`]);
     expect(boxes2).toEqual([SENT]);
-    expect([screen.shown, fake.store.getItem('saveMarcacaoPonto')]).toEqual([1, null]);
+    expect([screen.shown, fake.store.getItem('saveMarcacaoPonto')]).toEqual([1, '']);
   });
 });
 
@@ -264,7 +265,7 @@ describe('offline', () => {
     expect(fake.http.sent).toEqual([]);
     expect(screen.buttons).toEqual(['saving']);
     expect(fake.store.getItem('saveMarcacaoPonto')).toBe(`${rec('1001 ')}&${rec('1002')}&`);
-    expect(fake.store.getItem('saveFotoMarcacao')).toBe(`${T}£${PHOTO}&`);
+    expect(fake.db.data.get('saveFotoMarcacao')).toEqual([`${T}£${PHOTO}`]);
     expect(boxes).toEqual([STORED]);
     expect([screen.shown, fake.opened]).toEqual([0, [MAIN_PAGE]]);
     // The messages stay unread and the overtime stays.

@@ -8,6 +8,7 @@ import { pageFile } from '../nav';
 import { createContentUpdateStandIn } from './contentUpdate';
 import type { ContentUpdate, Files, Geocoder, GeocodeAnswer, Http, Nfc, Platform, PlatformName } from './types';
 import { fetchPost } from './fetchPost';
+import { openBrowserDatabase } from './database';
 
 // Every request leaves from the page's own fetch: in the packaged app the bridge carries it to the
 // native HTTP client, which reaches plain-http servers that answer no CORS.
@@ -109,6 +110,7 @@ export function openBrowserPlatform(): { platform: Platform; deviceReady: Promis
 
   const platform: Platform = {
     store: window.localStorage,
+    db: openBrowserDatabase(),
     http,
     online: () => navigator.onLine,
     device: {

@@ -2,7 +2,7 @@
 // store refuses writes past a quota as a full web-view store does, the server can answer, fail,
 // hang, or take a request and lose the reply.
 import type {
-  Camera, CameraOptions, Clock, ContentUpdate, Files, GeocodeAnswer, Http, HttpReply, KeyValueStore, ReplyBody, Nfc, NfcEvent, Platform,
+  Camera, CameraOptions, Clock, ContentUpdate, Database, Files, GeocodeAnswer, Http, HttpReply, KeyValueStore, ReplyBody, Nfc, NfcEvent, Platform,
   PlatformName, PositionFix, PositionOptions,
 } from './types';
 
@@ -46,6 +46,25 @@ export class FakeStore implements KeyValueStore {
 
   snapshot(): Record<string, string> {
     return Object.fromEntries(this.data);
+  }
+}
+
+/** IndexedDB as a map of values copied in and out, which can refuse writes as a full disk does. */
+export class FakeDatabase implements Database {
+  readonly data = new Map<string, unknown>();
+  /** Keys whose writes are refused. */
+  readonly refuse = new Set<string>();
+
+  get(key: string): Promise<unknown> {
+    return Promise.resolve(structuredClone(this.data.get(key)));
+  }
+
+  update(key: string, change: (old: unknown) => unknown): Promise<void> {
+    return Promise.resolve().then(() => {
+      const next = change(structuredClone(this.data.get(key)));
+      if (this.refuse.has(key)) throw new QuotaExceededError(`quota exceeded writing ${key}`);
+      this.data.set(key, structuredClone(next));
+    });
   }
 }
 
@@ -257,6 +276,7 @@ export class FakeUpdate implements ContentUpdate {
 
 export interface FakePlatform extends Platform {
   store: FakeStore;
+  db: FakeDatabase;
   http: FakeHttp;
   clock: FakeClock;
   nfc: FakeNfc;
@@ -307,6 +327,7 @@ export function createFakePlatform(init: { store?: Record<string, string>; platf
   };
   return {
     store: new FakeStore(init.store),
+    db: new FakeDatabase(),
     http: new FakeHttp(),
     online: () => state.online,
     device: {

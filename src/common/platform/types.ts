@@ -23,6 +23,21 @@ export interface HttpReply {
   body: ReplyBody;
 }
 
+/**
+ * The web view's IndexedDB as a key-value store of structured values: room for what would crowd
+ * the small local store (queued photos of a million characters each).
+ */
+export interface Database {
+  /** The value under `key`, undefined when there is none. */
+  get(key: string): Promise<unknown>;
+  /**
+   * Reads the value under `key` and writes what `change` makes of it, in one transaction, so two
+   * changes of one key never lose each other. Rejects when the database refuses the write (quota,
+   * private mode) or cannot be opened; the value is then as it was.
+   */
+  update(key: string, change: (old: unknown) => unknown): Promise<void>;
+}
+
 export interface Http {
   /**
    * POST; rejects on a network error (no answer) and once `signal` aborts it. A body of null
@@ -144,6 +159,7 @@ export interface Navigator {
 
 export interface Platform {
   store: KeyValueStore;
+  db: Database;
   http: Http;
   online(): boolean;
   device: Device;

@@ -106,6 +106,26 @@ describe('approvals decision', () => {
     await context.close();
   });
 
+  it('no answer: the failure comes at the time limit, and the screen can decide again', async () => {
+    await fixture.script('AutorizarTarefas', [{ hang: true }]);
+    const { context, page } = await openPendentes();
+    await tickAnaAndRui(page);
+    const start = Date.now();
+    await page.click('#btnAutorizar');
+    await page.click('#decisionDialog button[data-value="ok"]');
+    expect(await page.locator('#btnAutorizar').isDisabled()).toBe(true);
+    const box = page.locator('dialog.pt-messagebox[open] .pt-message').first();
+    // The fixture build's limit is 6 s.
+    await expect.poll(() => box.textContent(), { timeout: 10_000 }).toBe('Necessita de ter ligação á internet!');
+    expect(Date.now() - start).toBeLessThan(10_000);
+    await answerBox(page);
+    expect([await page.locator('#btnAutorizar').isDisabled(), await page.locator('#btnRecusar').isDisabled(), await ticked(page)]).toEqual([false, false, [ANA, RUI]]);
+    await page.click('#btnRecusar');
+    await page.click('#decisionDialog button[data-value="ok"]');
+    expect(await answerBox(page)).toBe('Recusado com sucesso!');
+    await context.close();
+  });
+
   it('a failure keeps the keys and the ticks; refusing then goes to RecusarTarefas, a reply with no content counting as taken', async () => {
     await fixture.script('AutorizarTarefas', [{ status: 500 }]);
     await fixture.script('RecusarTarefas', [{ raw: '{}' }]);

@@ -2,7 +2,8 @@
 // company as one request per recipient, or queued on the phone.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { answerBox, DEVICE_ID, eventually, fixture, fixtureUrl, openApp, storeOf, useBrowser } from '../support/harness';
+import { answerBox, DEVICE_ID, eventually, fixture, fixtureUrl, openApp, storeOf, useBrowser, type Answer } from '../support/harness';
+import { startMenuAgain } from '../link/sync-page';
 
 const browser = useBrowser();
 
@@ -53,6 +54,19 @@ describe('messages screen', () => {
     ]);
     const store = await storeOf(page);
     expect([store.saveEnviarMensagem ?? '', store.chkColabStore]).toEqual(['', `${CARLOS}%501 $${HELENA}%502 $`]);
+    await context.close();
+  });
+
+  it.each([[{ d: null }], [{ status: 204 }]] as [Answer][])('%j from the server: sent, nothing queued, and no menu start sends it again', async (answer) => {
+    await fixture.script('EnviarSugestao', [answer]);
+    const { context, page } = await openSugestoes();
+    await prepare(page, [CARLOS, HELENA], 'Bom dia');
+    await page.click('#myButton1');
+    expect(await answerBox(page)).toBe('Mensagem enviada com sucesso!');
+    await page.waitForURL(/index\.html/);
+    expect(await startMenuAgain(page)).toEqual([]);
+    expect((await messages()).map((m) => m.body)).toEqual([{ param: record('501', 'Bom dia') }, { param: record('502', 'Bom dia') }]);
+    expect((await storeOf(page)).saveEnviarMensagem).toBe('');
     await context.close();
   });
 

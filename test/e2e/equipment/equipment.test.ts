@@ -4,7 +4,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { createSampleCompany, formatLists } from '../../../fixture/company.mjs';
-import { answerBox, boxText, DEVICE_ID, fixture, fixtureUrl, openApp, storeOf, useBrowser } from '../support/harness';
+import { answerBox, boxText, DEVICE_ID, fixture, fixtureUrl, openApp, storeOf, useBrowser, type Answer } from '../support/harness';
+import { startMenuAgain } from '../link/sync-page';
 
 const browser = useBrowser();
 const lists = formatLists(createSampleCompany());
@@ -88,7 +89,21 @@ describe('manual mode', () => {
     await page.waitForURL(/index\.html/);
     expect(await marks()).toEqual(TWO.map((param) => ({ param })));
     const s = await storeOf(page);
-    expect([s.saveEquipamentosMarcacoes, s.equipTeste, s.equipFuncionamento, s.EquipParados]).toEqual([undefined, 'EQ06', undefined, undefined]);
+    expect([s.saveEquipamentosMarcacoes, s.equipTeste, s.equipFuncionamento, s.EquipParados]).toEqual(['', 'EQ06', undefined, undefined]);
+    await context.close();
+  });
+
+  it.each([[{ d: null }], [{ status: 204 }]] as [Answer][])('%j from the server: sent, nothing queued, and no menu start sends the marks again', async (answer) => {
+    await fixture.script('MarcarEquipamentoOnline', [answer]);
+    // A position for the main menu, so that only its flush could speak there.
+    const { context, page } = await openEquip({}, { geolocation: { latitude: 41.1579, longitude: -8.6291 } });
+    await twoEquipment(page);
+    await page.click('#myButton1');
+    expect(await answerBox(page)).toBe(SENT);
+    await page.waitForURL(/index\.html/);
+    expect(await startMenuAgain(page)).toEqual([]);
+    expect(await marks()).toEqual(TWO.map((param) => ({ param })));
+    expect((await storeOf(page)).saveEquipamentosMarcacoes).toBe('');
     await context.close();
   });
 

@@ -134,11 +134,13 @@ describe('the calendar pages', () => {
   it.each([
     ['refused', { d: 'Já existe um pedido para este dia' }, 'Já existe um pedido para este dia'],
     ['not answered', { status: 500 }, 'Ocorreu um erro ao criar a ausência: \n HTTP 500'],
+    // The fixture build's time limit is 6 s.
+    ['never answered', { hang: true }, 'Ocorreu um erro ao criar a ausência: \n no answer within 6 s'],
   ] as const)('show a %s request, fetch nothing, take it off the screen and open the form again as it was', async (_name, answer, message) => {
     await fixture.script('MarcarAusencia', [answer]);
     const page = await open('AusenciasView');
     await request(page, { type: 'Doença', duration: 'Entre duas horas especificas', from: ['08:30', 'Dia seguinte'], notes: 'Exame' });
-    await eventually(async () => expect(await boxes(page)).toEqual([message]));
+    await eventually(async () => expect(await boxes(page)).toEqual([message]), 10_000);
     await closeBoxes(page);
     expect((await fixture.calls()).map((c) => c.method)).toEqual(['MarcarAusencia']);
     expect(await page.isVisible('#editForm')).toBe(true);
@@ -148,6 +150,14 @@ describe('the calendar pages', () => {
     expect(await page.$eval('#details', (e) => (e as HTMLTextAreaElement).value)).toBe('Exame');
     await page.click('#cancel');
     expect(await texts(page, '#calendarDayEvents .pt-cal-row')).toEqual(['<img src=x onerror=alert(1)>']);
+  });
+
+  it('take a reply whose d is no text as an accepted request, and reload the calendar', async () => {
+    await fixture.script('MarcarAusencia', [{ d: null }]);
+    const page = await open('AusenciasView');
+    await request(page, { type: 'Doença' });
+    await eventually(async () => expect((await fixture.calls()).map((c) => c.method)).toEqual(['MarcarAusencia', 'GetCalendarView']));
+    await page.waitForURL(/\/AusenciasView\.html$/);
   });
 
   it('keep the form open and send nothing for a missing type or notes holding ";"', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { DEVICE_ID, eventually, fixture, fixtureUrl, storeOf, useBrowser } from '../support/harness';
-import { closeBoxes, openMenu } from './sync-page';
+import { DEVICE_ID, eventually, fixture, fixtureUrl, photosOf, storeOf, useBrowser, type Answer } from '../support/harness';
+import { closeBoxes, openMenu, startMenuAgain } from './sync-page';
 
 const browser = useBrowser();
 
@@ -30,11 +30,24 @@ describe('offline queue flush in the browser', () => {
     const refused = (await paramsOf('MarcarPontoOnline'))[1]!;
     const store = await storeOf(page);
     expect(store.saveMarcacaoPonto).toBe(`${refused}&`);
-    expect([store.saveAbastecimentosFaturaMarcacoes, store.saveFotoFatura]).toEqual(['', '']);
+    // The photo an older install kept in the local store moved to the database, and left it once taken.
+    expect([store.saveAbastecimentosFaturaMarcacoes, store.saveFotoFatura, await photosOf(page, 'saveFotoFatura')]).toEqual(['', undefined, []]);
     expect(await paramsOf('AbastecerVeiculo')).toEqual([INVOICE]);
     expect(await paramsOf('UploadFotoFatura')).toEqual([PHOTO]);
     // The page fires the invoice fuelling, then its photo, after the punches.
     expect(sent.map((c) => c.method)).toEqual(['MarcarPontoOnline', 'MarcarPontoOnline', 'MarcarPontoOnline', 'AbastecerVeiculo', 'UploadFotoFatura']);
+    await context.close();
+  });
+
+  it.each([[{ d: null }], [{ status: 204 }]] as [Answer][])('%j to every record: each leaves its queue, and the next start sends nothing', async (answer) => {
+    await fixture.script('MarcarPontoOnline', [answer]);
+    await fixture.script('EnviarSugestao', [answer]);
+    const { context, page } = await openMenu(browser(), { store: { ip: fixtureUrl(), syncAut: '0', saveMarcacaoPonto: q(punch(1), punch(2)), saveEnviarMensagem: q(MSG) } });
+    expect((await closeBoxes(page)).sort()).toEqual([`Mensagens: ${q(MSG)}`, SENT, SENT, SENT].sort());
+    const store = await storeOf(page);
+    expect([store.saveMarcacaoPonto, store.saveEnviarMensagem]).toEqual(['', '']);
+    expect(await startMenuAgain(page)).toEqual([]);
+    expect([(await paramsOf('MarcarPontoOnline')).length, (await paramsOf('EnviarSugestao')).length]).toEqual([2, 1]);
     await context.close();
   });
 

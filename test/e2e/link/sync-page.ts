@@ -1,8 +1,9 @@
 // The main menu opened for the synchronisation tests: the harness's openApp, which also
 // records the company requests in the order the page sends them (the server may take them from
 // its sockets in another order), and can leave the store nearly full before the app runs.
+import { expect } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { fixtureUrl, openApp } from '../support/harness';
+import { eventually, fixture, fixtureUrl, openApp } from '../support/harness';
 
 export interface MenuOptions {
   store?: Record<string, string>;
@@ -80,4 +81,17 @@ export async function closeBoxes(page: Page, quietMs = 600): Promise<string[]> {
     }
   }
   return seen;
+}
+
+/**
+ * Starts the main menu again on this page, as the user opening the app next would: once its
+ * connectivity probe has gone out and the boxes have stopped coming, the boxes it showed. Its
+ * flush sends whatever is still queued.
+ */
+export async function startMenuAgain(page: Page): Promise<string[]> {
+  const probes = async () => (await fixture.log()).filter((r) => r.server === 'probe').length;
+  const before = await probes();
+  await page.goto(`${fixtureUrl()}/index.html`);
+  await eventually(async () => expect(await probes()).toBeGreaterThan(before));
+  return closeBoxes(page, 1000);
 }

@@ -83,7 +83,7 @@ describe('maintenance screen', () => {
     expect(sent.map((c) => c.contentType)).toEqual(Array(3).fill('application/json; charset=utf-8'));
     expect(issued).toEqual(CHECKS);
     const store = await storeOf(page);
-    expect([store.syncAut, store.saveMarcacaoManut]).toEqual(['1', undefined]);
+    expect([store.syncAut, store.saveMarcacaoManut]).toEqual(['1', '']);
     await okBox(page);
     await page.waitForURL(/index\.html/);
     await context.close();

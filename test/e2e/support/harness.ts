@@ -69,6 +69,29 @@ export async function openApp(browser: Browser, page = 'index', o: AppOptions = 
   return { context, page: p };
 }
 
+/** The queued photos the app keeps in its database ("saveFotoMarcacao", "saveFotoFatura"); undefined when never written. */
+export async function photosOf(page: Page, key: 'saveFotoMarcacao' | 'saveFotoFatura'): Promise<string[] | undefined> {
+  return page.evaluate(
+    (k) =>
+      new Promise<string[] | undefined>((resolve, reject) => {
+        const open = indexedDB.open('ponto');
+        open.onerror = () => reject(open.error);
+        // The app creates the database at its first photo; a test that finds none sees nothing queued.
+        open.onupgradeneeded = () => open.result.createObjectStore('queues');
+        open.onsuccess = () => {
+          const db = open.result;
+          const get = db.transaction('queues').objectStore('queues').get(k);
+          get.onsuccess = () => {
+            db.close();
+            resolve(get.result as string[] | undefined);
+          };
+          get.onerror = () => reject(get.error);
+        };
+      }),
+    key,
+  );
+}
+
 export async function storeOf(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() => {
     const out: Record<string, string> = {};

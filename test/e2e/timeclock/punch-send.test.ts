@@ -3,8 +3,8 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { DEVICE_ID, eventually, fixture, fixtureUrl, storeOf, useBrowser, type AppOptions } from '../support/harness';
-import { closeBoxes } from '../link/sync-page';
+import { DEVICE_ID, eventually, fixture, fixtureUrl, photosOf, storeOf, useBrowser, type Answer, type AppOptions } from '../support/harness';
+import { closeBoxes, startMenuAgain } from '../link/sync-page';
 import { answerBox, answerPin, openPunch, tab, tick } from './punch-page';
 
 const browser = useBrowser();
@@ -107,7 +107,9 @@ describe('time-clock punch', () => {
       longSave: '-8.6291',
       dataSave: '5/3/2026  9:7',
     });
-    expect([s.saveMarcacaoPonto, s.saveFotoMarcacao, s.IDMensagensRecebidas, s.HorasExtra]).toEqual([undefined, undefined, '', '']);
+    expect([s.saveMarcacaoPonto, s.saveFotoMarcacao, s.IDMensagensRecebidas, s.HorasExtra]).toEqual(['', undefined, '', '']);
+    // The photo was in the database while it travelled, and left it once taken.
+    expect(await photosOf(page, 'saveFotoMarcacao')).toEqual([]);
     await context.close();
   });
 
@@ -141,7 +143,8 @@ describe('time-clock punch', () => {
     await expect.poll(() => box.textContent()).toBe(STORED);
     expect(await page.locator('#myButton1').textContent()).toBe('A guardar Marcação...');
     const s = await storeOf(page);
-    expect([s.saveMarcacaoPonto, s.saveFotoMarcacao]).toEqual([`${punch('1001 ', ';2; ')}&${punch('1002 ', ';2; ')}&`, `${T}£${img}&`]);
+    expect([s.saveMarcacaoPonto, s.saveFotoMarcacao]).toEqual([`${punch('1001 ', ';2; ')}&${punch('1002 ', ';2; ')}&`, undefined]);
+    expect(await photosOf(page, 'saveFotoMarcacao')).toEqual([`${T}£${img}`]);
     expect([s.saveColab, s.saveLocal, s.dataSave, s.IDMensagensRecebidas]).toEqual([' Ana Sousa<br> João Ferreira<br>', 'L101', '5/3/2026  9:7', 'M1#M2#M3#']);
     expect((await fixture.calls()).map((c) => c.method).filter((m) => ['MarcarPontoOnline', 'SetMensagemLida', 'UploadFoto'].includes(m))).toEqual([]);
     await answerBox(page);
@@ -159,7 +162,65 @@ describe('time-clock punch', () => {
     expect(fired).toEqual([`MarcarPontoOnline ${punch('1001 ', ';2; ')}`, `MarcarPontoOnline ${punch('1002 ', ';2; ')}`, `UploadFoto ${T}£${img}`]);
     expect(await closeBoxes(page)).toEqual([SENT, SENT, SENT]);
     const after = await storeOf(page);
-    expect([after.saveMarcacaoPonto, after.saveFotoMarcacao]).toEqual(['', '']);
+    expect([after.saveMarcacaoPonto, await photosOf(page, 'saveFotoMarcacao')]).toEqual(['', []]);
+    await context.close();
+  });
+});
+
+describe('a server whose methods return nothing, or nothing in time', () => {
+  const FAILED = 'Ocorreu um erro ao enviar as marcações offline!';
+  const counts = async () => {
+    const calls = await fixture.calls();
+    return ['MarcarPontoOnline', 'SetMensagemLida'].map((m) => calls.filter((c) => c.method === m).length);
+  };
+
+  it.each([[{ d: null }], [{ status: 204 }]] as [Answer][])('%j: the punch is sent, nothing stays queued, and no later menu start sends it again', async (answer) => {
+    await fixture.script('MarcarPontoOnline', [answer]);
+    await fixture.script('SetMensagemLida', [answer]);
+    const { context, page } = await openAt({});
+    await pickL101(page);
+    await identifyTwo(page);
+    await page.click('#myButton1');
+    expect(await answerBox(page)).toBe(SENT);
+    await mainMenu(page);
+    const s = await storeOf(page);
+    expect([s.saveMarcacaoPonto, s.IDMensagensRecebidas]).toEqual(['', '']);
+    expect(await startMenuAgain(page)).not.toContain(FAILED);
+    expect(await startMenuAgain(page)).not.toContain(FAILED);
+    expect(await counts()).toEqual([2, 1]);
+    expect((await storeOf(page)).saveMarcacaoPonto).toBe('');
+    await context.close();
+  });
+
+  it('no answer and the page left 3 s later: the punch was on the phone, and the next menu start delivers it', async () => {
+    await fixture.script('MarcarPontoOnline', [{ hang: true }, { d: null }]);
+    const { context, page } = await openAt({});
+    await pickL101(page);
+    await identify(page, [JOAO]);
+    await page.click('#myButton1');
+    await page.waitForTimeout(3000);
+    const record = punch('1002 ', ';2; ');
+    expect((await storeOf(page)).saveMarcacaoPonto).toBe(`${record}&`);
+    expect(await startMenuAgain(page)).toEqual([SENT]);
+    expect(await paramsOf('MarcarPontoOnline')).toEqual([record, record]);
+    expect((await storeOf(page)).saveMarcacaoPonto).toBe('');
+    await context.close();
+  });
+
+  it('no answer and the page kept: the stored-on-phone text comes at the time limit, with the one record queued', async () => {
+    await fixture.script('MarcarPontoOnline', [{ hang: true }]);
+    const { context, page } = await openAt({});
+    await pickL101(page);
+    await identify(page, [JOAO]);
+    const start = Date.now();
+    await page.click('#myButton1');
+    const box = page.locator('dialog.pt-messagebox[open] .pt-message').first();
+    await expect.poll(() => box.textContent(), { timeout: 12_000 }).toBe(STORED);
+    // The fixture build's limit is 6 s.
+    expect(Date.now() - start).toBeGreaterThan(5_500);
+    expect(Date.now() - start).toBeLessThan(10_000);
+    expect(await page.locator('dialog.pt-waitdialog[open]').count()).toBe(0);
+    expect((await storeOf(page)).saveMarcacaoPonto).toBe(`${punch('1002 ', ';2; ')}&`);
     await context.close();
   });
 });

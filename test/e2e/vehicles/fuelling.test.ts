@@ -100,7 +100,7 @@ describe('normal fuelling', () => {
     expect(issued('MarcarAbastecimentoEquipamentoOnline')).toEqual(bodies);
     expect((await paramsOf('MarcarAbastecimentoEquipamentoOnline')).sort()).toEqual([...bodies].sort());
     await page.waitForURL(/index\.html/);
-    expect((await storeOf(page)).saveAbastecimentosMarcacoes).toBeUndefined();
+    expect((await storeOf(page)).saveAbastecimentosMarcacoes).toBe('');
     await context.close();
   });
 
