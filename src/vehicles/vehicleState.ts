@@ -1,7 +1,11 @@
 // The vehicle screen's page variables, as each visit starts them, and the seam through which the
 // litres shares and the sends (the next steps of a fuelling or check-in) plug into the screen.
+import type { PageContext } from '../common/page';
+import type { FieldText } from '../common/records/fields';
 import type { LocalStore } from '../common/store';
-import { newPageState, type ItemHandler, type RecordPageState } from '../forms/pageState';
+import { newPageState, type ItemHandler, type RecordForm, type RecordPageState, type RecordScreenHooks } from '../forms/pageState';
+import type { PlacePickers } from '../forms/pickers';
+import type { VehicleMode } from './vehicleData';
 
 export interface VehiclePageState extends RecordPageState {
   /** The plate of the last "Submeter" or plate pick; typed as is on the iOS page. */
@@ -80,4 +84,20 @@ export interface LitresShares {
 /** What the confirm state's press runs: the send of the screen's mode. */
 export interface VehicleSend {
   Inserir(): void;
+}
+
+/** What the litres shares and the sends reach of the screen, besides the form kit's hooks. */
+export interface VehicleScreenHooks extends RecordScreenHooks {
+  readonly context: PageContext;
+  readonly state: VehiclePageState;
+  readonly form: RecordForm;
+  readonly pickers: PlacePickers;
+  readonly els: { readonly myInputLocal: HTMLInputElement; readonly myInputcusto: HTMLInputElement };
+  readonly shares: Partial<LitresShares>;
+  mode(): VehicleMode;
+  /** A vehicle field for a record: typed text on the iOS page, a list's text on the Android page. */
+  vehicleField(text: string): FieldText;
+  resetVerify(): void;
+  /** The leave reset, before every return to the main menu. */
+  clearData(kind: 0): void;
 }
