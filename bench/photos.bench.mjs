@@ -23,12 +23,13 @@ export default async function photos(/** @type {any} */ ctx) {
   const sandbox = {};
   vm.runInNewContext(await bundleScript('src/common/geofence-polygons.ts', 'GeofencePolygons'), sandbox);
   lists.GetPoligonos = /** @type {any} */ (sandbox).GeofencePolygons.reshapePolygons(lists.GetPoligonos);
-  const fx = await startFixture({ port: 0, directoryPort: ctx.directoryPort });
+  // Only the origin counts here: no build of the app is needed.
+  const fx = await startFixture({ port: 0, directoryPort: 0 });
   const context = await ctx.browser.newContext();
   try {
     const page = await context.newPage();
     // Any page of the fixture's origin: the app's store and database belong to the origin.
-    await page.goto(`${fx.url}/index.html`);
+    await page.goto(`${fx.url}/probe`);
     await page.evaluate(() => localStorage.clear());
     const listChars = await page.evaluate((/** @type {string[][]} */ entries) => {
       let n = 0;

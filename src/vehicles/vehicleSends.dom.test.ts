@@ -71,6 +71,46 @@ describe('fuelling with invoice', () => {
     expect([fake.opened, fake.store.getItem('imgFatura'), fake.store.getItem('viewAbastecer'), document.querySelector('dialog.pt-waitdialog[open]')]).toEqual([['index'], '', '0', null]);
   });
 
+  it('the photo refused and its retry declined: it waits in its queue for the flush, and the user hears so', async () => {
+    const { screen, fake } = await open('invoice', { ...INVOICE, imgFatura: PHOTO }, PLATE);
+    fake.http.script('AbastecerVeiculo', { raw: '{"d":null}' });
+    fake.http.script('UploadFotoFatura', { status: 503 });
+    await press(screen);
+    expect(boxTexts()).toEqual(['Ocurreu ao enviar a foto, deseja tentar novamente?']);
+    await answerBox('cancel');
+    expect(await drainBoxes()).toEqual(['Sem ligação à internet, Marcação armazenada no telemóvel com sucesso!', 'Abastecimento efetuado com sucesso!']);
+    const time = markTimestamp(fake.clock.now());
+    expect([fake.db.data.get('saveFotoFatura'), fake.store.getItem('saveAbastecimentosFaturaMarcacoes'), fake.opened]).toEqual([[`${time}£${PHOTO}`], null, ['index']]);
+  });
+
+  it('a refused fuelling whose photo went through: the next press sends the record at the first time, and not the photo again', async () => {
+    const { screen, fake } = await open('invoice', { ...INVOICE, imgFatura: PHOTO }, PLATE);
+    const first = markTimestamp(fake.clock.now());
+    fake.http.script('AbastecerVeiculo', { status: 500 }, { status: 204, raw: '' });
+    await press(screen);
+    expect([await drainBoxes(), fake.opened]).toEqual([['Necessita de ter ligação á internet!'], []]);
+    fake.clock.advance(7000);
+    await press(screen);
+    expect(await drainBoxes()).toEqual(['Abastecimento efetuado com sucesso!']);
+    const record = { param: `a1b2c3d4e5f60718;41.1;-8.6;${first};12-AB-34;1000;45;63.1` };
+    expect([fake.http.bodiesOf('AbastecerVeiculo'), fake.http.bodiesOf('UploadFotoFatura')]).toEqual([[record, record], [{ param: `${first}£${PHOTO}` }]]);
+    expect([fake.db.data.get('saveFotoFatura'), fake.opened]).toEqual([[], ['index']]);
+  });
+
+  it('a refused fuelling whose photo was refused too: nothing stays queued, and both go again at the first time', async () => {
+    const { screen, fake } = await open('invoice', { ...INVOICE, imgFatura: PHOTO }, PLATE);
+    const first = markTimestamp(fake.clock.now());
+    fake.http.script('AbastecerVeiculo', { network: true }, { d: '' });
+    fake.http.script('UploadFotoFatura', { status: 500 }, { d: '' });
+    await press(screen);
+    expect([await drainBoxes(), fake.db.data.get('saveFotoFatura')]).toEqual([['Necessita de ter ligação á internet!'], []]);
+    fake.clock.advance(7000);
+    await press(screen);
+    expect(await drainBoxes()).toEqual(['Abastecimento efetuado com sucesso!']);
+    expect(fake.http.bodiesOf('UploadFotoFatura')).toEqual([{ param: `${first}£${PHOTO}` }, { param: `${first}£${PHOTO}` }]);
+    expect(fake.db.data.get('saveFotoFatura')).toEqual([]);
+  });
+
   it('with "lingua" unset the summary still puts the button at "Confirmar", and a send says nothing and leaves', async () => {
     const { screen, fake } = await open('invoice', INVOICE, PLATE, null);
     expect(screen.els.myButton1.textContent).toBe('Confirmar');
@@ -100,6 +140,20 @@ describe('vehicle check-in', () => {
     expect(fake.http.bodiesOf('RealizarCheckIN')).toEqual([{ param: record.replace(';T;', `;${time};`) }]);
     expect(await drainBoxes()).toEqual(['CheckIN efetuado com sucesso!']);
     expect([fake.store.getItem('IniciarCheckIN'), fake.store.getItem('centrocustoCodigo'), fake.opened]).toEqual(['12-AB-34', '', ['index']]);
+  });
+
+  it('a reply of {"d":null} is a check-in done; no answer asks again at the time limit, with the wait closed', async () => {
+    const { screen, fake } = await open('checkin', {}, { ...CHECKIN, codLocal: 'L1' });
+    fake.http.script('RealizarCheckIN', { hang: true }, { raw: '{"d":null}' });
+    await press(screen);
+    expect([boxTexts(), document.querySelector('dialog.pt-waitdialog[open]') !== null]).toEqual([[], true]);
+    // The fixture settings give every request 6 s.
+    fake.clock.advance(6000);
+    await settle();
+    expect([boxTexts(), document.querySelector('dialog.pt-waitdialog[open]')]).toEqual([['Ocurreu ao realizar check IN, deseja tentar novamente?'], null]);
+    await answerBox('ok');
+    await settle();
+    expect([await drainBoxes(), fake.http.methods(), fake.opened]).toEqual([['CheckIN efetuado com sucesso!'], ['RealizarCheckIN', 'RealizarCheckIN'], ['index']]);
   });
 
   it('offline: no connection is said, nothing is sent and the screen stays; a refusal declined stays too', async () => {

@@ -1,7 +1,8 @@
 // The send of the vehicle screen, by its mode: a normal fuelling (one record per litres share,
-// through the shared sender: every reply awaited, each failed line queued, none sent twice), a
-// fuelling with invoice (its record and photo straight to the server, or both queued offline),
-// and a vehicle check-in (online only, retried with the very same record on request).
+// through the shared sender: each line queued before it leaves, a taken one unqueued, none sent
+// twice), a fuelling with invoice (its record straight to the server, its photo queued before it
+// leaves; or both queued offline), and a vehicle check-in (online only, retried with the very
+// same record on request).
 import { Keys } from '../common/keys';
 import { MAIN_PAGE } from '../common/nav';
 import { appendToQueue } from '../common/queue';
@@ -13,6 +14,8 @@ import { vehicleCheckInRecord } from '../common/records/vehicleCheckIn';
 import { markTimestamp, type MarkTimestamp } from '../common/time';
 import { CommonTexts, type Tri } from '../common/texts';
 import { confirmBox, messageBox, waitDialog } from '../common/ui/dialogs';
+import type { SendResult } from '../common/server';
+import type { WriteResult } from '../common/store';
 import { FormTexts } from '../forms/formTexts';
 import { RecordSender, type SendReport } from '../forms/recordSender';
 import { shareEntries } from './litres';
@@ -25,6 +28,12 @@ export class VehicleSends implements VehicleSend {
   readonly sender: RecordSender;
   /** A fuelling with invoice or a check-in is under way: a further press sends nothing. */
   private busy = false;
+  /**
+   * A fuelling with invoice that the server refused: its time, which another press reuses, and
+   * the photo text it uploaded, if the upload went through, so an uploaded photo and its record
+   * keep one time and the photo does not go twice.
+   */
+  private invoiceRetry: { time: MarkTimestamp; photoSent: string | null } | null = null;
 
   constructor(private readonly screen: VehicleScreenHooks) {
     this.sender = new RecordSender(screen.context);
@@ -138,7 +147,7 @@ export class VehicleSends implements VehicleSend {
   async InserirAbastecimento(): Promise<void> {
     if (this.busy) return;
     const s = this.state;
-    const time = this.now();
+    const time = this.invoiceRetry?.time ?? this.now();
     if (this.noPosition()) return;
     const amount = plainAmount(this.store.text(Keys.valorAbast));
     if (amount === undefined) return void this.say(SendTexts.amountFormat);
@@ -160,42 +169,63 @@ export class VehicleSends implements VehicleSend {
   /** Offline: the record, and its photo after it, wait for the main menu's flush. */
   private async storeInvoice(record: string, photo: string | null): Promise<void> {
     if (!appendToQueue(this.store, invoiceFuellingQueue.key, record).ok) return void this.say(FormTexts.storeFull);
-    const photoStored = photo === null || appendToQueue(this.store, invoicePhotoQueue.key, photo).ok;
+    const photoStored = photo === null || (await this.context.queues.append(invoicePhotoQueue, photo)).ok;
     await this.say(SendTexts.stored);
     if (!photoStored) await this.say(SendTexts.photoNotSent);
     this.leave();
   }
 
+  /**
+   * Online: the record goes straight to the server (a refusal keeps the form for another press);
+   * the photo is in its queue before it leaves, so a photo the server did not take, or whose
+   * page was left mid-send, waits for the main menu's flush.
+   */
   private async sendInvoice(record: string, time: MarkTimestamp, photo: string): Promise<void> {
-    const { server, platform } = this.context;
+    const { server, platform, queues } = this.context;
     this.store.set(Keys.AbastecerMatricula, this.state.Matricula);
-    const upload = (name: string, img: string) => server.call('UploadFotoFatura', { param: photoUpload(name as MarkTimestamp, img) });
-    // The wait dialog stays until every reply of this attempt is in, whatever they say.
+    const alreadySent = this.invoiceRetry?.photoSent;
+    const upload = photo === '' || alreadySent === photo ? null : photoUpload(time, photo);
+    // The wait dialog stays until every reply of this attempt is in, or its time is up.
     const wait = waitDialog(platform.clock, SendMessages.invoiceWait);
+    const photoCopy: { kept?: WriteResult } = {};
     let fuelling, photoReply;
     try {
-      const pending = server.call('AbastecerVeiculo', { param: record });
-      if (photo !== '') this.store.set(Keys.datetimeF, time);
-      [fuelling, photoReply] = await Promise.all([pending, photo === '' ? null : upload(time, photo)]);
+      const pending = server.send('AbastecerVeiculo', { param: record });
+      if (upload !== null) this.store.set(Keys.datetimeF, time);
+      const uploading = async (): Promise<SendResult | null> => {
+        if (upload === null) return null;
+        photoCopy.kept = await queues.append(invoicePhotoQueue, upload);
+        return server.send('UploadFotoFatura', { param: upload }, { photo: true });
+      };
+      [fuelling, photoReply] = await Promise.all([pending, uploading()]);
     } finally {
       wait.close();
     }
-    this.state.booAbastecimento = fuelling.ok ? 1 : 0;
-    // Refused: nothing was recorded; the values stay for another try.
-    if (!fuelling.ok) return void this.say(CommonTexts.noConnection);
+    const copied = photoCopy.kept?.ok === true;
     let photoSent = photoReply === null || photoReply.ok;
-    while (!photoSent && (await confirmBox(SendMessages.photoRetry))) {
-      const img = this.store.text(Keys.imgFatura);
-      if (img === '') break;
+    if (photoSent && upload !== null && copied) await queues.remove(invoicePhotoQueue, upload);
+    this.state.booAbastecimento = fuelling.ok ? 1 : 0;
+    if (!fuelling.ok) {
+      // Nothing was recorded: the values stay for another press, at this same time. A photo the
+      // server did not take leaves the queue again, since its fuelling stays on the form.
+      this.invoiceRetry = { time, photoSent: photoSent && upload !== null ? photo : (alreadySent ?? null) };
+      if (!photoSent && copied && upload !== null) await queues.remove(invoicePhotoQueue, upload);
+      return void this.say(CommonTexts.noConnection);
+    }
+    this.invoiceRetry = null;
+    while (!photoSent && upload !== null && (await confirmBox(SendMessages.photoRetry))) {
       const retry = waitDialog(platform.clock, SendMessages.invoiceWait);
       try {
-        photoSent = (await upload(this.store.text(Keys.datetimeF), img)).ok;
+        photoSent = (await server.send('UploadFotoFatura', { param: upload }, { photo: true })).ok;
       } finally {
         retry.close();
       }
+      if (photoSent && copied) await queues.remove(invoicePhotoQueue, upload);
     }
+    // A photo declined for now waits for the flush, as an offline one does.
+    if (!photoSent && copied) await this.say(SendTexts.stored);
     await this.say(SendTexts.invoiceDone);
-    if (!photoSent) await this.say(SendTexts.photoNotSent);
+    if (!photoSent && !copied) await this.say(SendTexts.photoNotSent);
     this.leave();
   }
 
@@ -227,7 +257,7 @@ export class VehicleSends implements VehicleSend {
         const wait = waitDialog(this.context.platform.clock);
         let reply;
         try {
-          reply = await this.context.server.call('RealizarCheckIN', { param: record.text });
+          reply = await this.context.server.send('RealizarCheckIN', { param: record.text });
         } finally {
           wait.close();
         }

@@ -3,7 +3,8 @@
 // photo (online, refused, offline and flushed later), and a vehicle check-in with its retry.
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { DEVICE_ID, eventually, fixture, fixtureUrl, storeOf, useBrowser, type Answer } from '../support/harness';
+import { DEVICE_ID, eventually, fixture, fixtureUrl, photosOf, storeOf, useBrowser, type Answer } from '../support/harness';
+import { closeBoxes, startMenuAgain } from '../link/sync-page';
 import { ANDROID, answerBox, openVehicles, pickPlate, useVehicleLists } from './vehicle-page';
 
 const browser = useBrowser();
@@ -194,20 +195,43 @@ describe('fuelling with invoice', () => {
     await context.close();
   });
 
-  it('a refused fuelling ends the wait and keeps the values; a photo refused then not retried says so', async () => {
-    const { context, page, issued } = await openInvoice({ AbastecerVeiculo: [{ status: 500 }, { d: '' }], UploadFotoFatura: [{ d: '' }, { status: 500 }] });
+  it('a refused fuelling ends the wait and keeps the values; the next press sends it at the first time, its photo already in', async () => {
+    const { context, page, issued } = await openInvoice({ AbastecerVeiculo: [{ status: 500 }, { d: '' }] });
     await page.locator('#myButton1').click();
     expect(await answerBox(page)).toBe(NO_CONNECTION);
     expect([await page.locator('dialog.pt-waitdialog[open]').count(), await page.locator('#myButton1').textContent(), (await storeOf(page)).numLitros]).toEqual([0, 'Confirmar', '40']);
-    // Again: the fuelling is accepted, the photo refused, and its retry declined.
+    await page.locator('#myButton1').click();
+    expect(await answerBox(page)).toBe('Abastecimento efetuado com sucesso!');
+    expect([issued('AbastecerVeiculo'), issued('UploadFotoFatura')]).toEqual([[RECORD, RECORD], [UPLOAD]]);
+    await page.waitForURL(/index\.html/);
+    expect(await photosOf(page, 'saveFotoFatura')).toEqual([]);
+    await context.close();
+  });
+
+  it('a photo refused and its retry declined waits in its queue, and the next menu start delivers it', async () => {
+    const { context, page, issued } = await openInvoice({ UploadFotoFatura: [{ status: 500 }, { d: null }] });
     await page.locator('#myButton1').click();
     const retry = page.locator('dialog.pt-messagebox[open]').first();
     await expect.poll(() => retry.locator('.pt-message').textContent()).toBe('Ocurreu ao enviar a foto, deseja tentar novamente?');
     await retry.locator('button[data-value="cancel"]').click();
+    expect(await answerBox(page)).toBe(STORED);
     expect(await answerBox(page)).toBe('Abastecimento efetuado com sucesso!');
-    expect(await answerBox(page)).toBe('A foto da fatura não foi enviada.');
-    expect([issued('AbastecerVeiculo'), issued('UploadFotoFatura')]).toEqual([[RECORD, RECORD], [UPLOAD, UPLOAD]]);
     await page.waitForURL(/index\.html/);
+    // The menu that the screen returns to flushes the photo; the one after has nothing left.
+    expect(await closeBoxes(page)).toEqual([SENT]);
+    expect(await startMenuAgain(page)).toEqual([]);
+    expect([issued('AbastecerVeiculo'), await paramsOf('UploadFotoFatura'), await photosOf(page, 'saveFotoFatura')]).toEqual([[RECORD], [UPLOAD, UPLOAD], []]);
+    await context.close();
+  });
+
+  it.each([[{ d: null }], [{ status: 204 }]] as [Answer][])('%j from the server: done, nothing queued, and no menu start sends it again', async (answer) => {
+    const { context, page } = await openInvoice({ AbastecerVeiculo: [answer], UploadFotoFatura: [answer] });
+    await page.locator('#myButton1').click();
+    expect(await answerBox(page)).toBe('Abastecimento efetuado com sucesso!');
+    await page.waitForURL(/index\.html/);
+    expect(await startMenuAgain(page)).toEqual([]);
+    expect([await paramsOf('AbastecerVeiculo'), await paramsOf('UploadFotoFatura')]).toEqual([[RECORD], [UPLOAD]]);
+    expect([(await storeOf(page)).saveAbastecimentosFaturaMarcacoes, await photosOf(page, 'saveFotoFatura')]).toEqual([undefined, []]);
     await context.close();
   });
 
@@ -229,14 +253,15 @@ describe('fuelling with invoice', () => {
     await page.locator('#myButton1').click();
     await expect.poll(() => shownBox(page)).toBe(STORED);
     const s = await storeOf(page);
-    expect([s.saveAbastecimentosFaturaMarcacoes, s.saveFotoFatura, s.imgFatura]).toEqual([q(RECORD), q(UPLOAD), PHOTO]);
+    expect([s.saveAbastecimentosFaturaMarcacoes, s.saveFotoFatura, s.imgFatura]).toEqual([q(RECORD), undefined, PHOTO]);
+    expect(await photosOf(page, 'saveFotoFatura')).toEqual([UPLOAD]);
     await answerBox(page);
     expect(issued('AbastecerVeiculo')).toEqual([]);
     expect(await flushAtMenu(context, page, 2)).toEqual([SENT, SENT]);
     expect([await paramsOf('AbastecerVeiculo'), await paramsOf('UploadFotoFatura')]).toEqual([[RECORD], [UPLOAD]]);
     expect(issued('AbastecerVeiculo').length + issued('UploadFotoFatura').length).toBe(2);
     const after = await storeOf(page);
-    expect([after.saveAbastecimentosFaturaMarcacoes, after.saveFotoFatura]).toEqual(['', '']);
+    expect([after.saveAbastecimentosFaturaMarcacoes, await photosOf(page, 'saveFotoFatura')]).toEqual(['', []]);
     await context.close();
   });
 });
