@@ -6,6 +6,7 @@ import { Capacitor } from '@capacitor/core';
 import { settings } from '../settings';
 import { BACK_LINK_ATTRIBUTE, pageFile } from '../nav';
 import { createPluginAppControl } from './appControl';
+import { createPluginCamera } from './camera';
 import { createContentUpdateStandIn } from './contentUpdate';
 import { createPluginVibration } from './haptics';
 import { createPluginOnline } from './network';
@@ -168,20 +169,10 @@ export function openBrowserPlatform(): { platform: Platform; deviceReady: Promis
     maps: mapsFromSettings(),
     nfc,
     vibrate,
-    camera: {
-      async capture(options) {
-        const { Camera: CapCamera, CameraResultType, CameraSource } = await import('@capacitor/camera');
-        const photo = await CapCamera.getPhoto({
-          resultType: CameraResultType.Base64,
-          source: CameraSource.Camera,
-          quality: options?.quality ?? 50,
-          ...(options?.width !== undefined ? { width: options.width } : {}),
-          ...(options?.height !== undefined ? { height: options.height } : {}),
-        });
-        if (!photo.base64String) throw new Error('no photo');
-        return photo.base64String;
-      },
-    },
+    camera: createPluginCamera(async () => {
+      const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
+      return { takeBase64: (request) => Camera.getPhoto({ ...request, resultType: CameraResultType.Base64, source: CameraSource.Camera }) };
+    }),
     files: filesFor(native),
     notifications: {
       async requestPermission() {

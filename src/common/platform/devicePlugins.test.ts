@@ -1,6 +1,7 @@
-// The adapters of the haptics, network and app plugins, each against a fake of its plugin.
+// The adapters of the haptics, network, app and camera plugins, each against a fake of its plugin.
 import { describe, expect, it } from 'vitest';
 import { createPluginAppControl, type AppPluginApi } from './appControl';
+import { createPluginCamera, type PhotoRequest } from './camera';
 import { settle } from './fakes';
 import { createPluginVibration } from './haptics';
 import { createPluginOnline, type ConnectionStatus, type NetworkPluginApi } from './network';
@@ -117,5 +118,24 @@ describe('leaving the app and the back button through the app plugin', () => {
     broken.app.closeApp();
     await settle();
     expect(broken.state.windowCloses).toBe(1);
+  });
+});
+
+describe('the camera through the camera plugin', () => {
+  it('asks for the quality and the size the screen keeps, gives the Base64 text, and rejects as the plugin does', async () => {
+    const asked: PhotoRequest[] = [];
+    const answers: ({ base64String?: string } | Error)[] = [{ base64String: 'AAAA' }, {}, new Error('User cancelled photos app')];
+    const camera = createPluginCamera(async () => ({
+      async takeBase64(request) {
+        asked.push(request);
+        const next = answers.shift();
+        if (next instanceof Error) throw next;
+        return next ?? {};
+      },
+    }));
+    expect(await camera.capture({ quality: 50, width: 240, height: 320 })).toBe('AAAA');
+    await expect(camera.capture({ quality: 50, width: 550, height: 750 })).rejects.toThrow('no photo');
+    await expect(camera.capture()).rejects.toThrow('User cancelled photos app');
+    expect(asked).toEqual([{ quality: 50, width: 240, height: 320 }, { quality: 50, width: 550, height: 750 }, { quality: 50 }]);
   });
 });
