@@ -10,7 +10,7 @@ export interface AppPluginApi {
 
 export interface AppControl {
   /** Leaves the app. */
-  closeApp(): void;
+  closeApp: () => void;
 }
 
 /**

@@ -76,8 +76,15 @@ declare global {
 /** A plugin loaded in the task after the page's first: loading it would cost the task that draws the page. */
 const nextTask = <T>(load: () => Promise<T>) => (): Promise<T> => new Promise((next) => setTimeout(next, 0)).then(load);
 
+interface DeviceCapabilities {
+  online: () => boolean;
+  nfc: Nfc | null;
+  vibrate: (ms: number) => void;
+  closeApp: () => void;
+}
+
 /** The adapters of the phone's own capabilities: the plugins in the app, the web view's in a browser. */
-function deviceCapabilities(native: boolean): Pick<Platform, 'online' | 'nfc' | 'vibrate'> & { closeApp: () => void } {
+function deviceCapabilities(native: boolean): DeviceCapabilities {
   if (!native) {
     return {
       online: () => navigator.onLine,
