@@ -83,13 +83,14 @@ export class PlateAndCard {
   onChangeMatricula(): void {
     const state = this.screen.state;
     state.Matricula = this.els.plateSelect.value;
-    if (state.Matricula !== '') this.GetVeiculoKM(state.Matricula);
+    // The lookup runs beside the form: nothing waits for it.
+    if (state.Matricula !== '') void this.GetVeiculoKM(state.Matricula);
   }
 
   /** A committed change of the iOS plate field asks for its last kilometres too, so its check-in is tested like Android's. */
   private onTypedPlate(): void {
     const plate = this.els.plateText.value;
-    if (plate !== '' && !holdsSeparator(plate)) this.GetVeiculoKM(plate);
+    if (plate !== '' && !holdsSeparator(plate)) void this.GetVeiculoKM(plate);
   }
 
   /** The last kilometres and check-in type of a plate, kept with the plate asked for. */

@@ -166,6 +166,7 @@ export interface VehicleScreenHooks extends RecordScreenHooks {
   resetVerify(): void;
   /** The verify step: who fuels, by PIN or card; in the other modes only the summary. */
   GetPinColab(): Promise<void>;
-  /** The leave reset, before every return to the main menu. */
+  /** 0: the leave reset, before every return to the main menu. 1: the end tab's clear, after a confirmation. */
   clearData(kind: 0): void;
+  clearData(kind: 1): Promise<void>;
 }
