@@ -61,7 +61,7 @@ export const CheckTexts = {
     'Are you sure you want to Clear all data?',
     'Está seguro de que desea borrar todos los datos?',
   ],
-  // Ours: a checklist is sent only whole, and never empty.
+  // A checklist goes out only whole and never empty: these say which actions are still unanswered, or that there are none.
   unanswered: ['Ação por responder', 'Unanswered action', 'Acción sin respuesta'],
   missingAnswers: [
     'Responda a todas as ações antes de enviar. Por responder: ',
