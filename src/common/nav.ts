@@ -1,6 +1,8 @@
 // Pages are opened by name; each name is one HTML file of the build.
 
 export const MAIN_PAGE = 'index';
+/** The settings page: it opens only with the grant that the menu leaves after the administrator password. */
+export const SETTINGS_PAGE = 'switch';
 
 /** Marks a page's header back link, which the phone's back button follows. */
 export const BACK_LINK_ATTRIBUTE = 'data-back-link';

@@ -11,7 +11,7 @@ import { createContentUpdateStandIn } from './contentUpdate';
 import { createPluginVibration } from './haptics';
 import { createPluginOnline } from './network';
 import { createPluginNfc } from './nfcPlugin';
-import type { Files, Geocoder, GeocodeAnswer, Http, Nfc, Platform, PlatformName } from './types';
+import type { Files, Geocoder, GeocodeAnswer, Http, Navigator, Nfc, Platform, PlatformName } from './types';
 import { fetchPost } from './fetchPost';
 import { openBrowserDatabase } from './database';
 
@@ -203,15 +203,40 @@ export function openBrowserPlatform(): { platform: Platform; deviceReady: Promis
       clearTimeout: (h) => window.clearTimeout(h),
       random: () => Math.random(),
     },
-    nav: {
-      open(page) {
-        // Keep a desktop browser's platform choice from page to page.
-        const suffix = carried ? `?platform=${encodeURIComponent(carried)}` : '';
-        location.href = pageFile(page) + suffix;
-      },
-    },
+    nav: createNavigator(carried),
   };
   return { platform, deviceReady };
+}
+
+/** The session store's key of the one-time grant: the name of the page it lets open. */
+const GRANT_KEY = 'pageGrant';
+
+function createNavigator(carried: string | null): Navigator {
+  const open = (page: string): void => {
+    // Keep a desktop browser's platform choice from page to page.
+    const suffix = carried ? `?platform=${encodeURIComponent(carried)}` : '';
+    location.replace(pageFile(page) + suffix);
+  };
+  return {
+    open,
+    openGranted(page) {
+      try {
+        sessionStorage.setItem(GRANT_KEY, page);
+      } catch {
+        // A session store that refuses leaves no grant: the page then opens the main menu.
+      }
+      open(page);
+    },
+    takeGrant(page) {
+      try {
+        const granted = sessionStorage.getItem(GRANT_KEY) === page;
+        sessionStorage.removeItem(GRANT_KEY);
+        return granted;
+      } catch {
+        return false;
+      }
+    },
+  };
 }
 
 /** Builds the platform once the bridge has answered for the device's identifier and language. */

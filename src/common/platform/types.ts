@@ -153,8 +153,15 @@ export interface Clock {
 }
 
 export interface Navigator {
-  /** Opens a page of the app by name (replacing the current page). */
+  /**
+   * Opens a page of the app by name in place of the current page in the history, so history Back
+   * (and a phone's back button) never returns to a page that a lock or a password stood before.
+   */
   open(page: string): void;
+  /** Opens a page that opens only right after a check: it leaves a one-time grant for that page. */
+  openGranted(page: string): void;
+  /** Takes the grant that `openGranted` left for this page: true once, and never again until the next grant. */
+  takeGrant(page: string): boolean;
 }
 
 export interface Platform {
