@@ -75,7 +75,6 @@ export class MarcarPonto implements RecordScreen, ClearablePage {
   // Elements that the kit, the components and the tests find by these names. Those of the place
   // tabs, the employees' tools and the end tab are made at their first use (see `late`).
   readonly lstColab = h('div', { id: 'lstColab' });
-  readonly colabNote = h('p', { id: 'colabNote', className: 'punch-note' });
   readonly capturePhotoButton = h('button', { id: 'capturePhotoButton', className: 'pt-button', attrs: { type: 'button' } }, icon('camera'), h('span', { text: PunchTexts.photoButton[0] }));
   /** The file chooser: a photo from the phone's files, beside the camera. */
   readonly fotoFile = h('input', { id: 'fotoFile', className: 'pt-input punch-file', attrs: { type: 'file', accept: 'image/*' } });
@@ -96,7 +95,6 @@ export class MarcarPonto implements RecordScreen, ClearablePage {
   ) {
     const store = context.store;
     this.state = { ...newPageState(store), colaboradores: [], colaboradoresPernoitar: '', chkColab: '', colaboradoresSave: '', booMarcarPonto: undefined };
-    this.colabNote.hidden = true;
 
     // The kit reads these at their use, so the late elements are handed over as they are asked for.
     const screen = this;
@@ -142,8 +140,7 @@ export class MarcarPonto implements RecordScreen, ClearablePage {
     // the first frame. The employees' first rows are the exception: they are drawn with the page,
     // whichever tab opens first; their tools come with the rest of the tab.
     for (const tab of TABS) this.contents[tab.id] = h('div', { className: tab.id === FIM ? 'pt-tab-body punch-end' : 'pt-tab-body' });
-    this.contents[COLAB].append(this.colabNote, this.lstColab);
-    this.showOwnEmployeeNote();
+    this.contents[COLAB].append(this.lstColab);
   }
 
   /** Puts a tab's children in, once. */
@@ -273,13 +270,6 @@ export class MarcarPonto implements RecordScreen, ClearablePage {
     return this.context.t(text) ?? text[0];
   }
 
-  /** A personal-punch device whose employee is not in the list says so in place of an empty list. */
-  private showOwnEmployeeNote(): void {
-    const lonely = this.store.get(Keys.MarcacaoPessoal) === '1' && this.selection.list.length === 0 && this.form.lists.employees.length > 0;
-    this.colabNote.hidden = !lonely;
-    if (lonely) this.colabNote.textContent = this.caption(PunchTexts.noOwnEmployee);
-  }
-
   /** The application's options: the five views and the back link. */
   appOptions(): Omit<AppOptions, 'layout'> {
     return {
@@ -344,7 +334,6 @@ export class MarcarPonto implements RecordScreen, ClearablePage {
     }
     this.setButton('verify');
     this.capturePhotoButton.lastElementChild!.textContent = this.caption(PunchTexts.photoButton);
-    this.showOwnEmployeeNote();
   }
 
   /** The tabs the profile allows; the screen opens on the first of them, never on the end tab. */

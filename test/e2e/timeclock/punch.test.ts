@@ -61,13 +61,14 @@ describe('employee list', () => {
   });
 
   it.each([
-    ['a1b2c3d4e5f60718', ['1001 - Ana Sousa'], false],
-    ['not-an-employee-phone', [], true],
-  ])('with the personal profile on device %s lists %j', async (DeviceID, items, note) => {
+    ['a1b2c3d4e5f60718', 1],
+    ['not-an-employee-phone', 7],
+  ])('with the personal profile on device %s lists %i on the first page', async (DeviceID, count) => {
     const { context, page } = await openPunch(browser(), { MarcacaoPessoal: '1', DeviceID });
     await tab(page, 'aColab');
-    expect(await page.locator('#lstColab label').allTextContents()).toEqual(items);
-    expect(await page.locator('#colabNote').isVisible()).toBe(note);
+    const items = await page.locator('#lstColab label').allTextContents();
+    expect(items).toHaveLength(count);
+    expect(items[0]).toBe('1001 - Ana Sousa');
     await context.close();
   });
 });
