@@ -103,9 +103,9 @@ export class ManutencaoEquipamentos implements RecordScreen {
     return this.page.t(text);
   }
 
-  private say(text: Tri, tail = ''): Promise<void> {
+  private say(text: Tri): Promise<void> {
     const shown = this.t(text);
-    return shown === undefined ? Promise.resolve() : messageBox(shown + tail);
+    return shown === undefined ? Promise.resolve() : messageBox(shown);
   }
 
   // ---- the page ----
@@ -318,9 +318,9 @@ export class ManutencaoEquipamentos implements RecordScreen {
   /** The send: checks, then one check per action sent (or queued when offline). */
   async Inserir(): Promise<void> {
     const online = this.platform.online();
-    const refuse = (text: Tri, tail = ''): void => {
+    const refuse = (text: Tri): void => {
       this.setStage('verify');
-      void this.say(text, tail);
+      void this.say(text);
     };
     try {
       const time = markTimestamp(this.platform.clock.now());
@@ -339,7 +339,7 @@ export class ManutencaoEquipamentos implements RecordScreen {
       });
       if (!built.ok) {
         if (built.reason === 'empty') return refuse(CheckTexts.noActions);
-        if (built.reason === 'unanswered') return refuse(CheckTexts.missingAnswers, built.missing.join(', '));
+        if (built.reason === 'unanswered') return refuse(CheckTexts.noAnswers);
         this.setStage('verify');
         const refused = refusalText(this.store, built.refusal);
         if (refused !== undefined) void messageBox(`${built.action}) ${refused}`);

@@ -61,12 +61,12 @@ export const CheckTexts = {
     'Are you sure you want to Clear all data?',
     'Está seguro de que desea borrar todos los datos?',
   ],
-  // Ours: a checklist is sent only whole, and never empty.
+  // Ours: a summary line of an action without an answer, and a send with nothing to send.
   unanswered: ['Ação por responder', 'Unanswered action', 'Acción sin respuesta'],
-  missingAnswers: [
-    'Responda a todas as ações antes de enviar. Por responder: ',
-    'Answer every action before sending. Unanswered: ',
-    'Responda a todas las acciones antes de enviar. Sin respuesta: ',
+  noAnswers: [
+    'Nenhuma ação foi respondida: nada foi enviado.',
+    'No action was answered: nothing was sent.',
+    'Ninguna acción fue respondida: no se ha enviado nada.',
   ],
   noActions: [
     'Este equipamento não tem ações a verificar: nada foi enviado.',
