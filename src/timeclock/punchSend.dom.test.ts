@@ -79,7 +79,7 @@ describe('time-clock punch online', () => {
     fake.http.script('MarcarPontoOnline', { hang: true });
     const done = sender.Inserir(screen);
     await settle();
-    expect(sent(fake)).toEqual([`MarcarPontoOnline ${rec('1001 ')}`, `MarcarPontoOnline ${rec('1002')}`, `UploadFoto ${T}£${PHOTO}`, 'SetMensagemLida M1#M2#']);
+    expect(sent(fake)).toEqual([`MarcarPontoOnline ${rec('1001 ')}`, `MarcarPontoOnline ${rec('1002')}`, 'SetMensagemLida M1#M2#', `UploadFoto ${T}£${PHOTO}`]);
     expect(screen.buttons).toEqual(['sending']);
     expect(fake.store.getItem('HorasExtra')).toBe('');
     expect(waiting()).toBe(true);
