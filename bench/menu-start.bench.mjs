@@ -2,13 +2,9 @@
 // menu-start: a fresh load of the main menu on a phone-sized screen with the CPU slowed 4x, from
 // navigation to the first frame that shows the tiles, against a floor page with the same markup
 // and stylesheet whose inline script reads the same flags and draws the same tiles.
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { startFixture } from '../fixture/server.mjs';
 
-const here = path.dirname(fileURLToPath(import.meta.url));
 const GOAL = 1.3;
 const PHONE = { width: 390, height: 800 };
 const CPU_SLOWDOWN = 4;
@@ -143,11 +139,8 @@ async function load(/** @type {import('playwright-core').Browser} */ browser, /*
 }
 
 export default async function menuStartBench(/** @type {any} */ ctx) {
-  const dist = path.resolve(here, '../dist');
-  const served = mkdtempSync(path.join(tmpdir(), 'menu-start-'));
-  cpSync(dist, served, { recursive: true });
-  writeFileSync(path.join(served, 'bench-floor.html'), floorPage(readFileSync(path.join(dist, 'index.html'), 'utf8')));
-  const fx = await startFixture({ port: 0, directoryPort: ctx.directoryPort, distDir: served });
+  const fx = await ctx.startFixture();
+  writeFileSync(path.join(fx.distDir, 'bench-floor.html'), floorPage(readFileSync(path.join(fx.distDir, 'index.html'), 'utf8')));
   try {
     /** @type {number[]} */
     const ratios = [];
@@ -177,6 +170,5 @@ export default async function menuStartBench(/** @type {any} */ ctx) {
     ctx.report('menu-start', ctx.median(ours), ctx.median(floors), GOAL, ctx.median(ratios));
   } finally {
     await fx.close();
-    rmSync(served, { recursive: true, force: true });
   }
 }

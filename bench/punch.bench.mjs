@@ -3,15 +3,11 @@
 // first page of employees in the document, against a floor page that reads and splits the same
 // "funcs" and draws the same 7 rows. Phone-sized, at 4x CPU slowdown, taking turns at going first;
 // the median of per-run ratios.
-import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { formatLists } from '../fixture/company.mjs';
 import { generateLargeCompany } from '../fixture/large.mjs';
-import { startFixture } from '../fixture/server.mjs';
 
-const here = path.dirname(fileURLToPath(import.meta.url));
 const GOAL = 1.3;
 const PHONE = { width: 390, height: 844 };
 const SIZE = { employees: 5000, locations: 3000, costCentres: 2000, polygons: 500 };
@@ -58,10 +54,8 @@ export default async function punchBench(/** @type {any} */ ctx) {
   };
   // Both pages come from the same server: a routed page would be fetched through the test
   // driver, and routing turns every other request of the context into a round trip through it.
-  const served = mkdtempSync(path.join(tmpdir(), 'punch-open-'));
-  cpSync(path.resolve(here, '../dist'), served, { recursive: true });
-  writeFileSync(path.join(served, 'floor.html'), FLOOR_PAGE);
-  const fx = await startFixture({ port: 0, directoryPort: ctx.directoryPort, distDir: served });
+  const fx = await ctx.startFixture();
+  writeFileSync(path.join(fx.distDir, 'floor.html'), FLOOR_PAGE);
   const context = await browser.newContext({ viewport: PHONE });
   try {
     await context.addInitScript(watchRows);
@@ -95,6 +89,5 @@ export default async function punchBench(/** @type {any} */ ctx) {
   } finally {
     await context.close();
     await fx.close();
-    rmSync(served, { recursive: true, force: true });
   }
 }

@@ -1,6 +1,6 @@
 // @ts-check
-// Runs every benchmark of this folder (*.bench.mjs) in Chromium against the fixture company, after
-// `npm run bench` has built dist/ with the fixture settings. Each benchmark compares our code with
+// Runs every benchmark of this folder (*.bench.mjs) in Chromium against the fixture company, each
+// fixture with a build of the app of its own (scripts/fixture-build.mjs). Each benchmark compares our code with
 // a floor measured in the same run, the two taking turns at going first, and prints
 // `bench <name>: <ratio>x floor (<ours> ms vs <floor> ms)`.
 // A benchmark that misses its goal says so and the run ends with exit code 1.
@@ -11,6 +11,7 @@ import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
+import { startBuiltFixture } from '../scripts/fixture-build.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 /** Benchmark names to run (all when none), --runs N, --capacity. */
@@ -40,8 +41,11 @@ export const median = (xs) => {
 let failed = false;
 const ctx = {
   browser: await chromium.launch({ executablePath: chromiumPath(), headless: true }),
-  /** The directory port the test build's settings name. */
-  directoryPort: Number(process.env.APP_DIRECTORY_PORT ?? 18205),
+  /**
+   * A fixture company on free ports with the app built for it into a temporary folder
+   * (`fx.distDir`), which a benchmark may add its floor pages to.
+   */
+  startFixture: startBuiltFixture,
   runs,
   capacity,
   median,

@@ -5,7 +5,6 @@
 // - polygons: the reshaping of the polygon reply against a bare split/join loop over it.
 // - capacity (with --capacity): the largest company whose lists all fit the browser's store.
 import vm from 'node:vm';
-import { startFixture } from '../fixture/server.mjs';
 import { generateLargeCompany } from '../fixture/large.mjs';
 import { formatLists } from '../fixture/company.mjs';
 import { LIST_KEYS as KEYS } from '../fixture/list-keys.mjs';
@@ -143,7 +142,8 @@ function bareReshape(/** @type {string} */ d) {
 export default async function syncBench(/** @type {any} */ ctx) {
   const { browser, median } = ctx;
   const company = generateLargeCompany(SIZE);
-  const fx = await startFixture({ port: 0, directoryPort: ctx.directoryPort, company });
+  /** @type {import('../scripts/fixture-build.mjs').BuiltFixture} */
+  const fx = await ctx.startFixture({ company });
   try {
     // --- sync -------------------------------------------------------------------------------
     // On a phone the app's pages and icons come from the app package and the probe goes out to the
@@ -254,7 +254,7 @@ async function capacity(/** @type {any} */ ctx, /** @type {string} */ code) {
     return n;
   };
   const fits = async (/** @type {number} */ k) => {
-    const fx = await startFixture({ port: 0, directoryPort: ctx.directoryPort, company: scaled(k) });
+    const fx = await ctx.startFixture({ company: scaled(k) });
     try {
       const { context, refused } = await runSync(ctx.browser, fx.url);
       await context.close();

@@ -1,6 +1,6 @@
 // @ts-check
 // Builds every page of the app into dist/ (`npm run build`; the browser tests, `npm start` and the
-// benchmarks build through scripts/build-for-tests.mjs). Each HTML file of pages/ (and, for the
+// benchmarks build into folders of their own through scripts/fixture-build.mjs). Each HTML file of pages/ (and, for the
 // test build, of pages/test/) keeps its markup and gets, in place of its module entry:
 // - the page's stylesheets, written into its head;
 // - one plain script at the end of its body that holds all of the page's code, the code loaded on
@@ -79,10 +79,11 @@ async function bundlePage(entry, define) {
 const hashOf = (content) => createHash('sha256').update(content).digest('base64url').slice(0, 10);
 
 /**
- * @param {{ outDir?: string, testPages?: boolean, settingsFile?: string }} [options]
+ * @param {{ outDir?: string, testPages?: boolean, settingsFile?: string, overrides?: Record<string, unknown> }} [options]
+ *   `overrides` go over the settings file: the fixture builds name their directory server's port.
  */
-export async function buildApp({ outDir = path.join(root, 'dist'), testPages = false, settingsFile } = {}) {
-  const define = { __APP_SETTINGS__: JSON.stringify(loadSettings(settingsFile)) };
+export async function buildApp({ outDir = path.join(root, 'dist'), testPages = false, settingsFile, overrides = {} } = {}) {
+  const define = { __APP_SETTINGS__: JSON.stringify({ ...loadSettings(settingsFile), ...overrides }) };
   rmSync(outDir, { recursive: true, force: true });
   mkdirSync(path.join(outDir, 'assets'), { recursive: true });
   cpSync(path.join(root, 'src/seticons'), path.join(outDir, 'seticons'), { recursive: true });

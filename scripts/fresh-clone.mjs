@@ -1,12 +1,14 @@
 // @ts-check
 // A new user's first minute, checked: clones this repository's committed HEAD into a temporary
 // folder with no node_modules, runs `npm start` until the main menu answers, stops it, and runs
-// it again, which must not reinstall. Prints what it saw; exits 1 when a step fails.
+// it again, which must not reinstall. The first start finds its port taken, as beside another
+// running app, and must take the next free one; each is stopped by SIGTERM to npm alone, after
+// which nothing may still answer on its ports. Prints what it saw; exits 1 when a step fails.
 //
 //   node scripts/fresh-clone.mjs
 import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
+import { connect, createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -26,9 +28,35 @@ function freePort() {
   });
 }
 
-/** Runs `npm start` in `dir` until the printed menu address answers; gives back what it printed. */
-async function startOnce(/** @type {string} */ dir) {
-  const env = { ...process.env, PORT: String(await freePort()), APP_DIRECTORY_PORT: String(await freePort()) };
+/** Whether something accepts connections on the port now. */
+function answers(/** @type {number} */ port) {
+  return new Promise((ok) => {
+    const socket = connect(port, '127.0.0.1');
+    socket.once('connect', () => {
+      socket.destroy();
+      ok(true);
+    });
+    socket.once('error', () => ok(false));
+  });
+}
+
+/** Waits until nothing answers on any of the ports; throws after a few seconds. */
+async function portsFreed(/** @type {number[]} */ ports, /** @type {string} */ out) {
+  for (const end = Date.now() + 10_000; ; ) {
+    const open = [];
+    for (const p of ports) if (await answers(p)) open.push(p);
+    if (open.length === 0) return;
+    if (Date.now() > end) throw new Error(`still answering on ${open.join(', ')} after npm start was stopped:\n${out}`);
+    await new Promise((r) => setTimeout(r, 200));
+  }
+}
+
+/**
+ * Runs `npm start` in `dir` until the printed menu address answers, then stops it with SIGTERM to
+ * the npm process; gives back what it printed. With `takenPort`, that port is PORT and busy.
+ */
+async function startOnce(/** @type {string} */ dir, /** @type {number | undefined} */ takenPort) {
+  const env = { ...process.env, PORT: String(takenPort ?? (await freePort())) };
   delete env.npm_config_prefix;
   const child = spawn('npm', ['start'], { cwd: dir, env, stdio: ['ignore', 'pipe', 'pipe'], detached: true });
   let out = '';
@@ -42,22 +70,51 @@ async function startOnce(/** @type {string} */ dir) {
       const url = /Main menu:\s+(\S+)/.exec(out)?.[1];
       if (url) {
         const res = await fetch(url).catch(() => null);
-        if (res?.ok && (await res.text()).includes('id="viewValid"')) return { out, ms: Date.now() - started };
+        if (res?.ok && (await res.text()).includes('id="viewValid"')) {
+          const ms = Date.now() - started;
+          const ports = [...out.matchAll(/(?:Main menu|Directory server):\s+http:\/\/127\.0\.0\.1:(\d+)/g)].map((m) => Number(m[1]));
+          if (ports.length !== 2) throw new Error(`npm start printed no menu and directory address:\n${out}`);
+          if (takenPort !== undefined && ports.includes(takenPort)) throw new Error(`npm start reports the taken port ${takenPort}:\n${out}`);
+          // A user's Ctrl+C or a process manager's SIGTERM reaches npm, not the server under it.
+          child.kill('SIGTERM');
+          await portsFreed(ports, out);
+          return { out, ms };
+        }
       }
       await new Promise((r) => setTimeout(r, 200));
     }
   } finally {
-    // npm start runs node under npm under a shell: stop the whole group it leads.
-    if (child.pid !== undefined && child.exitCode === null) process.kill(-child.pid, 'SIGTERM');
-    await new Promise((r) => (child.exitCode !== null ? r(null) : child.once('exit', r)));
+    // Whatever is left of the group that npm leads, should a step have failed.
+    if (child.pid !== undefined) {
+      try {
+        process.kill(-child.pid, 'SIGKILL');
+      } catch {
+        // the group has ended
+      }
+    }
+    await new Promise((r) => (child.exitCode !== null || child.signalCode !== null ? r(null) : child.once('exit', r)));
   }
+}
+
+/** A server that holds a free port, as another running app would. */
+async function holdPort() {
+  const server = createServer();
+  await new Promise((ok) => server.listen(0, '127.0.0.1', () => ok(null)));
+  const a = server.address();
+  return { server, port: typeof a === 'object' && a ? a.port : 0 };
 }
 
 const dir = mkdtempSync(join(tmpdir(), 'fresh-clone-'));
 try {
   execFileSync('git', ['clone', '--quiet', '--no-hardlinks', repo, dir], { stdio: 'inherit' });
   if (existsSync(join(dir, 'node_modules'))) throw new Error('the clone has a node_modules');
-  const first = await startOnce(dir);
+  const held = await holdPort();
+  let first;
+  try {
+    first = await startOnce(dir, held.port);
+  } finally {
+    held.server.close();
+  }
   if (!first.out.includes(INSTALL_LINE)) throw new Error(`the first npm start did not install:\n${first.out}`);
   for (const line of ['administrator password', 'master PIN']) if (!first.out.includes(line)) throw new Error(`npm start printed no ${line}`);
   const second = await startOnce(dir);

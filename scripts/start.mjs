@@ -1,21 +1,45 @@
-// npm start (after scripts/setup.mjs): builds the app with the fixture company's settings and
-// serves it against the fixture server on 127.0.0.1, printing how to associate a device with the
-// sample company and the fixture build's own test secrets (never the defaults').
+// @ts-check
+// npm start: the set-up (scripts/setup.mjs), then the app built with the fixture company's settings
+// into dist-fixture/ and served against the fixture server on 127.0.0.1, printing how to associate
+// a device with the sample company and the fixture build's own test secrets (never the defaults').
+//
+//   npm start [--update]     (or node scripts/start.mjs [--update])
+// The app is served on PORT (8080), or on the next free port when that one is taken; the directory
+// server takes any free port. With --update the directory offers a newer app version at every
+// synchronisation. The process stops, with both servers, on SIGINT, SIGTERM or SIGHUP, and when
+// whatever started it goes away.
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { startFixture } from '../fixture/server.mjs';
 
 const root = resolve(import.meta.dirname, '..');
-execFileSync(process.execPath, [resolve(root, 'scripts/build-for-tests.mjs')], { stdio: 'inherit', env: process.env });
+// The set-up runs before anything from node_modules is imported.
+execFileSync(process.execPath, [resolve(root, 'scripts/setup.mjs')], { stdio: 'inherit' });
+const { startBuiltFixture } = await import('./fixture-build.mjs');
 
-const port = Number(process.env.PORT ?? 8080);
-const directoryPort = Number(process.env.APP_DIRECTORY_PORT ?? 18205);
-const fx = await startFixture({ port, directoryPort, distDir: resolve(root, 'dist') });
+const firstPort = Number(process.env.PORT ?? 8080);
+// `npm start --update` hands the flag to npm, which passes it on as npm_config_update.
+const offerUpdate = process.argv.includes('--update') || process.env.npm_config_update === 'true';
+const outDir = resolve(root, 'dist-fixture');
+
+/** The fixture on the first free port from `firstPort` on. */
+async function start() {
+  for (let port = firstPort; ; port++) {
+    try {
+      return await startBuiltFixture({ port, outDir, offerUpdate });
+    } catch (e) {
+      const busy = e instanceof Error && /** @type {NodeJS.ErrnoException} */ (e).code === 'EADDRINUSE';
+      if (!busy || port >= Math.min(firstPort + 100, 65535)) throw e;
+    }
+  }
+}
+
+const fx = await start();
 const c = fx.summary();
 const secrets = JSON.parse(readFileSync(resolve(root, 'settings/fixture-secrets.json'), 'utf8'));
 console.log(`
-Main menu:        ${fx.url}/index.html
+Main menu:        ${fx.url}/index.html${fx.port === firstPort ? '' : `   (port ${firstPort} is taken)`}
+Directory server: ${fx.directoryUrl}${offerUpdate ? '   (offers a newer app version)' : ''}
 Associate the device with the sample company:
   tax number:      ${c.nif}
   e-mail:          ${c.email}
@@ -25,6 +49,16 @@ This build's test secrets (settings/fixture-secrets.json):
   master PIN (app lock):                  ${secrets.masterPin}
 Press Ctrl+C to stop.`);
 
-const stop = () => fx.close().then(() => process.exit(0));
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
+let stopping = false;
+const stop = () => {
+  if (stopping) return;
+  stopping = true;
+  void fx.close().finally(() => process.exit(0));
+};
+for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM', 'SIGHUP'])) process.on(signal, stop);
+// npm does not always pass a signal on to its script: when the process that started this one ends,
+// so does this one.
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) stop();
+}, 500).unref();

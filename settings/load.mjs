@@ -8,8 +8,5 @@ const root = resolve(import.meta.dirname, '..');
 /** @param {string | undefined} file */
 export function loadSettings(file = process.env.APP_SETTINGS) {
   const base = JSON.parse(readFileSync(resolve(root, 'settings/default.json'), 'utf8'));
-  const merged = file ? { ...base, ...JSON.parse(readFileSync(resolve(root, file), 'utf8')) } : base;
-  // Lets test runs in parallel work trees give their fixture directory server a port of its own.
-  if (file && process.env.APP_DIRECTORY_PORT) merged.directoryPort = Number(process.env.APP_DIRECTORY_PORT);
-  return merged;
+  return file ? { ...base, ...JSON.parse(readFileSync(resolve(root, file), 'utf8')) } : base;
 }

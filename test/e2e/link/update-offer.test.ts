@@ -15,6 +15,7 @@ interface Company {
 
 /** The main menu of an associated device that is due for a full synchronisation. */
 async function dueMenu(locale: string, extra: Record<string, string> = {}) {
+  await fixture.offerUpdate(true);
   const c = (await fixture.company()) as unknown as Company;
   const opened = await openApp(browser(), 'index', {
     locale,

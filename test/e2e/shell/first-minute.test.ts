@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import { readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -64,7 +64,7 @@ describe('what a start fetches', () => {
 });
 
 describe('what every built page starts with', () => {
-  const dist = resolve(import.meta.dirname, '../../../dist');
+  const dist = inject('distDir');
   const pages = ['', 'test'].flatMap((dir) =>
     readdirSync(resolve(dist, dir))
       .filter((f) => f.endsWith('.html'))

@@ -106,6 +106,8 @@ export const fixture = {
   log: () => control('log') as Promise<LoggedRequest[]>,
   script: (method: string, answers: Answer[]) => control('script', { method, answers }),
   setFile: (path: string, text: string) => control('files', { path, text }),
+  /** Whether the directory offers the company's newest version (until the next reset; it offers none by default). */
+  offerUpdate: (offer: boolean) => control('update', { offer }),
   company: () => control('company') as Promise<Record<string, unknown>>,
   /** The company web-service requests received, in order. */
   async calls(): Promise<{ method: string; body: unknown; contentType: string }[]> {
