@@ -5,6 +5,8 @@ export const ScreenTexts = {
   search: ['Procurar', 'Search', 'Buscar'],
   back: ['Voltar para o Menu Principal', 'Back to Home Page', 'Volver a la página de inicio'],
   finish: ['Finalizar', 'Finish', 'Finalizar'],
+  /** The info button's name: it shows the chosen equipment. */
+  chosenEquipment: ['Equipamento', 'Equipment', 'Equipo'],
   positionHeading: ['LOCALIZAÇÃO', 'LOCATION', 'UBICACIÓN'],
   noEquipment: ['Nenhum equipamento associado!', 'No associated equipment!', 'Ningún equipo asociado!'],
   removeEquipment: [

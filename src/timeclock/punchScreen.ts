@@ -9,7 +9,7 @@ import { MAIN_PAGE } from '../common/nav';
 import { createPageContext, type PageContext } from '../common/page';
 import type { Platform, PositionFix } from '../common/platform/types';
 import { settings, type Settings } from '../common/settings';
-import type { Tri } from '../common/texts';
+import { ToolTexts, type Tri } from '../common/texts';
 import { messageBox } from '../common/ui/dialogs';
 import { afterFirstPaint, h, lines } from '../common/ui/dom';
 import { icon, type IconName } from '../common/ui/icons';
@@ -149,11 +149,11 @@ export class MarcarPonto implements RecordScreen, ClearablePage {
     this.filled.add(id);
     const tools = (...buttons: HTMLElement[]) => h('div', { className: 'pt-tools' }, ...buttons);
     const children: Record<TabId, () => HTMLElement[]> = {
-      [FOTO]: () => [tools(this.capturePhotoButton, this.fotoFile), this.outImage, h('div', { className: 'punch-canvas' }, this.canvas)],
-      [LOCAL]: () => [tools(this.myInputLocal, this.tool('btnClearLocal', 'trash', () => this.pickers.myClear())), this.local],
-      [CUSTO]: () => [tools(this.myInputcusto, this.tool('btnClearCusto', 'trash', () => this.pickers.myClearcusto())), this.custo, this.contCusto],
-      [COLAB]: () => [tools(this.myInputColab, this.tool('btnClearColab', 'trash', () => this.myClearColab()), this.tool('btnInfoColab', 'info', () => this.selection.showColab()))],
-      [FIM]: () => [tools(this.tool('btnClearFim', 'trash', () => void clearData(this, 1))), this.geo, this.foto, this.Local, this.Colab, this.CentroCusto, this.myButton1, this.tagContents],
+      [FOTO]: () => [h('div', { className: 'pt-tools punch-photo-tools' }, this.capturePhotoButton, this.fotoFile), this.outImage, h('div', { className: 'punch-canvas' }, this.canvas)],
+      [LOCAL]: () => [tools(this.myInputLocal, this.tool('btnClearLocal', 'trash', ToolTexts.clear, () => this.pickers.myClear())), this.local],
+      [CUSTO]: () => [tools(this.myInputcusto, this.tool('btnClearCusto', 'trash', ToolTexts.clear, () => this.pickers.myClearcusto())), this.custo, this.contCusto],
+      [COLAB]: () => [tools(this.myInputColab, this.tool('btnClearColab', 'trash', ToolTexts.clear, () => this.myClearColab()), this.tool('btnInfoColab', 'info', FormTexts.selectionDialog, () => this.selection.showColab()))],
+      [FIM]: () => [tools(this.tool('btnClearFim', 'trash', ToolTexts.clear, () => void clearData(this, 1))), this.geo, this.foto, this.Local, this.Colab, this.CentroCusto, this.myButton1, this.tagContents],
     };
     // The employees' tools go above the rows that the page drew first.
     if (id === COLAB) this.contents[id].prepend(...children[id]());
@@ -250,8 +250,8 @@ export class MarcarPonto implements RecordScreen, ClearablePage {
     return h('input', { id, className: 'pt-input pt-search', attrs: { type: 'search', autocomplete: 'off', placeholder } });
   }
 
-  private tool(id: string, name: IconName, action: () => void): HTMLButtonElement {
-    const b = h('button', { id, className: 'pt-button pt-tool', attrs: { type: 'button', 'aria-label': id }, on: { click: action } }, icon(name));
+  private tool(id: string, name: IconName, label: Tri, action: () => void): HTMLButtonElement {
+    const b = h('button', { id, className: 'pt-button pt-tool', attrs: { type: 'button', 'aria-label': this.caption(label) }, on: { click: action } }, icon(name));
     if (this.headerTools !== undefined) b.classList.toggle('pt-header-button', this.headerTools);
     this.toolButtons.push(b);
     return b;
