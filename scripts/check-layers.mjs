@@ -1,6 +1,8 @@
 // Keeps the layers apart. Each folder of src/ has a rank; a file imports its own folder and lower
 // ranks, never a sibling of its rank. A page entry (the script a page of pages/ loads) wires what
-// its page holds, so it may import any folder. Test support is for tests only.
+// its page holds, so it may import any folder. Test support is for tests only. Inside a folder the
+// imports run one way too: a circle, type imports included, is refused, so each module can be
+// read after the ones it builds on.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, posix, relative, resolve, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -46,7 +48,12 @@ function allowed(fromFile, target, entries) {
   return b < a;
 }
 
-const IMPORT = /^\s*(?:import|export)\s(?:[^'"]*?from\s+)?['"](\.[^'"]+)['"]/gm;
+const IMPORT = /^\s*(?:import|export)\s(?:[^'"]*?from\s+)?['"](\.[^'"]*)['"]/gm;
+
+/** The relative imports of a file, as paths under src/ without ".ts". */
+function importsOf(rel, text) {
+  return [...text.matchAll(IMPORT)].map((m) => posix.normalize(posix.join(posix.dirname(rel), m[1])).replace(/\.(ts|css)$/, ''));
+}
 
 /**
  * The refused imports of some source files.
@@ -56,12 +63,41 @@ const IMPORT = /^\s*(?:import|export)\s(?:[^'"]*?from\s+)?['"](\.[^'"]+)['"]/gm;
 export function layerProblems(files, entries) {
   const problems = [];
   for (const [rel, text] of files) {
-    for (const m of text.matchAll(IMPORT)) {
-      const target = posix.normalize(posix.join(posix.dirname(rel), m[1])).replace(/\.(ts|css)$/, '');
+    for (const target of importsOf(rel, text)) {
       if (target.startsWith('..')) continue;
       if (!allowed(rel, target, entries)) problems.push(`${rel}: imports ${target} (${folderOf(rel)} may not import ${folderOf(target)})`);
     }
   }
+  return [...problems, ...circleProblems(files)];
+}
+
+/** Each import circle among the files of one folder, once, from its first file in sorted order. */
+function circleProblems(files) {
+  const edges = new Map();
+  for (const [rel, text] of files) {
+    const inFolder = importsOf(rel, text)
+      .map((t) => (files.has(t) ? t : `${t}/index`))
+      .filter((t) => t !== rel && files.has(t) && folderOf(t) === folderOf(rel));
+    edges.set(rel, [...new Set(inFolder)].sort());
+  }
+  const problems = [];
+  const done = new Set();
+  const path = [];
+  const onPath = new Set();
+  const visit = (file) => {
+    path.push(file);
+    onPath.add(file);
+    for (const next of edges.get(file)) {
+      if (onPath.has(next)) {
+        const circle = [...path.slice(path.indexOf(next)), next];
+        problems.push(`${circle[0]}: import circle inside ${folderOf(next)}: ${circle.join(' → ')}`);
+      } else if (!done.has(next)) visit(next);
+    }
+    path.pop();
+    onPath.delete(file);
+    done.add(file);
+  };
+  for (const file of [...files.keys()].sort()) if (!done.has(file)) visit(file);
   return problems;
 }
 

@@ -33,4 +33,21 @@ describe('layer check', () => {
     expect(check('shell/index', wiring, ['shell/index'])).toEqual([]);
     expect(check('shell/menu', wiring, ['shell/index'])).toEqual(['shell/menu: imports link/menuLink (shell may not import link)']);
   });
+
+  it('refuses an import circle inside a folder, type imports and index files included, and lets one-way imports pass', () => {
+    const tree = (files: Record<string, string>) => layerProblems(new Map(Object.entries(files)), new Set());
+    expect(
+      tree({
+        'vehicles/screen': "import { Sends } from './sends';\nimport { newState } from './state';",
+        'vehicles/sends': "import type { Screen } from './screen';\nimport type { State } from './state';",
+        'vehicles/state': "import { h } from '../common/ui/dom';",
+        'forms/index': "export { Picker } from './picker';",
+        'forms/picker': "import {\n  Form,\n} from '.';",
+      }),
+    ).toEqual([
+      'forms/index: import circle inside forms: forms/index → forms/picker → forms/index',
+      'vehicles/screen: import circle inside vehicles: vehicles/screen → vehicles/sends → vehicles/screen',
+    ]);
+    expect(tree({ 'vehicles/screen': "import { Sends } from './sends';", 'vehicles/sends': "import type { State } from './state';", 'vehicles/state': '' })).toEqual([]);
+  });
 });

@@ -2,7 +2,16 @@
 // the chosen day under the month. A tap on an entry (or Enter on the list) opens its event.
 import { h } from '../common/ui/dom';
 import type { CalendarEvent, EventId } from './events';
-import type { ListType } from './settings';
+
+/** How a list of the widget is drawn: its class, row heights and the templates of its rows and headers. */
+export interface ListType {
+  css: string;
+  noEventsClass: string;
+  headerHeight?: number;
+  rowHeight: number;
+  header?: 'event_date';
+  row: 'event_title' | 'month_event_title';
+}
 
 export interface ListGroup {
   /** The day of the group's header; none for a list without headers. */

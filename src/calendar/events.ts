@@ -111,7 +111,7 @@ export class EventStore {
       held.end_date = this.toDate(held.end_date);
       return held.id;
     }
-    const ev: CalendarEvent = { text: '', ...e, id, start_date: this.toDate(e.start_date), end_date: this.toDate(e.end_date) } as CalendarEvent;
+    const ev: CalendarEvent = { text: '', ...e, id, start_date: this.toDate(e.start_date), end_date: this.toDate(e.end_date) };
     this.byId.set(String(id), ev);
     this.ordered.push(ev);
     return id;

@@ -8,7 +8,8 @@ import { h } from '../common/ui/dom';
 import { addDays, dayKey, isMidnight, isValidDate, sameDay, weekStart } from './dates';
 import type { CalendarEvent } from './events';
 import type { DayMarks } from './marks';
-import type { Labels, ListType } from './settings';
+import type { ListType } from './eventList';
+import type { Labels } from './labels';
 
 export interface Formats {
   item: (d: Date) => string;

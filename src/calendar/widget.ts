@@ -29,7 +29,7 @@ export interface CalendarHooks {
   /** A handler that returns false keeps the event view closed. */
   onBeforeEventShow?(id: string): boolean | void;
   /** Blocking message box (the kit's by default). */
-  alert?(text: string): void;
+  alert?: (text: string) => void;
 }
 
 export interface CalendarDeps {

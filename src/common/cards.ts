@@ -53,7 +53,7 @@ export function tagDetails(tag: { id?: number[]; ndefMessage?: unknown[]; [k: st
   const out = [`Registos NDEF: ${records.length}`];
   const id = cardNumber(tag.id);
   if (id !== undefined) out.push(`Cartão: ${id}`);
-  if (tag.type !== undefined) out.push(`Tipo: ${String(tag.type)}`);
+  if (typeof tag.type === 'string' || typeof tag.type === 'number') out.push(`Tipo: ${tag.type}`);
   if (typeof tag.maxSize === 'number') out.push(`Tamanho máximo: ${tag.maxSize} bytes`);
   if (typeof tag.isWritable === 'boolean') out.push(`Gravável: ${tag.isWritable ? 'sim' : 'não'}`);
   if (typeof tag.canMakeReadOnly === 'boolean') out.push(`Pode ficar só de leitura: ${tag.canMakeReadOnly ? 'sim' : 'não'}`);

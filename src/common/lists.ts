@@ -67,7 +67,7 @@ export class EmployeeList {
     // page's first task runs this over thousands of records before its code is compiled.
     this.texts = text.match(GOOD_EMPLOYEE) ?? [];
     this.length = this.texts.length;
-    this.built = new Array(this.length);
+    this.built = new Array<EmployeeRecord | undefined>(this.length);
   }
 
   at(index: number): EmployeeRecord {

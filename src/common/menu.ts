@@ -1,5 +1,6 @@
-// What the two subsystems of the main menu page ask of each other. The menu (shell) and the
-// server link (link) share one page and call each other through these hooks.
+// What the main menu and the server link ask of each other. They share the main menu's page
+// (shell/ draws the menu, link/ associates the device, synchronises and flushes the queues) and
+// call each other through these hooks, so that neither folder imports the other.
 import type { Platform } from './platform/types';
 import type { Settings } from './settings';
 import { createPageContext, type PageContext } from './page';

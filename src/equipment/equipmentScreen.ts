@@ -466,12 +466,18 @@ export class MarcarEquipamento implements RecordScreen {
   // --- clears -----------------------------------------------------------------------------
 
   /** 0: the quiet reset as the page is left (Android); 1: the end tab's clear, after a confirmation. */
-  async clearData(tipo: 0 | 1): Promise<void> {
+  clearData(tipo: 0): void;
+  clearData(tipo: 1): Promise<void>;
+  clearData(tipo: 0 | 1): void | Promise<void> {
     if (tipo === 0) {
       waitDialog(this.context.platform.clock, waitText, 1000);
       this.equip = [];
       return;
     }
+    return this.endTabClear();
+  }
+
+  private async endTabClear(): Promise<void> {
     if (!(await confirmBox(this.context.t(EquipTexts.clearQuestion) ?? ''))) return;
     this.equip = [];
     this.equipValues = [];

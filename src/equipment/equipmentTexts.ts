@@ -27,7 +27,7 @@ export const EquipTexts = {
     'No internet connection, Marking stored on mobile phone successfully!',
     'Sin conexión a Internet, Marcación almacenada en el teléfono móvil con éxito!',
   ],
-  // Ours: a confirm that holds no state and no kilometres is said, not shown as a success.
+  // A confirm with no state and no kilometres has nothing to send: it says so instead of reporting a success.
   nothingToSend: [
     'Não há estados nem quilómetros para enviar!',
     'There are no states or kilometres to send!',

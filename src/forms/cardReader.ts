@@ -46,9 +46,9 @@ export interface CardReader {
 
 export interface CardHandlers {
   /** A plain tag: the reads that identify cards. */
-  onNfc(event: NfcEvent): Promise<void>;
+  onNfc: (event: NfcEvent) => Promise<void>;
   /** An NDEF message or a tag of the app's mime type. */
-  onNdef(event: NfcEvent): Promise<void>;
+  onNdef: (event: NfcEvent) => Promise<void>;
 }
 
 /**
@@ -98,9 +98,10 @@ export function createCardReader(page: PageContext, screen: CardReaderElements):
     store.set(Keys.booNFC, 'true');
   }
 
-  async function onNdef(event: NfcEvent): Promise<void> {
+  function onNdef(event: NfcEvent): Promise<void> {
     screen.tagContents.replaceChildren(lines(tagDetails(event.tag)));
     platform.vibrate(READ_VIBRATION_MS);
+    return Promise.resolve();
   }
 
   async function getFuncionarioIDByCartao(card: string): Promise<void> {

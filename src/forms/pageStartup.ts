@@ -19,13 +19,13 @@ export interface FeaturePageOptions {
 }
 
 /** Runs the shared start-up; the application is built in the caller's task. */
-export async function startFeaturePage(platform: Platform, options: FeaturePageOptions): Promise<MobileApp> {
+export function startFeaturePage(platform: Platform, options: FeaturePageOptions): Promise<MobileApp> {
   options.lastStep?.();
   const app = createApp(options.root ?? document.body, { ...options.app, layout: TABSTRIP_LAYOUT });
   void (options.deviceReady ?? Promise.resolve()).then(() =>
     platform.splash.hide().catch((e: unknown) => void messageBox(`errro: ${e instanceof Error ? e.message : String(e)}`)),
   );
-  return app;
+  return Promise.resolve(app);
 }
 
 /** The shared start-up as a screen's start takes it; tests hand in one that builds the application alone. */

@@ -55,7 +55,7 @@ export class LeaveRequestSender {
     let param: string;
     try {
       const duration = typeof v.duracao === 'string' ? v.duracao : '';
-      const kind = texts.durations.indexOf(duration as PageTexts['durations'][number]);
+      const kind = texts.durations.indexOf(duration);
       const between = this.p.kind === 'absences' && kind === 3;
       const hours: LeaveHours | undefined = between
         ? { start: req.fieldText('inicio') ?? '', end: req.fieldText('fim') ?? '', startDay: req.fieldText('opcInicio') ?? '', endDay: req.fieldText('opcFim') ?? '' }

@@ -85,7 +85,7 @@ export class ManutencaoEquipamentos implements RecordScreen {
       prevCaption: FormTexts.previous[0],
       nextCaption: FormTexts.next[0],
       element: this.el.equipList,
-      onPick: (input, id) => this.dynInput(input, id),
+      onPick: (input) => this.dynInput(input),
     });
     this.checklist = new Checklist(page, {
       chosen: () => this.chosen,
@@ -187,7 +187,7 @@ export class ManutencaoEquipamentos implements RecordScreen {
   }
 
   /** A tick on a line: that line's equipment is chosen and its checklist starts over. */
-  dynInput(input: Pick<HTMLInputElement, 'value'>, _id: string): void {
+  dynInput(input: Pick<HTMLInputElement, 'value'>): void {
     const line = input.value;
     const code = this.codeOf.get(line);
     if (code === undefined) return;
@@ -366,12 +366,18 @@ export class ManutencaoEquipamentos implements RecordScreen {
   }
 
   /** 0: the back link (wait dialog, then the main menu); 1: the end tab's clear. */
-  async clearData(kind: 0 | 1): Promise<void> {
+  clearData(kind: 0): void;
+  clearData(kind: 1): Promise<void>;
+  clearData(kind: 0 | 1): void | Promise<void> {
     if (kind === 0) {
       waitDialog(this.platform.clock, waitText, 1000);
       this.platform.nav.open(MAIN_PAGE);
       return;
     }
+    return this.endTabClear();
+  }
+
+  private async endTabClear(): Promise<void> {
     if (!(await confirmBox(this.t(CheckTexts.clearQuestion) ?? ''))) return;
     this.chosen = null;
     this.checklist.removeCard();

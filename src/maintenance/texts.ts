@@ -63,7 +63,7 @@ export const CheckTexts = {
     'Are you sure you want to Clear all data?',
     'Está seguro de que desea borrar todos los datos?',
   ],
-  // Ours: a summary line of an action without an answer, and a send with nothing to send.
+  // A summary line for an action the user never stepped through, and a send that has nothing to send.
   unanswered: ['Ação por responder', 'Unanswered action', 'Acción sin respuesta'],
   noAnswers: [
     'Nenhuma ação foi respondida: nada foi enviado.',

@@ -18,7 +18,7 @@ import { createCardReader, type CardReader } from '../forms/cardReader';
 import { EmployeeSelection } from '../forms/employees';
 import { FormTexts, noPositioningText, positionHeading } from '../forms/formTexts';
 import { createGeofenceTest, type GeofenceTest } from '../forms/geofence';
-import { newPageState, RecordForm, showPositionBox, TabHistory, takeFix, type RecordPageState, type RecordScreen } from '../forms/pageState';
+import { newPageState, RecordForm, showPositionBox, TabHistory, takeFix, type RecordElements, type RecordPageState, type RecordScreen } from '../forms/pageState';
 import { startFeaturePage, type FeaturePageOptions } from '../forms/pageStartup';
 import { createPhotoCapture, type PhotoCapture } from '../forms/photo';
 import { PlacePickers } from '../forms/pickers';
@@ -59,6 +59,34 @@ const FIM = 'tabstrip-fim' satisfies TabId;
 
 const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
+/** The kit reads these at their use, so the late elements are handed over as they are asked for. */
+function lateFormElements(screen: MarcarPonto): RecordElements {
+  return {
+    get myInputLocal() {
+      return screen.myInputLocal;
+    },
+    get myInputcusto() {
+      return screen.myInputcusto;
+    },
+    get contCusto() {
+      return screen.contCusto;
+    },
+    get geo() {
+      return screen.geo;
+    },
+  };
+}
+
+/** The same for the employee selection's list and button. */
+function lateSelectionElements(screen: MarcarPonto): { list: HTMLElement; myButton1: HTMLElement } {
+  return {
+    list: screen.lstColab,
+    get myButton1() {
+      return screen.myButton1;
+    },
+  };
+}
+
 export class MarcarPonto implements RecordScreen, ClearablePage {
   readonly state: PunchState;
   readonly form: RecordForm;
@@ -96,36 +124,12 @@ export class MarcarPonto implements RecordScreen, ClearablePage {
     const store = context.store;
     this.state = { ...newPageState(store), colaboradores: [], colaboradoresPernoitar: '', chkColab: '', colaboradoresSave: '', booMarcarPonto: undefined };
 
-    // The kit reads these at their use, so the late elements are handed over as they are asked for.
-    const screen = this;
-    this.form = new RecordForm(context, {
-      page: 'MarcarPonto',
-      screen: this,
-      elements: {
-        get myInputLocal() {
-          return screen.myInputLocal;
-        },
-        get myInputcusto() {
-          return screen.myInputcusto;
-        },
-        get contCusto() {
-          return screen.contCusto;
-        },
-        get geo() {
-          return screen.geo;
-        },
-      },
-    });
+    this.form = new RecordForm(context, { page: 'MarcarPonto', screen: this, elements: lateFormElements(this) });
     this.selection = new EmployeeSelection(context, {
       people: 'employees',
       state: this.state,
       lists: this.form.lists,
-      elements: {
-        list: this.lstColab,
-        get myButton1() {
-          return screen.myButton1;
-        },
-      },
+      elements: lateSelectionElements(this),
       erroGetHorasExtrasByIDFuncionario: () => undefined,
     });
     this.selection.list.prevButton!.id = 'btnAntColab';
@@ -322,7 +326,7 @@ export class MarcarPonto implements RecordScreen, ClearablePage {
   }
 
   private setTexts(app: MobileApp): void {
-    const t = this.context.t;
+    const t = (text: Tri) => this.context.t(text);
     if (t(PunchTexts.search) === undefined) return;
     // The search boxes take the caption when they are made.
     app.setBackCaption(this.caption(this.android() ? PunchTexts.backAndroid : PunchTexts.back));

@@ -11,8 +11,7 @@ import { h } from '../common/ui/dom';
 import { FormTexts } from '../forms/formTexts';
 import { costCentreDisplay } from '../forms/pageState';
 import { litresText, shareEntries, sharedThousandths, shareField, storedThousandths, thousandths } from './litres';
-import type { VehicleScreen } from './vehicleScreen';
-import type { LitresShares } from './vehicleState';
+import type { LitresShares, VehicleScreenHooks } from './vehicleState';
 import { ShareMessages, SharesTexts } from './vehicleTexts';
 
 const isEnter = (ev: KeyboardEvent): boolean => ev.key === 'Enter' || ev.keyCode === 13;
@@ -25,7 +24,7 @@ interface LitresDialogTexts {
 }
 
 export class LitresAllocation implements LitresShares {
-  constructor(private readonly screen: VehicleScreen) {}
+  constructor(private readonly screen: VehicleScreenHooks) {}
 
   private get store() {
     return this.screen.context.store;

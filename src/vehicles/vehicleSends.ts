@@ -16,8 +16,7 @@ import { confirmBox, messageBox, waitDialog } from '../common/ui/dialogs';
 import { FormTexts } from '../forms/formTexts';
 import { RecordSender, type SendReport } from '../forms/recordSender';
 import { shareEntries } from './litres';
-import type { VehicleScreen } from './vehicleScreen';
-import type { VehicleSend } from './vehicleState';
+import type { VehicleScreenHooks, VehicleSend } from './vehicleState';
 import { SendMessages, SendTexts, SharesTexts, VehicleTexts } from './vehicleTexts';
 
 const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
@@ -27,7 +26,7 @@ export class VehicleSends implements VehicleSend {
   /** A fuelling with invoice or a check-in is under way: a further press sends nothing. */
   private busy = false;
 
-  constructor(private readonly screen: VehicleScreen) {
+  constructor(private readonly screen: VehicleScreenHooks) {
     this.sender = new RecordSender(screen.context);
   }
 

@@ -20,8 +20,9 @@ export function createContentUpdateStandIn(win: Window): ContentUpdate {
   const record: ContentUpdateRecord = { syncs: 0, gesture: null, reloadStartPage: false };
   win.contentUpdateRecord = record;
   return {
-    async sync() {
+    sync() {
       record.syncs++;
+      return Promise.resolve();
     },
     setGesture(enabled) {
       record.gesture = enabled;

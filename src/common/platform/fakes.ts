@@ -92,7 +92,7 @@ export class FakeHttp implements Http {
   }
 
   bodiesOf(method: string): unknown[] {
-    return this.sent.filter((r) => r.url.endsWith(`/${method}`)).map((r) => (r.body === null ? null : JSON.parse(r.body)));
+    return this.sent.filter((r) => r.url.endsWith(`/${method}`)).map((r) => (r.body === null ? null : (JSON.parse(r.body) as unknown)));
   }
 
   methods(): string[] {
@@ -234,8 +234,9 @@ export class FakeUpdate implements ContentUpdate {
   syncs = 0;
   gesture: boolean | undefined;
   reload = false;
-  async sync(): Promise<void> {
+  sync(): Promise<void> {
     this.syncs++;
+    return Promise.resolve();
   }
   setGesture(enabled: boolean): void {
     this.gesture = enabled;
@@ -292,10 +293,9 @@ export function createFakePlatform(init: { store?: Record<string, string>; platf
   };
   const opened: string[] = [];
   const files: Files = {
-    async readText(path) {
+    readText(path) {
       const text = state.files.get(path);
-      if (text === undefined) throw new Error(`cannot read ${path}`);
-      return text;
+      return text === undefined ? Promise.reject(new Error(`cannot read ${path}`)) : Promise.resolve(text);
     },
   };
   return {
@@ -337,13 +337,15 @@ export function createFakePlatform(init: { store?: Record<string, string>; platf
     camera: new FakeCamera(),
     files,
     notifications: {
-      async requestPermission() {
+      requestPermission() {
         state.permissionAsks++;
+        return Promise.resolve();
       },
     },
     splash: {
-      async hide() {
+      hide() {
         state.splashHides++;
+        return Promise.resolve();
       },
     },
     update: null,

@@ -161,7 +161,7 @@ export class PagedList {
   setItems(items: readonly PagedListItem[] | PagedListSource): void {
     if (isSource(items)) {
       this.source = items;
-      this.made = new Array(items.length);
+      this.made = new Array<PageItem | undefined>(items.length);
       this.allMade = false;
     } else {
       // Items are never changed here, so the caller's own objects serve.
