@@ -19,7 +19,7 @@ import { clearData, type ClearablePage, type ClearedState } from '../forms/clear
 import { EmployeeSelection, type SelectionState } from '../forms/employees';
 import { FormTexts } from '../forms/formTexts';
 import { RecordSender, type OutgoingRecord } from '../forms/recordSender';
-import { entryItemText, itemNumber, selectionEntries } from '../forms/selectionEntries';
+import { entryItemText, selectionEntries } from '../forms/selectionEntries';
 import { startFeaturePage, type FeaturePageOptions } from '../forms/pageStartup';
 
 export const SugestoesTexts = {
@@ -55,15 +55,6 @@ type ButtonState = 'verify' | 'confirm' | 'sending';
 const BUTTON_TEXT: Record<ButtonState, Tri> = { verify: SugestoesTexts.verify, confirm: SugestoesTexts.confirm, sending: SugestoesTexts.sending };
 
 const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
-
-/** The name part of an item text: between its first "-" and the next one (or the end), the blank before it kept. */
-export function namePart(itemText: string): string {
-  const first = itemText.indexOf('-');
-  if (first < 0) return '';
-  const rest = itemText.slice(first + 1);
-  const next = rest.indexOf('-');
-  return next < 0 ? rest : rest.slice(0, next);
-}
 
 /** The page variables: the send list and the summary names, and what the shared clear empties besides. */
 export type MessagesState = ClearedState & SelectionState;
@@ -212,10 +203,9 @@ export class Sugestoes implements ClearablePage {
       }
       const numbers: string[] = [];
       for (const entry of entries) {
-        const item = entryItemText(entry);
-        const number = itemNumber(item);
+        const { number, name } = this.selection.people.person(entryItemText(entry));
         if (number === '') continue;
-        s.colaboradores.push(namePart(item));
+        s.colaboradores.push(name);
         numbers.push(number);
       }
       s.colaboradoresNum = numbers.join(';');

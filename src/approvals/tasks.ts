@@ -1,7 +1,7 @@
 // The device's own task list: `LocalTaskRecord` texts under "TarefasExecucao" (creation date-time,
 // "#", title, " - ", description, "@") and `TaskTimingRecord` texts under "TarefasExecucaoTempos"
-// (task text, "#", date-time, "#", "1" start or "0" stop, "@"), and the run times read back from
-// them. No DOM here.
+// (task text, "#", date-time, "#", "1" start or "0" stop, "@"), the titles that hold " - "
+// themselves under "TarefasTitulos", and the run times read back from them. No DOM here.
 
 export const TASK_ICON = 'seticons/taskIcon.png';
 
@@ -33,6 +33,8 @@ export const taskRecord = (created: string, title: string, description: string):
 export interface TaskItem {
   /** The record's place in the key, empty pieces counted. */
   index: number;
+  /** The creation date-time. */
+  created: string;
   /** The switch's name: "myonoffswitch" and the index. */
   name: string;
   /** The index, " > ", the creation date-time, " - ", the title and description part. */
@@ -53,6 +55,7 @@ export function taskItems(stored: string | undefined): TaskItem[] {
     const [created = '', value = ''] = piece.split('#');
     items.push({
       index,
+      created,
       name: `myonoffswitch${index}`,
       listText: `${index} > ${created}${TASK_PART_SEPARATOR}${value}`,
       text: ` ${created}${TASK_PART_SEPARATOR}${value}`,
@@ -72,13 +75,36 @@ export function taskMatches(item: TaskItem, search: string): boolean {
 
 /**
  * The title and the description of a task's title and description part. They were saved with
- * " - " between them, so the part is cut at its first " - " only: a hyphen in the title, or " - "
- * in the description, stays where it was typed.
+ * " - " between them, so the part is cut at its first " - ": a hyphen in the title, or " - " in
+ * the description, stays where it was typed. A title that itself holds " - " was kept beside the
+ * task (`keptTitle`), and the part is cut after it.
  */
-export function titleAndDescription(value: string): { title: string; description: string } {
+export function titleAndDescription(value: string, title?: string): { title: string; description: string } {
+  if (title !== undefined && value.startsWith(title + TASK_PART_SEPARATOR)) return { title, description: value.slice(title.length + TASK_PART_SEPARATOR.length) };
   const at = value.indexOf(TASK_PART_SEPARATOR);
   if (at < 0) return { title: value, description: '' };
   return { title: value.slice(0, at), description: value.slice(at + TASK_PART_SEPARATOR.length) };
+}
+
+/**
+ * Whether a typed title must be kept beside its task: one that holds " - " itself cannot be told
+ * from its description in the task's record.
+ */
+export const titleNeedsKeeping = (title: string): boolean => title.includes(TASK_PART_SEPARATOR);
+
+/** One title kept beside its task under "TarefasTitulos": the task's creation date-time, "#", the title, "@". */
+export const titleRecord = (created: string, title: string): string => `${created}#${title}@`;
+
+/** The title kept for a task: the last one of its creation date-time that its part begins with. */
+export function keptTitle(stored: string | undefined, item: Pick<TaskItem, 'created' | 'value'>): string | undefined {
+  let found: string | undefined;
+  for (const piece of (stored ?? '').split('@')) {
+    const at = piece.indexOf('#');
+    if (at < 0 || piece.slice(0, at) !== item.created) continue;
+    const title = piece.slice(at + 1);
+    if (item.value.startsWith(title + TASK_PART_SEPARATOR)) found = title;
+  }
+  return found;
 }
 
 /** One `TaskTimingRecord`, its closing "@" included. */

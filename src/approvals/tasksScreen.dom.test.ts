@@ -153,6 +153,25 @@ describe('task dialog and save', () => {
     expect(rows()).toEqual([' 26/12/2026 09:30:00 - Betonar - Laje do piso 2\nlado norte', ' 26/12/2026 09:31:05 -  - ']);
   });
 
+  it('a title holding " - " opens as it was typed; the task\'s record keeps its form', async () => {
+    await open();
+    el('btnCriarTarefa').click();
+    (dialog()!.querySelector('#txtTitulo') as HTMLInputElement).value = 'Obra - Lisboa';
+    (dialog()!.querySelector('#txtDescricao') as HTMLTextAreaElement).value = 'Pintar - fachada';
+    (dialog()!.querySelector('#btnGuardarTarefa') as HTMLButtonElement).click();
+    expect([stored('TarefasExecucao'), stored('TarefasTitulos')]).toEqual(['26/12/2026 09:30:00#Obra - Lisboa - Pintar - fachada@', '26/12/2026 09:30:00#Obra - Lisboa@']);
+    // A title without " - " needs nothing kept beside it.
+    (dialog()!.querySelector('#txtTitulo') as HTMLInputElement).value = 'Betonar-laje';
+    (dialog()!.querySelector('#txtDescricao') as HTMLTextAreaElement).value = 'Piso 2 - norte';
+    (dialog()!.querySelector('#btnGuardarTarefa') as HTMLButtonElement).click();
+    expect(stored('TarefasTitulos')).toBe('26/12/2026 09:30:00#Obra - Lisboa@');
+    await reopen();
+    await openRow(0);
+    expect([form().title, form().description]).toEqual(['Obra - Lisboa', 'Pintar - fachada']);
+    await openRow(1);
+    expect([form().title, form().description]).toEqual(['Betonar-laje', 'Piso 2 - norte']);
+  });
+
   it.each([['#'], ['@']])('a title or description holding %j is refused and nothing is stored', async (sep) => {
     for (const id of ['txtTitulo', 'txtDescricao']) {
       await open({ lingua: '' });

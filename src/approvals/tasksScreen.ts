@@ -23,7 +23,8 @@ import { PendingSelection } from './selection';
 import { CREATE_TASK, EDIT_TASK, openTaskDialog, type TaskDialog, type TaskDialogValues } from './taskDialog';
 import { createTaskCardReader, type TaskCardReader } from './taskCardReader';
 import {
-  dateTimeText, runMessages, runningTasks, taskItems, taskMatches, taskRecord, TASK_FORBIDDEN, timingRecord, timings, titleAndDescription, type TaskItem,
+  dateTimeText, keptTitle, runMessages, runningTasks, taskItems, taskMatches, taskRecord, TASK_FORBIDDEN, timingRecord, timings, titleAndDescription, titleNeedsKeeping,
+  titleRecord, type TaskItem,
 } from './tasks';
 
 export const TASKS_PAGE = 'Tarefas';
@@ -160,7 +161,7 @@ export class Tarefas {
   async openTask(item: TaskItem): Promise<void> {
     const messages = runMessages(timings(this.page.store.get(Keys.TarefasExecucaoTempos)), item.text, this.page.platform.clock.now());
     for (const m of messages) await messageBox(m);
-    const { title, description } = titleAndDescription(item.value);
+    const { title, description } = titleAndDescription(item.value, keptTitle(this.page.store.get(Keys.TarefasTitulos), item));
     const fixed = this.page.settings.taskDialog;
     this.LoadTarefa(title, description, fixed.employeeSearch, fixed.workOrderSearch);
   }
@@ -190,8 +191,10 @@ export class Tarefas {
       void messageBox(refusalText(store, refusal) ?? RecordTexts.separators[0] + TASK_FORBIDDEN.join(' '));
       return;
     }
-    const record = taskRecord(dateTimeText(this.page.platform.clock.now()), title, description);
-    const written = store.set(Keys.TarefasExecucao, store.text(Keys.TarefasExecucao) + record);
+    const created = dateTimeText(this.page.platform.clock.now());
+    // The title is kept first: a task saved without it would open with its title cut short.
+    const kept = titleNeedsKeeping(title) ? store.set(Keys.TarefasTitulos, store.text(Keys.TarefasTitulos) + titleRecord(created, title)) : { ok: true as const };
+    const written = kept.ok ? store.set(Keys.TarefasExecucao, store.text(Keys.TarefasExecucao) + taskRecord(created, title, description)) : kept;
     if (!written.ok) {
       void messageBox(LIST_ERROR + written.error.message);
       return;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cardNumber, decodePayload, tagDetails, tnfToString } from './cards';
+import { cardFieldHolds, cardNumber, decodePayload, tagDetails, tnfToString } from './cards';
 
 const ascii = (s: string): number[] => [...new TextEncoder().encode(s)];
 
@@ -19,6 +19,35 @@ describe('card number of the identifier bytes', () => {
   it('gives nothing for a tag without identifier bytes', () => {
     expect(cardNumber([])).toBeUndefined();
     expect(cardNumber(undefined)).toBeUndefined();
+  });
+});
+
+describe('a card field holds the card number as a whole number', () => {
+  it.each([
+    ['7', '17', false],
+    ['7', '71', false],
+    ['7', '7', true],
+    ['7', '70 7', true],
+    ['7', '70 17', false],
+    ['7', '007', true],
+    ['7', 'A7;B', true],
+    ['18', '2118437121', false],
+    ['2118437121', '2118437121', true],
+    ['0', '0', true],
+    ['0', '10', false],
+    // Beyond 2^53, where a double would round both numbers alike.
+    ['68858201947462785', '68858201947462784', false],
+    ['68858201947462785', '68858201947462785', true],
+    ['68858201947462785', '168858201947462785', false],
+    ['7', '', false],
+    ['7', undefined, false],
+  ])('card %s in field %j: %s', (card, field, holds) => {
+    expect(cardFieldHolds(field, card)).toBe(holds);
+  });
+
+  it('a 7-byte card read from its bytes matches its own field only', () => {
+    const card = cardNumber([-12, -94, 0x2b, 0x7a, -13, 0x5c, -127])!;
+    expect(['68858201947462784', '68858201947462785', '6885820194746278'].map((f) => cardFieldHolds(f, card))).toEqual([false, true, false]);
   });
 });
 

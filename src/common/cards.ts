@@ -12,6 +12,16 @@ export function cardNumber(bytes: readonly number[] | undefined): string | undef
   return BigInt(`0x${hex}`).toString();
 }
 
+/**
+ * Whether an employee's card field holds the card number as one whole number: a run of digits
+ * that is the number itself (leading zeros aside), never a piece of a longer run, so a short tag
+ * cannot stand for every employee whose card merely contains its digits.
+ */
+export function cardFieldHolds(field: string | undefined, card: string): boolean {
+  if (field === undefined || card === '') return false;
+  return (field.match(/\d+/g) ?? []).some((run) => run.replace(/^0+(?=\d)/, '') === card);
+}
+
 const TNF = ['Empty', 'Well Known', 'Mime Media', 'Absolute URI', 'External', 'Unknown', 'Unchanged', 'Reserved'] as const;
 
 /** The NDEF name of a type-name format; any other value comes back unchanged. */

@@ -229,6 +229,8 @@ const approvalAndTaskKeys = {
   chkIDTarefaStore: list('PendingSelectionBoxId', '$', ''),
   TarefasExecucao: list('LocalTaskRecord', '@', '#'),
   TarefasExecucaoTempos: list('TaskTimingRecord', '@', '#'),
+  /** Titles that hold " - " themselves, each after its task's creation date-time: the task's record cannot tell where they end. */
+  TarefasTitulos: list('TaskTitleRecord', '@', '#'),
 } as const satisfies KeyTable;
 
 /** The groups above, every key the app may read or write. */

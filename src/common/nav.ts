@@ -1,6 +1,11 @@
 // Pages are opened by name; each name is one HTML file of the build.
 
 export const MAIN_PAGE = 'index';
+/** The settings page: it opens only with the grant that the menu leaves after the administrator password. */
+export const SETTINGS_PAGE = 'switch';
+
+/** Marks a page's header back link, which the phone's back button follows. */
+export const BACK_LINK_ATTRIBUTE = 'data-back-link';
 
 export function pageFile(name: string): string {
   if (!/^[A-Za-z][A-Za-z0-9]*$/.test(name)) throw new Error(`not a page name: ${name}`);

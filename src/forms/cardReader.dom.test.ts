@@ -3,7 +3,15 @@ import type { NfcEvent, PlatformName } from '../common/platform/types';
 import { boxTexts, drainBoxes, fakePage, resetDialogs, settle, type FakePlatform } from '../testing';
 import { createCardReader, type CardReader } from './cardReader';
 
-const FUNCS = ['Ana Sousa$1001$4821$dev1$E1$18$1', 'Rui Martins$1008$2406$dev8$E2$71893$1', 'Sofia Costa$1009$5539$dev9$E3$3735928559$1', 'Sem Cartao$1011$0462$dev11$E3'].join('@');
+const FUNCS = [
+  'Ana Sousa$1001$4821$dev1$E1$18$1',
+  // "18" only inside a longer number: no card of 18.
+  'Rui Martins$1008$2406$dev8$E2$71893$1',
+  'Sofia Costa$1009$5539$dev9$E3$3735928559$1',
+  'Sem Cartao$1011$0462$dev11$E3',
+  // A second card number in the field, one of them 18; the "#" of the name would cut the hand-over.
+  'Joana#Reis$1012$7781$dev12$E1$0018 2118437121$1',
+].join('@');
 const CARD_18 = [0x00, 0x00, 0x12];
 const CARD_SOFIA = [0xde, 0xad, 0xbe, 0xef];
 
@@ -61,12 +69,12 @@ describe('listening', () => {
 });
 
 describe('plain tags', () => {
-  it('identifies an employee, hands them over and shows the card', async () => {
+  it('identifies the employees whose card field holds the number whole, hands them over and shows the card', async () => {
     const s = setup({ lingua: 'en' });
     s.read('tag', { id: CARD_18 });
     expect(await answerBoxes()).toEqual([]);
-    expect(keys(s, 'NFCTAGS', 'varFuncsNFC', 'booNFC', 'IDMensagensRecebidas')).toEqual({ NFCTAGS: '$18', varFuncsNFC: 'Ana Sousa$1001#Rui Martins$1008#', booNFC: 'true', IDMensagensRecebidas: null });
-    expect([...s.Local.children].map((c) => [c.textContent, (c as HTMLElement).style.textAlign])).toEqual([['Ana Sousa', 'center'], ['Rui Martins', 'center']]);
+    expect(keys(s, 'NFCTAGS', 'varFuncsNFC', 'booNFC', 'IDMensagensRecebidas')).toEqual({ NFCTAGS: '$18', varFuncsNFC: 'Ana Sousa$1001#Joana Reis$1012#', booNFC: 'true', IDMensagensRecebidas: null });
+    expect([...s.Local.children].map((c) => [c.textContent, (c as HTMLElement).style.textAlign])).toEqual([['Ana Sousa', 'center'], ['Joana Reis', 'center']]);
     expect(s.tagContents.innerHTML).toBe('Cartão: <b>18</b>');
     expect(s.button.value).toBe('Verify Data');
     expect(s.fake.fakeState.vibrations).toEqual([100]);
@@ -120,8 +128,8 @@ describe('plain tags', () => {
   it('shows the overtime and the messages of each employee, one box each', async () => {
     const s = setup({
       AlertHorasExtra: '1',
-      HorasExtra: '1001#3#15@10 01#2#0@1008#1#5@',
-      GetAllMensagens: 'M1#1001#Helena Tavares#26/12/2026#Reunião <b>amanhã</b>@M2#1008#Carlos#x#Capacete@M3#1001#Nuno#y#Folha',
+      HorasExtra: '1001#3#15@10 01#2#0@1012#1#5@1008#4#0@',
+      GetAllMensagens: 'M1#1001#Helena Tavares#26/12/2026#Reunião <b>amanhã</b>@M2#1012#Carlos#x#Capacete@M3#1001#Nuno#y#Folha@M4#1008#Rita#z#Luvas',
     });
     s.read('tag', { id: CARD_18 });
     expect(await answerBoxes()).toEqual([
@@ -129,7 +137,7 @@ describe('plain tags', () => {
       '10 01 : Horas Extras do ano corrente: 2h',
       'Mensagem enviada por: Helena Tavares com a seguinte mensagem: Reunião <b>amanhã</b>',
       'Mensagem enviada por: Nuno com a seguinte mensagem: Folha',
-      '1008 : Horas Extras do ano corrente: 1h 5m',
+      '1012 : Horas Extras do ano corrente: 1h 5m',
       'Mensagem enviada por: Carlos com a seguinte mensagem: Capacete',
     ]);
     expect(s.fake.store.getItem('IDMensagensRecebidas')).toBe('M1#M3#M2#');

@@ -1,7 +1,7 @@
 // The NFC card reader of the punch screen and the Android vehicle page: a plain tag becomes a card
-// number, and every employee whose card field contains it is handed to the screen under
-// "varFuncsNFC"; NDEF reads are only shown. Its messages are Portuguese in every language.
-import { cardNumber, tagDetails } from '../common/cards';
+// number, and every employee whose card field holds that number as a whole number is handed to the
+// screen under "varFuncsNFC"; NDEF reads are only shown. Its messages are Portuguese in every language.
+import { cardFieldHolds, cardNumber, tagDetails } from '../common/cards';
 import { Keys, ListKeys, type ProfileFlag } from '../common/keys';
 import type { NfcEvent } from '../common/platform/types';
 import { messageBox } from '../common/ui/dialogs';
@@ -82,6 +82,9 @@ export function registerCardListeners({ platform, store }: Pick<PageContext, 'pl
 
 const unblanked = (s: string): string => s.replaceAll(' ', '');
 
+/** A name or number from the list as a `CardEmployeeEntry` carries it: its separators become blanks. */
+const entryField = (text: string): string => text.replace(/[$#]/g, ' ');
+
 export function createCardReader(page: PageContext, screen: CardReaderElements): CardReader {
   const { store, platform } = page;
 
@@ -109,10 +112,10 @@ export function createCardReader(page: PageContext, screen: CardReaderElements):
     let matched = 0;
     for (const record of store.text(ListKeys.funcs).split('@')) {
       const fields = record.split('$');
-      if (!fields[5]?.includes(card)) continue;
+      if (!cardFieldHolds(fields[5], card)) continue;
       matched++;
-      const name = fields[0] ?? '';
-      const number = fields[1] ?? '';
+      const name = entryField(fields[0] ?? '');
+      const number = entryField(fields[1] ?? '');
       // Handed over before it is shown, so that no name stands in the summary that the verify step will not find.
       const handed = store.set(Keys.varFuncsNFC, `${store.text(Keys.varFuncsNFC)}${name}$${number}#`);
       if (!handed.ok) {

@@ -116,6 +116,18 @@ describe('employee selection', () => {
     expect([s.state.colaboradoresNum, s.stored('chkColabStore')]).toEqual(['', '']);
   });
 
+  it("takes out of the send list the number the list holds, hyphens and all, and nobody whose number is a piece of it", async () => {
+    const s = screen({ funcs: [employee('Ana Sousa', 'A-1001', '4821'), employee('Outro', 'A', '9999'), employee('Maria-José Reis', '1002', '5555')].join('@') });
+    await tap(s.els.colabs, 'A-1001 - Ana Sousa');
+    await tap(s.els.colabs, '1002 - Maria-José Reis');
+    s.state.colaboradoresNum = 'A;A-1001;1002';
+    await tap(s.els.colabs, 'A-1001 - Ana Sousa');
+    expect(s.state.colaboradoresNum).toBe('A;1002');
+    s.state.colaboradoresNum = 'A;1002;1';
+    await removeThroughDialog(s, '1002 - Maria-José Reis', 'ok');
+    expect(s.state.colaboradoresNum).toBe('A;1');
+  });
+
   it('removes a person through the dialog after a confirmation, and the box is drawn clear', async () => {
     const s = screen();
     await tap(s.els.colabs, ANA);

@@ -14,7 +14,7 @@ import { h } from '../common/ui/dom';
 import { PagedList, type PagedListSource } from '../common/ui/pagedList';
 import { FormTexts } from './formTexts';
 import {
-  entryItemText, entryText, formatSelection, itemNumber, overtimeEntry, selectionEntries, selectionEntry, valuePart, withoutNumber,
+  entryItemText, formatSelection, itemTextOf, overtimeEntry, PeopleByItem, selectionEntries, selectionEntry, valuePart, withoutNumber, type ListPerson,
 } from './selectionEntries';
 
 /** The screen's lists that the selection changes: the send list and the display list. */
@@ -31,7 +31,7 @@ export function resetVerifyButton(store: LocalStore, button: HTMLElement | null 
   if (button.tagName !== 'INPUT') button.textContent = label;
 }
 
-const employeeItem = (e: EmployeeRecord): PageItem => ({ text: entryText(`${e.number} - ${e.name}`), value: `${e.pin} - ${e.name}` });
+const employeeItem = (e: EmployeeRecord): PageItem => ({ text: itemTextOf(e), value: `${e.pin} - ${e.name}` });
 
 /**
  * The punch screens' items: "number - name", valued "PIN - name", each made from its record only
@@ -52,7 +52,7 @@ export function employeeSource(employees: EmployeeList, store: LocalStore): Page
 /** The messages screen's items: "number - name", which is also the value. */
 export function userItems(users: readonly UserRecord[]): PageItem[] {
   return users.map((u) => {
-    const text = entryText(`${u.number} - ${u.name}`);
+    const text = itemTextOf(u);
     return { text, value: text };
   });
 }
@@ -77,6 +77,8 @@ export class EmployeeSelection {
   /** The paged list of people (`MyCtrl`). */
   readonly list: PagedList;
   readonly store: LocalStore;
+  /** The people of the list by their item texts: whose number and name an entry stands for. */
+  readonly people: PeopleByItem<ListPerson>;
 
   constructor(
     private readonly context: PageContext,
@@ -85,6 +87,7 @@ export class EmployeeSelection {
     this.store = context.store;
     const lists = options.lists ?? new PageLists(this.store);
     const employees = options.people === 'employees';
+    this.people = new PeopleByItem<ListPerson>(() => (employees ? lists.employees : lists.users));
     this.list = new PagedList({
       name: 'checkbox',
       kind: 'checkbox',
@@ -156,7 +159,7 @@ export class EmployeeSelection {
   /** Takes a person out of the send list; nobody is ever added here. */
   private removeFromSendList(itemText: string): void {
     const state = this.options.state;
-    state.colaboradoresNum = withoutNumber(state.colaboradoresNum, itemNumber(itemText));
+    state.colaboradoresNum = withoutNumber(state.colaboradoresNum, this.people.person(itemText).number);
   }
 
   /** Asks the server for the person's overtime of the year. */

@@ -3,13 +3,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { boxTexts, fakePage, resetDialogs, settle } from '../testing';
 import { createPhotoCapture } from './photo';
+import type { RecordPage } from './pageState';
 
-function setup(answers: (string | Error)[], withButton = true) {
-  const { platform: fake, page } = fakePage({ img: 'old' });
+function setup(answers: (string | Error)[], withButton = true, recordPage: RecordPage = 'MarcarPonto', store: Record<string, string> = {}) {
+  const { platform: fake, page } = fakePage({ img: 'old', ...store });
   fake.camera.answers.push(...answers);
   const button = withButton ? document.body.appendChild(document.createElement('input')) : null;
   const canvas = document.body.appendChild(document.createElement('canvas'));
-  createPhotoCapture(page, 'MarcarPonto', { capturePhotoButton: button, canvas }).onDeviceReady();
+  createPhotoCapture(page, recordPage, { capturePhotoButton: button, canvas }).onDeviceReady();
   return { fake, button };
 }
 
@@ -19,12 +20,16 @@ beforeEach(() => {
 });
 
 describe('photo capture', () => {
-  it('asks the camera at quality 50 only, and hides the splash screen at device ready', async () => {
-    const { fake, button } = setup(['AAAA']);
+  it.each([
+    ['a punch photo', 'MarcarPonto', '1', { width: 240, height: 320 }],
+    ['a vehicle photo', 'MarcarEquipamentosViaturas', '0', { width: 240, height: 320 }],
+    ['an invoice', 'MarcarEquipamentosViaturas', '1', { width: 550, height: 750 }],
+  ] as const)('asks the camera for %s at quality 50 and the size it is drawn at, and hides the splash screen at device ready', async (_name, recordPage, mode, size) => {
+    const { fake, button } = setup(['AAAA'], true, recordPage, { viewAbastecer: mode });
     expect(fake.fakeState.splashHides).toBe(1);
     button!.click();
     await settle();
-    expect(fake.camera.requests).toEqual([{ quality: 50 }]);
+    expect(fake.camera.requests).toEqual([{ quality: 50, ...size }]);
   });
 
   it.each([

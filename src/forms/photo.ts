@@ -50,21 +50,27 @@ export function createPhotoCapture(page: Pick<PageContext, 'platform' | 'store'>
   const { store, platform } = page;
   const invoicePage = recordPage === 'MarcarEquipamentosViaturas';
 
+  // Only the vehicle page's invoice mode takes "imgFatura", so that a punch photo never lands
+  // there while that flag is left over.
+  const target = (): typeof PHOTO | typeof INVOICE => (invoicePage && store.get(Keys.viewAbastecer) === '1' ? INVOICE : PHOTO);
+
   async function capturePhoto(): Promise<void> {
     let base64: string;
     try {
       if (!platform.camera) throw new Error('camera not available');
-      base64 = await platform.camera.capture({ quality: QUALITY });
+      // The camera shrinks the picture to the size it is drawn at, so that no full-size photo
+      // crosses from the phone into the page.
+      const { width, height } = target();
+      base64 = await platform.camera.capture({ quality: QUALITY, width, height });
     } catch (e) {
       // A cancelled or failed capture: the platform's message, nothing stored.
       return messageBox(messageOf(e));
     }
-    // Chosen when the picture arrives; only the vehicle page's invoice mode takes "imgFatura", so
-    // that a punch photo never lands there while that flag is left over.
-    const target = invoicePage && store.get(Keys.viewAbastecer) === '1' ? INVOICE : PHOTO;
+    // Chosen again when the picture arrives, by the flag as it is then.
+    const { width, height, key } = target();
     try {
-      const url = await drawPhoto(screen.canvas, base64, target.width, target.height);
-      const stored = store.set(target.key, url);
+      const url = await drawPhoto(screen.canvas, base64, width, height);
+      const stored = store.set(key, url);
       if (!stored.ok) throw stored.error;
     } catch (e) {
       return messageBox(drawError + messageOf(e));

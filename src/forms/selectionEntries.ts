@@ -32,8 +32,51 @@ export function splitEntry(entry: string): { itemText: string; valuePart: string
   return i < 0 ? { itemText: entry, valuePart: '' } : { itemText: entry.slice(0, i), valuePart: entry.slice(i + 1) };
 }
 
-/** The person's number of an item text: the part before its first "-". */
-export const itemNumber = valuePart;
+/** A person as the employee or user list holds them. */
+export interface ListPerson {
+  number: string;
+  name: string;
+}
+
+/** Between the number and the name of an item text. */
+const ITEM_JOIN = ' - ';
+
+/** The item text a list draws for a person: number, " - ", name, the entries' separators blanked. */
+export const itemTextOf = (p: ListPerson): string => entryText(`${p.number}${ITEM_JOIN}${p.name}`);
+
+/**
+ * The people of a list by the item text of their boxes, indexed at the first question. Records
+ * take the number and the name from here, never from a piece of the item text: a number or a name
+ * may hold hyphens of its own ("A-1001", "Maria-José").
+ */
+export class PeopleByItem<P extends ListPerson> {
+  private index: Map<string, P> | undefined;
+
+  constructor(private readonly people: () => readonly P[]) {}
+
+  /** The first person of the list whose item text this is. */
+  find(itemText: string): P | undefined {
+    if (this.index === undefined) {
+      this.index = new Map();
+      for (const p of this.people()) {
+        const text = itemTextOf(p);
+        if (!this.index.has(text)) this.index.set(text, p);
+      }
+    }
+    return this.index.get(itemText);
+  }
+
+  /**
+   * The person an item text stands for: as the list holds them, or, for one the list no longer
+   * holds (a selection kept from an earlier punch), the text cut at the first " - ", which the list put in.
+   */
+  person(itemText: string): ListPerson {
+    const found = this.find(itemText);
+    if (found) return { number: found.number, name: found.name };
+    const at = itemText.indexOf(ITEM_JOIN);
+    return at < 0 ? { number: itemText, name: '' } : { number: itemText.slice(0, at), name: itemText.slice(at + ITEM_JOIN.length) };
+  }
+}
 
 /** The send list without the given number, blanks ignored in the comparison; no empty items left. */
 export function withoutNumber(sendList: string, number: string): string {

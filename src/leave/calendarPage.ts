@@ -7,7 +7,7 @@ import { createPageContext, type PageContext } from '../common/page';
 import type { Settings } from '../common/settings';
 import { Keys, type StoreKey } from '../common/keys';
 import { readAbsenceTypes, readVacationTypes } from '../common/lists';
-import { MAIN_PAGE, type CalendarKind } from '../common/nav';
+import { BACK_LINK_ATTRIBUTE, MAIN_PAGE, type CalendarKind } from '../common/nav';
 import type { Lang } from '../common/texts';
 import { messageBox, waitDialog } from '../common/ui/dialogs';
 import { h } from '../common/ui/dom';
@@ -100,7 +100,7 @@ export class CalendarPage {
         id: 'voltar',
         width: 80,
         align: 'left',
-        content: () => h('a', { className: 'leave-back', attrs: { href: '#' }, on: { click: (ev) => (ev.preventDefault(), this.exit()) } }, icon('arrow-left'), h('span', { text: t.back })),
+        content: () => h('a', { className: 'leave-back', attrs: { href: '#', [BACK_LINK_ATTRIBUTE]: '' }, on: { click: (ev) => (ev.preventDefault(), this.exit()) } }, icon('arrow-left'), h('span', { text: t.back })),
       },
       {
         view: 'segmented',

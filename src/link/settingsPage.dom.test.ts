@@ -14,6 +14,7 @@ const body = markup.slice(markup.indexOf('<body>') + 6, markup.indexOf('</body>'
 async function open(store: Record<string, string>, platform: PlatformName = 'android') {
   document.body.innerHTML = body;
   const fake = createFakePlatform({ store, platform, id: 'a1b2c3d4e5f60718' });
+  fake.fakeState.grant = 'switch';
   const page = await startSettingsPage(fake, document, async (_p, o) => createApp(document.body, { ...o.app, layout: TABSTRIP_LAYOUT }));
   const text = (id: string) => document.getElementById(id)!.textContent!.trim();
   const input = document.getElementById('valueInput') as HTMLInputElement;
@@ -127,10 +128,28 @@ describe('settings page', () => {
     document.body.innerHTML = body;
     document.getElementById('IPServidor')!.remove();
     const fake = createFakePlatform({ store: { lingua: 'en', ip: 'http://ws.test' }, id: 'x1' });
+    fake.fakeState.grant = 'switch';
     await startSettingsPage(fake, document, async (_p, o) => createApp(document.body, { ...o.app, layout: TABSTRIP_LAYOUT }));
     await settle();
     expect(boxTexts()).toEqual(['erro ao traduzir: IPServidor not found']);
     expect((document.getElementById('valueInput') as HTMLInputElement).value).toBe('http://ws.test');
     expect(fake.store.getItem('DeviceID')).toBe('x1');
+  });
+
+  it('opens the main menu at once without the grant, and the grant serves one opening only', async () => {
+    document.body.innerHTML = body;
+    const fake = createFakePlatform({ store: { lingua: 'pt', ip: 'http://ws.test' }, id: 'x1' });
+    const start = () => startSettingsPage(fake, document, async (_p, o) => createApp(document.body, { ...o.app, layout: TABSTRIP_LAYOUT }));
+    expect(await start()).toBeNull();
+    expect(fake.opened).toEqual(['index']);
+    expect(document.getElementById('settingsView')!.hidden).toBe(true);
+    expect(fake.store.getItem('DeviceID')).toBeNull();
+
+    fake.fakeState.grant = 'index';
+    expect(await start()).toBeNull();
+    fake.fakeState.grant = 'switch';
+    expect(await start()).not.toBeNull();
+    expect(fake.fakeState.grant).toBeNull();
+    expect(fake.opened).toEqual(['index', 'index']);
   });
 });

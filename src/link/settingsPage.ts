@@ -6,7 +6,7 @@ import type { LocalStore } from '../common/store';
 import { createPageContext, type PageContext } from '../common/page';
 import { settings, type Settings } from '../common/settings';
 import { Keys } from '../common/keys';
-import { MAIN_PAGE } from '../common/nav';
+import { MAIN_PAGE, SETTINGS_PAGE } from '../common/nav';
 import { isServerBase } from '../common/serverBase';
 import { waitText, type Tri } from '../common/texts';
 import { updateStamp } from '../common/time';
@@ -168,13 +168,21 @@ export class SettingsPage {
   }
 }
 
-/** The page's start: the shared feature-page start-up, then the page's own load. */
+/**
+ * The page's start: the shared feature-page start-up, then the page's own load. Without the grant
+ * that the menu leaves right after the administrator password (a history Back, the page's address
+ * typed or reloaded) the main menu opens at once and nothing of the page is drawn or stored.
+ */
 export async function startSettingsPage(
   platform: Platform,
   doc: Document,
   startFeaturePage: (platform: Platform, options: { app: Omit<AppOptions, 'layout'> }) => Promise<MobileApp>,
   appSettings: Settings = settings,
-): Promise<SettingsPage> {
+): Promise<SettingsPage | null> {
+  if (!platform.nav.takeGrant(SETTINGS_PAGE)) {
+    platform.nav.open(MAIN_PAGE);
+    return null;
+  }
   const app = await startFeaturePage(platform, { app: settingsAppOptions(doc, () => platform.nav.open(MAIN_PAGE)) });
   const page = new SettingsPage(createPageContext(platform, appSettings), doc, app);
   page.load();

@@ -138,15 +138,14 @@ describe('update check', () => {
     expect(boxTexts()).toEqual(['Erro: syncButton not found']);
   });
 
-  it('without the content-update service nothing is bound and accepting fetches nothing', async () => {
-    const { update, http, kv, service, platform } = setup({ lingua: 'pt', NIF }, { service: false });
+  it('without the content-update service nothing is bound and no offer is made, as none could be fetched', async () => {
+    const { update, http, kv, platform } = setup({ lingua: 'pt', NIF }, { service: false });
     http.script('checkUpdateAPP', { d: 'True#4' });
     update.getUpdatesAPP();
     await settle();
-    await answerBox('ok');
-    expect(kv.getItem('AppVersion')).toBe('4');
-    expect(service.syncs).toBe(0);
+    expect(http.methods()).toEqual(['checkUpdateAPP']);
     expect(boxTexts()).toEqual([]);
+    expect(kv.writes).toEqual([]);
     expect(platform.fakeState.splashHides).toBe(1);
   });
 });

@@ -40,7 +40,7 @@ export class UpdateCheck {
     });
   }
 
-  /** "True", "#", the newest version: offers it when it is newer than the accepted one. */
+  /** "True", "#", the newest version: offers it when it is newer than the accepted one and can be fetched. */
   async OnSuccesscheckUpdateAPP(d: string): Promise<void> {
     try {
       const fields = d.split('#');
@@ -49,6 +49,8 @@ export class UpdateCheck {
       if (offered === undefined) return;
       const store = this.page.store;
       if (!isNewerVersion(offered, store.get(Keys.AppVersion))) return;
+      // Without a content-update service an accepted offer could fetch nothing: none is made.
+      if (!this.page.platform.update) return;
       const before = pick(store, UpdateTexts.offerBefore);
       const after = pick(store, UpdateTexts.offerAfter);
       if (before === undefined || after === undefined) return;

@@ -206,6 +206,7 @@ describe('door, settings entry and close control', () => {
     expect(before.open).toBe(false);
     await prompt('palavrasecreta');
     await vi.waitFor(() => expect(fake.opened).toEqual(['switch']));
+    expect(fake.fakeState.grant).toBe('switch');
   });
 
   it.each([

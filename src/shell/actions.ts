@@ -1,7 +1,7 @@
 // What the tiles and the other controls of the main menu do: store the hand-over keys the next
 // screen reads, choose its page by platform or language, and open it.
 import type { MenuPage } from '../common/menu';
-import { CALENDAR_PAGES } from '../common/nav';
+import { CALENDAR_PAGES, SETTINGS_PAGE } from '../common/nav';
 import type { PlatformName } from '../common/platform/types';
 import { Keys, type StoreKey } from '../common/keys';
 import { CommonTexts, lang, pick, type Tri } from '../common/texts';
@@ -150,7 +150,7 @@ export function createMenuActions(page: MenuPage): MenuActions {
         }
         if (right) {
           closeAllDialogs();
-          open('switch');
+          platform.nav.openGranted(SETTINGS_PAGE);
         } else say(ActionTexts.loginWrong);
       });
     },

@@ -6,6 +6,7 @@ import type { PageContext } from '../common/page';
 import { readEmployees } from '../common/lists';
 import type { Tri } from '../common/texts';
 import { messageBox, promptBox } from '../common/ui/dialogs';
+import { PeopleByItem } from '../forms/selectionEntries';
 import {
   cardEmployees, cutOff, fingerprintReadings, messagesFor, overtimeAmount, overtimeOf, pinEntries, pinMatches, sameNumber, sendListNumber,
   type Person, type PinEntry,
@@ -75,7 +76,8 @@ export class PunchIdentification {
       }
 
       const ticked = store.text(Keys.chkColabStore) !== '';
-      for (const entry of pinEntries(store.get(Keys.chkColabStore))) this.askPinColab(entry);
+      const employees = new PeopleByItem(() => readEmployees(store).records);
+      for (const entry of pinEntries(store.get(Keys.chkColabStore), employees)) this.askPinColab(entry);
 
       const cards = cardEmployees(store.get(Keys.varFuncsNFC));
       for (const p of cards) this.add(p);
@@ -122,12 +124,6 @@ export class PunchIdentification {
     this.NumFinger = fingerprintReadings(text, cutOff(cutoff));
   }
 
-  /** The PIN the employee list holds now for the number; the entry's own when the list lacks the employee. */
-  private expectedPin(entry: PinEntry): string {
-    const current = readEmployees(this.store).records.find((e) => sameNumber(e.number, entry.number));
-    return current ? current.pin : entry.pin;
-  }
-
   /** Queues the prompt of one ticked employee and returns at once. */
   askPinColab(entry: PinEntry): void {
     const ask = async (): Promise<void> => {
@@ -139,7 +135,7 @@ export class PunchIdentification {
           return messageBox(pinError + errorText(e));
         }
         if (typed === null) return;
-        if (pinMatches(typed, this.expectedPin(entry))) {
+        if (pinMatches(typed, entry.pin)) {
           await this.accepted(entry);
           return;
         }

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { cardEmployees, fingerprintReadings, messagesFor, overtimeAmount, overtimeOf, pinEntries, pinMatches } from './identified';
 import { overnightTicked } from './summary';
+import type { EmployeeRecord } from '../common/lists';
+import { PeopleByItem } from '../forms/selectionEntries';
 
 describe('fingerprint readings', () => {
   const tap = new Date(2026, 11, 26, 9, 30, 0);
@@ -20,8 +22,21 @@ describe('fingerprint readings', () => {
 });
 
 describe('selection and card entries', () => {
-  it('cuts an entry at its hyphens and skips one without a number', () => {
-    expect(pinEntries('1001 - Ana-Maria Silva%4821 $- Sem número%1 $')).toEqual([{ number: '1001 ', name: ' Ana', pin: '4821 ' }]);
+  it('takes the number, the name and the PIN that the employee list holds for each ticked item', () => {
+    const list: EmployeeRecord[] = [
+      { number: 'A-1001', name: 'Ana Sousa', pin: '4821', deviceId: '', card: '' },
+      { number: '1002', name: 'Maria-José Reis', pin: '5555', deviceId: '', card: '' },
+      // The piece before the first hyphen of Ana's item, and an employee of its own.
+      { number: 'A', name: 'Outro', pin: '9999', deviceId: '', card: '' },
+    ];
+    const employees = new PeopleByItem(() => list);
+    const ticked = ['A-1001 - Ana Sousa%0000 ', '1002 - Maria-José Reis%5555 ', '7 - Saiu - da lista%1 ', ' - Sem número%1 '].map((e) => `${e}$`).join('');
+    expect(pinEntries(ticked, employees)).toEqual([
+      { number: 'A-1001', name: 'Ana Sousa', pin: '4821' },
+      { number: '1002', name: 'Maria-José Reis', pin: '5555' },
+      // No longer in the list: cut where the list joined number and name, with the entry's own PIN.
+      { number: '7', name: 'Saiu - da lista', pin: '1 ' },
+    ]);
   });
   it('takes the card employees that have a name', () => {
     expect(cardEmployees('Ana$1001#$1002#Rui$1008#')).toEqual([{ name: 'Ana', number: '1001' }, { name: 'Rui', number: '1008' }]);

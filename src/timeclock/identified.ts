@@ -2,7 +2,8 @@
 // employees of "chkColabStore", the card employees of "varFuncsNFC", the overtime of "HorasExtra"
 // and the messages of "GetAllMensagens". No DOM here.
 import { parseTerminalDateTime } from '../common/fingerprintFile';
-import { selectionEntries, splitEntry } from '../forms/selectionEntries';
+import type { EmployeeRecord } from '../common/lists';
+import { selectionEntries, splitEntry, type PeopleByItem } from '../forms/selectionEntries';
 
 export interface Person {
   name: string;
@@ -41,18 +42,21 @@ export function fingerprintReadings(text: string, cutoff: Date | null): Person[]
 }
 
 export interface PinEntry extends Person {
-  /** The PIN the selection entry carries (with its blank). */
+  /** The PIN to ask: the employee list's, or the entry's own (with its blank) for one the list no longer holds. */
   pin: string;
 }
 
-/** The ticked employees to ask: number before the first hyphen, name up to the second; none without a number. */
-export function pinEntries(chkColabStore: string | undefined): PinEntry[] {
+/**
+ * The ticked employees to ask, each with the number and the name that the employee list holds for
+ * the ticked item; none without a number.
+ */
+export function pinEntries(chkColabStore: string | undefined, employees: PeopleByItem<EmployeeRecord>): PinEntry[] {
   const out: PinEntry[] = [];
   for (const entry of selectionEntries(chkColabStore)) {
     const { itemText, valuePart } = splitEntry(entry);
-    const [number = '', name = ''] = itemText.split('-');
+    const { number, name } = employees.person(itemText);
     if (number === '') continue;
-    out.push({ number, name, pin: valuePart });
+    out.push({ number, name, pin: employees.find(itemText)?.pin ?? valuePart });
   }
   return out;
 }

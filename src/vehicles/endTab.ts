@@ -6,6 +6,7 @@ import { MAIN_PAGE } from '../common/nav';
 import { CommonTexts, waitText, type Tri } from '../common/texts';
 import { confirmBox, promptBox, waitDialog } from '../common/ui/dialogs';
 import { h } from '../common/ui/dom';
+import { PeopleByItem } from '../forms/selectionEntries';
 import { pinAnswerMatches, type VehicleMode } from './vehicleData';
 import type { VehicleElements, VehicleScreenHooks } from './vehicleState';
 import type { TabStrip } from './vehicleTabs';
@@ -108,14 +109,12 @@ export class EndTab {
     }
   }
 
-  /** Up to three prompts for the picked employee's PIN. */
+  /** Up to three prompts for the picked employee's PIN; the number and the name are the employee list's own. */
   private async askPin(pinColab: string): Promise<void> {
     const at = pinColab.indexOf('%');
     const itemText = pinColab.slice(0, at);
     const pin = pinColab.slice(at + 1);
-    const dash = itemText.indexOf('-');
-    const number = dash < 0 ? itemText : itemText.slice(0, dash);
-    const name = dash < 0 ? '' : itemText.slice(dash + 1);
+    const { number, name } = new PeopleByItem(() => this.screen.form.lists.employees).person(itemText);
     if (number === '') return;
     for (let i = 0; i < 3; i++) {
       const answer = await promptBox({ title: `Num: ${number} - ${name}`, masked: true });

@@ -329,11 +329,11 @@ describe('employee list and two-step button', () => {
     await settle();
     expect(screen.els.myButton1.value).toBe('Confirmar');
     const prompt = document.querySelector<HTMLDialogElement>('dialog.pt-prompt')!;
-    expect(prompt.querySelector('.pt-dialog-title')!.textContent).toBe('Num: 1002  -  Rui Costa-Lima');
+    expect(prompt.querySelector('.pt-dialog-title')!.textContent).toBe('Num: 1002 - Rui Costa-Lima');
     prompt.querySelector('input')!.value = '42abc';
     prompt.querySelector<HTMLButtonElement>('button[data-value="ok"]')!.click();
     await settle();
-    expect([screen.state.colaboradores, screen.state.colaboradoresNum, screen.els.Local.textContent]).toEqual([' Rui Costa-Lima', '1002 ', 'COLABORADORES Rui Costa-Lima']);
+    expect([screen.state.colaboradores, screen.state.colaboradoresNum, screen.els.Local.textContent]).toEqual(['Rui Costa-Lima', '1002', 'COLABORADORESRui Costa-Lima']);
 
     screen.myClearColab();
     expect([screen.state.PinColab, screen.state.colaboradoresNum, screen.els.myButton1.value]).toEqual(['', '', 'Verificar Dados']);

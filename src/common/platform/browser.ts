@@ -1,12 +1,17 @@
 // The browser implementation of the platform: Capacitor's plugins where they exist (with their
-// web fallbacks in a desktop browser), the Cordova NFC plugin's window.nfc, and small stand-ins
-// of our own for what a desktop browser lacks. Each plugin's module runs when the plugin is first
-// used, so a page draws itself before any of them has started.
+// web fallbacks in a desktop browser), and small stand-ins of our own for what a desktop browser
+// lacks: there the NFC reader is a window.nfc that a test may provide. Each plugin's module runs
+// when the plugin is first used, so a page draws itself before any of them has started.
 import { Capacitor } from '@capacitor/core';
 import { settings } from '../settings';
-import { pageFile } from '../nav';
+import { BACK_LINK_ATTRIBUTE, pageFile } from '../nav';
+import { createPluginAppControl } from './appControl';
+import { createPluginCamera } from './camera';
 import { createContentUpdateStandIn } from './contentUpdate';
-import type { ContentUpdate, Files, Geocoder, GeocodeAnswer, Http, Nfc, Platform, PlatformName } from './types';
+import { createPluginVibration } from './haptics';
+import { createPluginOnline } from './network';
+import { createPluginNfc } from './nfcPlugin';
+import type { Files, Geocoder, GeocodeAnswer, Http, Navigator, Nfc, Platform, PlatformName } from './types';
 import { fetchPost } from './fetchPost';
 
 // Every request leaves from the page's own fetch: in the packaged app the bridge carries it to the
@@ -63,10 +68,50 @@ function filesFor(native: boolean): Files {
 
 declare global {
   interface Window {
+    /** A desktop browser's NFC reader, when a test provides one. */
     nfc?: Nfc;
-    /** A native content-update service, when the app package has one. */
-    contentUpdate?: ContentUpdate;
   }
+}
+
+/** A plugin loaded in the task after the page's first: loading it would cost the task that draws the page. */
+const nextTask = <T>(load: () => Promise<T>) => (): Promise<T> => new Promise((next) => setTimeout(next, 0)).then(load);
+
+interface DeviceCapabilities {
+  online: () => boolean;
+  nfc: Nfc | null;
+  vibrate: (ms: number) => void;
+  closeApp: () => void;
+}
+
+/** The adapters of the phone's own capabilities: the plugins in the app, the web view's in a browser. */
+function deviceCapabilities(native: boolean): DeviceCapabilities {
+  if (!native) {
+    return {
+      online: () => navigator.onLine,
+      nfc: window.nfc ?? null,
+      vibrate: (ms) => {
+        // Chromium refuses a vibration before the page's first tap, with a console warning that
+        // costs the start-up time; the call it would refuse is not made.
+        if (navigator.userActivation?.hasBeenActive === false) return;
+        navigator.vibrate?.(ms);
+      },
+      closeApp: () => window.close(),
+    };
+  }
+  const app = createPluginAppControl(nextTask(() => import('@capacitor/app').then((m) => m.App)), {
+    android: Capacitor.getPlatform() === 'android',
+    backLink: () => document.querySelector<HTMLElement>(`[${BACK_LINK_ATTRIBUTE}]`),
+    closeWindow: () => window.close(),
+  });
+  return {
+    online: createPluginOnline(nextTask(() => import('@capacitor/network').then((m) => m.Network)), () => navigator.onLine),
+    nfc: createPluginNfc(
+      () => import('@capgo/capacitor-nfc').then((m) => m.CapacitorNfc),
+      (stop) => window.addEventListener('pagehide', stop, { once: true }),
+    ),
+    vibrate: createPluginVibration(() => import('@capacitor/haptics').then((m) => m.Haptics)),
+    closeApp: app.closeApp,
+  };
 }
 
 /** The bridge's answers for the device's identifier and language, or null and '' when it has none. */
@@ -106,16 +151,17 @@ export function openBrowserPlatform(): { platform: Platform; deviceReady: Promis
     ({ id, tag } = answer);
   });
   const carried = new URLSearchParams(query).get('platform');
+  const { online, nfc, vibrate, closeApp } = deviceCapabilities(native);
 
   const platform: Platform = {
     store: window.localStorage,
     http,
-    online: () => navigator.onLine,
+    online,
     device: {
       id: () => id,
       languageTag: () => tag,
       platform: () => name,
-      closeApp: () => window.close(),
+      closeApp,
     },
     positioning:
       native || 'geolocation' in navigator
@@ -128,27 +174,12 @@ export function openBrowserPlatform(): { platform: Platform; deviceReady: Promis
           }
         : null,
     maps: mapsFromSettings(),
-    nfc: window.nfc ?? null,
-    vibrate: (ms) => {
-      // Chromium refuses a vibration before the page's first tap, with a console warning that
-      // costs the start-up time; the call it would refuse is not made.
-      if (navigator.userActivation?.hasBeenActive === false) return;
-      navigator.vibrate?.(ms);
-    },
-    camera: {
-      async capture(options) {
-        const { Camera: CapCamera, CameraResultType, CameraSource } = await import('@capacitor/camera');
-        const photo = await CapCamera.getPhoto({
-          resultType: CameraResultType.Base64,
-          source: CameraSource.Camera,
-          quality: options?.quality ?? 50,
-          ...(options?.width !== undefined ? { width: options.width } : {}),
-          ...(options?.height !== undefined ? { height: options.height } : {}),
-        });
-        if (!photo.base64String) throw new Error('no photo');
-        return photo.base64String;
-      },
-    },
+    nfc,
+    vibrate,
+    camera: createPluginCamera(async () => {
+      const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
+      return { takeBase64: (request) => Camera.getPhoto({ ...request, resultType: CameraResultType.Base64, source: CameraSource.Camera }) };
+    }),
     files: filesFor(native),
     notifications: {
       async requestPermission() {
@@ -162,23 +193,48 @@ export function openBrowserPlatform(): { platform: Platform; deviceReady: Promis
       },
     },
     splash: { hide: () => import('@capacitor/splash-screen').then(({ SplashScreen }) => SplashScreen.hide()) },
-    // A packaged app without the native service runs without updates; a desktop browser gets the stand-in.
-    update: window.contentUpdate ?? (native ? null : createContentUpdateStandIn(window)),
+    // The packaged app has no content-update service (see the README); a desktop browser gets the stand-in.
+    update: native ? null : createContentUpdateStandIn(window),
     clock: {
       now: () => new Date(),
       setTimeout: (fn, ms) => window.setTimeout(fn, ms),
       clearTimeout: (h) => window.clearTimeout(h),
       random: () => Math.random(),
     },
-    nav: {
-      open(page) {
-        // Keep a desktop browser's platform choice from page to page.
-        const suffix = carried ? `?platform=${encodeURIComponent(carried)}` : '';
-        location.href = pageFile(page) + suffix;
-      },
-    },
+    nav: createNavigator(carried),
   };
   return { platform, deviceReady };
+}
+
+/** The session store's key of the one-time grant: the name of the page it lets open. */
+const GRANT_KEY = 'pageGrant';
+
+function createNavigator(carried: string | null): Navigator {
+  const open = (page: string): void => {
+    // Keep a desktop browser's platform choice from page to page.
+    const suffix = carried ? `?platform=${encodeURIComponent(carried)}` : '';
+    location.replace(pageFile(page) + suffix);
+  };
+  return {
+    open,
+    openGranted(page) {
+      try {
+        sessionStorage.setItem(GRANT_KEY, page);
+      } catch {
+        // A session store that refuses leaves no grant: the page then opens the main menu.
+      }
+      open(page);
+    },
+    takeGrant(page) {
+      try {
+        const granted = sessionStorage.getItem(GRANT_KEY) === page;
+        sessionStorage.removeItem(GRANT_KEY);
+        return granted;
+      } catch {
+        return false;
+      }
+    },
+  };
 }
 
 /** Builds the platform once the bridge has answered for the device's identifier and language. */

@@ -1,6 +1,6 @@
 // The content-update service as a desktop browser has it: a stand-in that fetches nothing and
 // only records what it was asked, so the update offer can be tried and tested end to end.
-// A packaged app plugs its native service into window.contentUpdate instead.
+// The packaged app has no such service (see the README), so it makes no update offer.
 import type { ContentUpdate } from './types';
 
 /** What the stand-in was asked, readable by tests as window.contentUpdateRecord. */

@@ -272,6 +272,8 @@ export interface FakePlatform extends Platform {
     permissionAsks: number;
     splashHides: number;
     closed: boolean;
+    /** The page that the one-time grant of the session store lets open, or null. */
+    grant: string | null;
   };
 }
 
@@ -290,6 +292,7 @@ export function createFakePlatform(init: { store?: Record<string, string>; platf
     permissionAsks: 0,
     splashHides: 0,
     closed: false,
+    grant: null,
   };
   const opened: string[] = [];
   const files: Files = {
@@ -353,6 +356,15 @@ export function createFakePlatform(init: { store?: Record<string, string>; platf
     nav: {
       open: (page) => {
         opened.push(page);
+      },
+      openGranted: (page) => {
+        state.grant = page;
+        opened.push(page);
+      },
+      takeGrant: (page) => {
+        const granted = state.grant === page;
+        state.grant = null;
+        return granted;
       },
     },
     opened,

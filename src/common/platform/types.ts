@@ -36,7 +36,7 @@ export interface Device {
   /** The phone's language tag ("pt-PT", "en"), or the empty text when the platform reports none. */
   languageTag(): string;
   platform(): PlatformName;
-  /** Asks the web view to close the app's window. */
+  /** Leaves the app on Android; where an app cannot end itself (iOS, a browser), asks the web view to close its window. */
   closeApp(): void;
 }
 
@@ -86,7 +86,7 @@ type NfcCallback = (event: NfcEvent) => void;
 type Done = () => void;
 type Fail = (error: unknown) => void;
 
-/** The Cordova NFC plugin's interface (window.nfc), which native builds provide. */
+/** The NFC reader's listeners: on the phone over the NFC plugin (nfcPlugin.ts), in a desktop browser a window.nfc that a test provides. */
 export interface Nfc {
   addNdefListener(callback: NfcCallback, win?: Done, fail?: Fail): void;
   addTagDiscoveredListener(callback: NfcCallback, win?: Done, fail?: Fail): void;
@@ -118,7 +118,7 @@ export interface Splash {
   hide(): Promise<void>;
 }
 
-/** The content-update service of the app package; absent on builds that lack it. */
+/** The content-update service of the app package; absent on builds that lack it (the packaged app has none). */
 export interface ContentUpdate {
   sync(): Promise<void>;
   setGesture(enabled: boolean): void;
@@ -135,8 +135,15 @@ export interface Clock {
 }
 
 export interface Navigator {
-  /** Opens a page of the app by name (replacing the current page). */
+  /**
+   * Opens a page of the app by name in place of the current page in the history, so history Back
+   * (and a phone's back button) never returns to a page that a lock or a password stood before.
+   */
   open(page: string): void;
+  /** Opens a page that opens only right after a check: it leaves a one-time grant for that page. */
+  openGranted(page: string): void;
+  /** Takes the grant that `openGranted` left for this page: true once, and never again until the next grant. */
+  takeGrant(page: string): boolean;
 }
 
 export interface Platform {

@@ -3,6 +3,7 @@
 // the views. The first view is shown at start.
 import { h } from './dom';
 import { iconNode, type IconSpec } from './icons';
+import { BACK_LINK_ATTRIBUTE } from '../nav';
 
 export const TABSTRIP_LAYOUT = 'tabstrip-layout';
 
@@ -77,7 +78,7 @@ export function createApp(root: HTMLElement, options: AppOptions): MobileApp {
     backCaption = h('span', { className: 'pt-back-caption', text: b.caption ?? '' });
     backLink = h(
       'a',
-      { className: 'pt-back', attrs: { href: '#', role: 'button' }, on: { click: (ev) => { ev.preventDefault(); backAction(); } } },
+      { className: 'pt-back', attrs: { href: '#', role: 'button', [BACK_LINK_ATTRIBUTE]: '' }, on: { click: (ev) => { ev.preventDefault(); backAction(); } } },
       b.icon === null ? null : iconNode(b.icon ?? 'arrow-left'),
       backCaption,
     );

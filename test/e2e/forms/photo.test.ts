@@ -86,7 +86,7 @@ describe('photo capture in the browser', () => {
     const page = await open({ width: 240, height: 320 }, { img: '', viewAbastecer: '0' });
     await take(page, '#ff0000', 'img');
     expect(await inspect(page, 'img', [[0, 0], [239, 319], [120, 160]])).toEqual({ prefix: 'data:image/png;base64,', width: 240, height: 320, colours: [RED, RED, RED] });
-    expect(await page.evaluate(() => window.__cameraAsks)).toEqual([{ quality: 50 }]);
+    expect(await page.evaluate(() => window.__cameraAsks)).toEqual([{ quality: 50, width: 240, height: 320 }]);
     // A second picture replaces the key and covers the first.
     await take(page, '#0000ff', 'img');
     expect((await inspect(page, 'img', [[0, 0], [239, 319]])).colours).toEqual([BLUE, BLUE]);

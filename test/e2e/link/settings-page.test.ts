@@ -5,6 +5,8 @@ import type { Page } from 'playwright-core';
 import { DEVICE_ID, fixture, openApp, storeOf, useBrowser } from '../support/harness';
 
 const browser = useBrowser();
+// The page opens only with the grant that the menu leaves right after the administrator password.
+const GRANT = { pageGrant: 'switch' };
 
 async function answerBox(page: Page): Promise<string> {
   const box = page.locator('dialog.pt-messagebox[open]');
@@ -16,7 +18,7 @@ async function answerBox(page: Page): Promise<string> {
 
 describe('settings page', () => {
   it('shows the device and the stored base, sets a new base and refuses one that is no web address', async () => {
-    const { context, page } = await openApp(browser(), 'switch', { store: { lingua: 'en', ip: 'http://old.test:81', syncAut: '0' } });
+    const { context, page } = await openApp(browser(), 'switch', { session: GRANT, store: { lingua: 'en', ip: 'http://old.test:81', syncAut: '0' } });
     await page.locator('#valueInput').waitFor();
     expect(await page.textContent('.pt-title')).toBe('Settings');
     expect(await page.textContent('#homeS')).toBe('Back');
@@ -47,7 +49,7 @@ describe('settings page', () => {
   });
 
   it('asks for a synchronisation offline without a word, and goes back to the main menu', async () => {
-    const { context, page } = await openApp(browser(), 'switch', { store: { lingua: 'pt', ip: 'http://old.test', AppVersion: '2.0', syncAut: '0' } });
+    const { context, page } = await openApp(browser(), 'switch', { session: GRANT, store: { lingua: 'pt', ip: 'http://old.test', AppVersion: '2.0', syncAut: '0' } });
     await page.locator('#sincronizar').waitFor();
     expect(await page.textContent('#homeS')).toBe('Voltar para o Menu Principal');
     await context.setOffline(true);

@@ -40,6 +40,8 @@ export interface AppOptions {
   platform?: string;
   /** Local-store keys written before the app's first page runs. */
   store?: Record<string, string>;
+  /** Session-store keys written before the app's first page runs (a grant the menu would leave). */
+  session?: Record<string, string>;
   /** The device identifier that the bridge gives in a browser. */
   deviceId?: string;
   /** A position for the geolocation override; null denies positioning. */
@@ -60,11 +62,15 @@ export async function openApp(browser: Browser, page = 'index', o: AppOptions = 
   });
   const seed = { _capuid: o.deviceId ?? DEVICE_ID, ...(o.store ?? {}) };
   // Seed the store once per tab, before the first page's scripts; later pages see what the app wrote.
-  await context.addInitScript((entries: Record<string, string>) => {
-    if (sessionStorage.getItem('__seeded')) return;
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-    sessionStorage.setItem('__seeded', '1');
-  }, seed);
+  await context.addInitScript(
+    ({ entries, session }: { entries: Record<string, string>; session: Record<string, string> }) => {
+      if (sessionStorage.getItem('__seeded')) return;
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+      for (const [k, v] of Object.entries(session)) sessionStorage.setItem(k, v);
+      sessionStorage.setItem('__seeded', '1');
+    },
+    { entries: seed, session: o.session ?? {} },
+  );
   await o.prepare?.(context);
   const p = await context.newPage();
   const query = o.platform ? `?platform=${o.platform}` : '';

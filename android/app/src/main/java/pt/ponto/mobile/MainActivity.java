@@ -1,0 +1,5 @@
+package pt.ponto.mobile;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

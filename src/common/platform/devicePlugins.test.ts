@@ -1,0 +1,141 @@
+// The adapters of the haptics, network, app and camera plugins, each against a fake of its plugin.
+import { describe, expect, it } from 'vitest';
+import { createPluginAppControl, type AppPluginApi } from './appControl';
+import { createPluginCamera, type PhotoRequest } from './camera';
+import { settle } from './fakes';
+import { createPluginVibration } from './haptics';
+import { createPluginOnline, type ConnectionStatus, type NetworkPluginApi } from './network';
+
+const refused = () => Promise.reject(new Error('plugin is not implemented on web'));
+
+describe('vibration through the haptics plugin', () => {
+  it('asks for the duration, and a plugin that fails is as quiet as a browser that cannot vibrate', async () => {
+    const asked: unknown[] = [];
+    const vibrate = createPluginVibration(async () => ({ vibrate: async (o: { duration: number }) => void asked.push(o) }));
+    vibrate(50);
+    vibrate(100);
+    const failing = createPluginVibration(async () => ({ vibrate: refused }));
+    expect(() => failing(100)).not.toThrow();
+    expect(() => createPluginVibration(refused)(100)).not.toThrow();
+    await settle();
+    expect(asked).toEqual([{ duration: 50 }, { duration: 100 }]);
+  });
+});
+
+class FakeNetwork implements NetworkPluginApi {
+  readonly listeners: ((s: ConnectionStatus) => void)[] = [];
+  constructor(private readonly status: ConnectionStatus | Error) {}
+  async getStatus(): Promise<ConnectionStatus> {
+    if (this.status instanceof Error) throw this.status;
+    return this.status;
+  }
+  async addListener(_name: 'networkStatusChange', listener: (s: ConnectionStatus) => void): Promise<unknown> {
+    this.listeners.push(listener);
+    return {};
+  }
+  change(connected: boolean): void {
+    for (const l of this.listeners) l({ connected });
+  }
+}
+
+describe('the online flag through the network plugin', () => {
+  it("answers the web view's flag until the plugin has, then the plugin's status and each change", async () => {
+    const plugin = new FakeNetwork({ connected: false });
+    const online = createPluginOnline(async () => plugin, () => true);
+    expect(online()).toBe(true);
+    await settle();
+    expect(online()).toBe(false);
+    plugin.change(true);
+    expect(online()).toBe(true);
+    plugin.change(false);
+    expect(online()).toBe(false);
+  });
+
+  it('keeps the web view flag when the plugin fails, as the browser does', async () => {
+    let fallback = false;
+    const failing = createPluginOnline(async () => new FakeNetwork(new Error('no status')), () => fallback);
+    const missing = createPluginOnline(refused, () => fallback);
+    await settle();
+    expect([failing(), missing()]).toEqual([false, false]);
+    fallback = true;
+    expect([failing(), missing()]).toEqual([true, true]);
+  });
+});
+
+class FakeApp implements AppPluginApi {
+  exits = 0;
+  back: (() => void) | null = null;
+  exitError: Error | null = null;
+  async exitApp(): Promise<void> {
+    this.exits++;
+    if (this.exitError) throw this.exitError;
+  }
+  async addListener(_name: 'backButton', listener: () => void): Promise<unknown> {
+    this.back = listener;
+    return {};
+  }
+}
+
+function control(android: boolean, link: { clicks: number } | null, plugin = new FakeApp()) {
+  const state = { windowCloses: 0 };
+  const app = createPluginAppControl(async () => plugin, {
+    android,
+    backLink: () => (link ? ({ click: () => void link.clicks++ } as unknown as HTMLElement) : null),
+    closeWindow: () => void state.windowCloses++,
+  });
+  return { app, plugin, state };
+}
+
+describe('leaving the app and the back button through the app plugin', () => {
+  it('on Android the back button follows the page back link, and leaves the app where there is none', async () => {
+    const link = { clicks: 0 };
+    const onPage = control(true, link);
+    await settle();
+    onPage.plugin.back?.();
+    expect([link.clicks, onPage.plugin.exits]).toEqual([1, 0]);
+
+    const onMenu = control(true, null);
+    await settle();
+    onMenu.plugin.back?.();
+    await settle();
+    expect(onMenu.plugin.exits).toBe(1);
+  });
+
+  it('closing leaves the app on Android; on iOS, and when the plugin fails, the window is asked to close', async () => {
+    const android = control(true, null);
+    android.app.closeApp();
+    await settle();
+    expect([android.plugin.exits, android.state.windowCloses]).toEqual([1, 0]);
+
+    const ios = control(false, null);
+    ios.app.closeApp();
+    await settle();
+    expect([ios.plugin.back, ios.plugin.exits, ios.state.windowCloses]).toEqual([null, 0, 1]);
+
+    const failing = new FakeApp();
+    failing.exitError = new Error('exit refused');
+    const broken = control(true, null, failing);
+    broken.app.closeApp();
+    await settle();
+    expect(broken.state.windowCloses).toBe(1);
+  });
+});
+
+describe('the camera through the camera plugin', () => {
+  it('asks for the quality and the size the screen keeps, gives the Base64 text, and rejects as the plugin does', async () => {
+    const asked: PhotoRequest[] = [];
+    const answers: ({ base64String?: string } | Error)[] = [{ base64String: 'AAAA' }, {}, new Error('User cancelled photos app')];
+    const camera = createPluginCamera(async () => ({
+      async takeBase64(request) {
+        asked.push(request);
+        const next = answers.shift();
+        if (next instanceof Error) throw next;
+        return next ?? {};
+      },
+    }));
+    expect(await camera.capture({ quality: 50, width: 240, height: 320 })).toBe('AAAA');
+    await expect(camera.capture({ quality: 50, width: 550, height: 750 })).rejects.toThrow('no photo');
+    await expect(camera.capture()).rejects.toThrow('User cancelled photos app');
+    expect(asked).toEqual([{ quality: 50, width: 240, height: 320 }, { quality: 50, width: 550, height: 750 }, { quality: 50 }]);
+  });
+});
