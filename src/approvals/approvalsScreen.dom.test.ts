@@ -60,13 +60,14 @@ describe('approvals list', () => {
   });
 
   it.each([
-    [undefined, 'Voltar para o Menu Principal', 'Anterior', 'Seguinte', 'Procurar'],
-    ['en', 'Back to Home Page', 'Previous', 'Next', 'Search'],
-    ['es', 'Volver a la página de inicio', 'Anterior', 'Siguiente', 'Buscar'],
-  ])('shows its texts with "lingua" %s', async (lingua, back, prev, next, search) => {
+    [undefined, 'Voltar para o Menu Principal', 'Anterior', 'Seguinte', 'Procurar', ['Remover todas', 'Selecionar todas', 'Autorizar', 'Recusar', 'Selecionadas']],
+    ['en', 'Back to Home Page', 'Previous', 'Next', 'Search', ['Remove all', 'Select all', 'Authorize', 'Refuse', 'Selected']],
+    ['es', 'Volver a la página de inicio', 'Anterior', 'Siguiente', 'Buscar', ['Quitar todas', 'Seleccionar todas', 'Autorizar', 'Rechazar', 'Seleccionadas']],
+  ])('shows its texts with "lingua" %s, and names its icon-only tools in them', async (lingua, back, prev, next, search, tools) => {
     await open(lingua ? { lingua } : { lingua: '' });
     expect([document.getElementById('homeP')!.textContent, document.getElementById('btnAntPen')!.textContent, document.getElementById('btnSegPen')!.textContent]).toEqual([back, prev, next]);
     expect((document.getElementById('myInputColab') as HTMLInputElement).placeholder).toBe(search);
+    expect([...document.querySelectorAll('.pend-toolrow button')].map((b) => b.getAttribute('aria-label'))).toEqual(tools);
   });
 
   it('an empty or absent list has no items, counter 1/0 and both page buttons disabled', async () => {

@@ -9,7 +9,7 @@ import type { LocalStore } from '../common/store';
 import { settings, type Settings } from '../common/settings';
 import { Keys } from '../common/keys';
 import { readPendingRequests } from '../common/lists';
-import { CommonTexts, type Tri } from '../common/texts';
+import { CommonTexts, ToolTexts, type Tri } from '../common/texts';
 import { h } from '../common/ui/dom';
 import { icon, type IconName } from '../common/ui/icons';
 import { confirmBox, messageBox, openDialog } from '../common/ui/dialogs';
@@ -111,17 +111,17 @@ export class Pendentes {
     });
     this.list.prevButton!.id = 'btnAntPen';
     this.list.nextButton!.id = 'btnSegPen';
-    const tool = (id: string, name: IconName, label: string, action: () => void): HTMLButtonElement =>
-      h('button', { id, className: 'pt-button pend-tool', attrs: { type: 'button', 'aria-label': label }, on: { click: action } }, icon(name));
-    this.decisionButtons = [tool('btnAutorizar', AUTHORISE.icon, 'Autorizar', () => this.Autorizar()), tool('btnRecusar', REFUSE.icon, 'Recusar', () => this.Recusar())];
+    const tool = (id: string, name: IconName, label: Tri, action: () => void): HTMLButtonElement =>
+      h('button', { id, className: 'pt-button pend-tool', attrs: { type: 'button', 'aria-label': page.t(label) ?? label[0] }, on: { click: action } }, icon(name));
+    this.decisionButtons = [tool('btnAutorizar', AUTHORISE.icon, AUTHORISE.confirm, () => this.Autorizar()), tool('btnRecusar', REFUSE.icon, REFUSE.confirm, () => this.Recusar())];
     const row = h(
       'div',
       { className: 'pend-toolrow' },
       this.searchBox,
-      tool('btnDeleteAll', 'circle-close', 'Remover todas', () => void this.deleteAll()),
-      tool('btnSelectAll', 'circle-check', 'Selecionar todas', () => void this.selectALL()),
+      tool('btnDeleteAll', 'circle-close', ToolTexts.removeAll, () => void this.deleteAll()),
+      tool('btnSelectAll', 'circle-check', ToolTexts.selectAll, () => void this.selectALL()),
       ...this.decisionButtons,
-      tool('btnShowTarefas', 'info', 'Selecionadas', () => this.showTarefas()),
+      tool('btnShowTarefas', 'info', ToolTexts.selected, () => this.showTarefas()),
     );
     this.content = h('div', { className: 'pt-body pend-body' }, row, this.list.element);
   }

@@ -8,7 +8,7 @@ import { createPageContext, type PageContext } from '../common/page';
 import { settings, type Settings } from '../common/settings';
 import { Keys } from '../common/keys';
 import { MAIN_PAGE } from '../common/nav';
-import { CommonTexts, type Tri } from '../common/texts';
+import { CommonTexts, ToolTexts, type Tri } from '../common/texts';
 import { h } from '../common/ui/dom';
 import { icon, type IconName } from '../common/ui/icons';
 import { messageBox } from '../common/ui/dialogs';
@@ -93,13 +93,13 @@ export class Sugestoes implements ClearablePage {
     this.usersContent = h(
       'div',
       { className: 'pt-body pend-body' },
-      tools(this.myInputColab, this.tool('btnClearColab', 'close', () => this.selection.myClearColab()), this.tool('btnInfoColab', 'info', () => this.selection.showUtlizadores())),
+      tools(this.myInputColab, this.tool('btnClearColab', 'close', ToolTexts.clear, () => this.selection.myClearColab()), this.tool('btnInfoColab', 'info', FormTexts.usersDialog, () => this.selection.showUtlizadores())),
       this.MyCtrl,
     );
     this.endContent = h(
       'div',
       { className: 'pt-body pend-body' },
-      tools(this.tool('btnClearFim', 'circle-close', () => void clearData(this, 1))),
+      tools(this.tool('btnClearFim', 'circle-close', ToolTexts.clear, () => void clearData(this, 1))),
       this.Local,
       this.txtMensagem,
       h('label', { className: 'pt-choice msg-sign' }, this.chkRemetente, this.signLabel),
@@ -107,8 +107,8 @@ export class Sugestoes implements ClearablePage {
     );
   }
 
-  private tool(id: string, name: IconName, action: () => void): HTMLButtonElement {
-    return h('button', { id, className: 'pt-button pend-tool', attrs: { type: 'button', 'aria-label': id }, on: { click: action } }, icon(name));
+  private tool(id: string, name: IconName, label: Tri, action: () => void): HTMLButtonElement {
+    return h('button', { id, className: 'pt-button pend-tool', attrs: { type: 'button', 'aria-label': this.caption(label) }, on: { click: action } }, icon(name));
   }
 
   private get store() {

@@ -10,7 +10,7 @@ import { settings, type Settings } from '../common/settings';
 import { Keys } from '../common/keys';
 import { counterText, nextDisabled, prevDisabled } from '../common/paging';
 import { heldSeparators, RecordTexts, refusalText } from '../common/records/fields';
-import type { Tri } from '../common/texts';
+import { ToolTexts, type Tri } from '../common/texts';
 import { closeAllDialogs, messageBox } from '../common/ui/dialogs';
 import { h } from '../common/ui/dom';
 import { icon } from '../common/ui/icons';
@@ -68,12 +68,12 @@ export class Tarefas {
     this.review = new SelectionReview(page, this.selection);
     this.cardReader = createTaskCardReader(page, this);
     for (const type of ['input', 'keyup']) this.searchBox.addEventListener(type, () => this.draw());
-    const tool = (id: string, name: 'add' | 'info', action: () => void) =>
-      h('button', { id, className: 'pt-button pend-tool', attrs: { type: 'button', 'aria-label': id }, on: { click: action } }, icon(name));
+    const tool = (id: string, name: 'add' | 'info', label: Tri, action: () => void) =>
+      h('button', { id, className: 'pt-button pend-tool', attrs: { type: 'button', 'aria-label': page.t(label) ?? label[0] }, on: { click: action } }, icon(name));
     this.content = h(
       'div',
       { className: 'pt-body pend-body' },
-      h('div', { className: 'pend-toolrow' }, this.searchBox, tool('btnCriarTarefa', 'add', () => this.criarTarefa()), tool('btnShowTarefas', 'info', () => this.review.showTarefas())),
+      h('div', { className: 'pend-toolrow' }, this.searchBox, tool('btnCriarTarefa', 'add', ToolTexts.newTask, () => this.criarTarefa()), tool('btnShowTarefas', 'info', ToolTexts.selected, () => this.review.showTarefas())),
       this.rows,
       h('div', { className: 'pt-pager' }, this.prevButton, this.counter, this.nextButton),
     );

@@ -42,5 +42,14 @@ export const CommonTexts = {
   ],
 } as const satisfies Record<string, Tri>;
 
+/** The names of the icon-only tool buttons, which show no caption of their own. */
+export const ToolTexts = {
+  clear: ['Limpar', 'Clear', 'Eliminar'],
+  removeAll: ['Remover todas', 'Remove all', 'Quitar todas'],
+  selectAll: ['Selecionar todas', 'Select all', 'Seleccionar todas'],
+  selected: ['Selecionadas', 'Selected', 'Seleccionadas'],
+  newTask: ['Nova tarefa', 'New task', 'Nueva tarea'],
+} as const satisfies Record<string, Tri>;
+
 /** The wait dialog of the record screens; Portuguese in every language. */
 export const waitText = 'Por favor aguarde...';

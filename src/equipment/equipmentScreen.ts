@@ -11,7 +11,7 @@ import type { Platform, PositionFix } from '../common/platform/types';
 import { refusalText } from '../common/records/fields';
 import { settings, type Settings } from '../common/settings';
 import type { StoreKey } from '../common/keys';
-import { waitText, type Tri } from '../common/texts';
+import { ToolTexts, waitText, type Tri } from '../common/texts';
 import { closeAllDialogs, confirmBox, messageBox, openDialog, waitDialog } from '../common/ui/dialogs';
 import { h, lines } from '../common/ui/dom';
 import { icon, type IconName } from '../common/ui/icons';
@@ -111,19 +111,19 @@ export class MarcarEquipamento implements RecordScreen {
 
     const tools = (...children: HTMLElement[]) => h('div', { className: 'pt-tools' }, ...children);
     this.contents = {
-      [LOCAL]: h('div', { className: 'pt-tab-body' }, tools(this.myInputLocal, this.tool('btnClearLocal', 'trash', () => this.pickers.myClear())), this.local),
+      [LOCAL]: h('div', { className: 'pt-tab-body' }, tools(this.myInputLocal, this.tool('btnClearLocal', 'trash', ToolTexts.clear, () => this.pickers.myClear())), this.local),
       [EQUIP]: h(
         'div',
         { className: 'pt-tab-body' },
-        tools(this.myInputColab, this.tool('btnClearEquip', 'trash', () => this.myClearColab()), this.tool('btnInfoEquip', 'info', () => this.showColab())),
+        tools(this.myInputColab, this.tool('btnClearEquip', 'trash', ToolTexts.clear, () => this.myClearColab()), this.tool('btnInfoEquip', 'info', EquipTexts.chosenDialog, () => this.showColab())),
         this.lstEquip,
       ),
       [ESTADOS]: h('div', { className: 'pt-tab-body' }, this.EquipamentosAtivos, this.estadosFuncionamento, h('hr'), this.estadosList),
-      [CUSTO]: h('div', { className: 'pt-tab-body' }, tools(this.myInputcusto, this.tool('btnClearCusto', 'trash', () => this.pickers.myClearcusto())), this.custo, this.contCusto),
+      [CUSTO]: h('div', { className: 'pt-tab-body' }, tools(this.myInputcusto, this.tool('btnClearCusto', 'trash', ToolTexts.clear, () => this.pickers.myClearcusto())), this.custo, this.contCusto),
       [FIM]: h(
         'div',
         { className: 'pt-tab-body' },
-        tools(this.tool('btnClearFim', 'trash', () => void this.clearData(1))),
+        tools(this.tool('btnClearFim', 'trash', ToolTexts.clear, () => void this.clearData(1))),
         this.geo,
         this.Equip,
         this.Local,
@@ -137,8 +137,8 @@ export class MarcarEquipamento implements RecordScreen {
     return h('input', { id, className: 'pt-input pt-search', attrs: { type: 'search', autocomplete: 'off' } });
   }
 
-  private tool(id: string, name: IconName, action: () => void): HTMLButtonElement {
-    return h('button', { id, className: 'pt-button pt-tool', attrs: { type: 'button', 'aria-label': id }, on: { click: action } }, icon(name));
+  private tool(id: string, name: IconName, label: Tri, action: () => void): HTMLButtonElement {
+    return h('button', { id, className: 'pt-button pt-tool', attrs: { type: 'button', 'aria-label': this.caption(label) }, on: { click: action } }, icon(name));
   }
 
   private get store() {

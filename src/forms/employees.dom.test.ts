@@ -57,12 +57,16 @@ describe('employee selection', () => {
     expect(reads.filter((k) => k === 'funcs')).toEqual([]);
   });
 
-  it('shows only the device\'s own employee under "MarcacaoPessoal", and nobody when no employee has this device', () => {
+  it('shows only the device\'s own employee under "MarcacaoPessoal", and every employee when no employee has this device', () => {
     const own = screen({ MarcacaoPessoal: '1', DeviceID: 'dev-own', funcs: `${FUNCS}@${employee('Eva Duas', '1099', '1111', 'dev-own')}` });
     expect(drawn(own.els.colabs).map((i) => i.id)).toEqual(['1003 - Eva Lopes']);
-    const none = screen({ MarcacaoPessoal: '1', DeviceID: 'unknown' });
-    expect(drawn(none.els.colabs)).toHaveLength(0);
-    expect(drawn(screen({ MarcacaoPessoal: '0', DeviceID: 'dev-own' }).els.colabs)).toHaveLength(7);
+    const firstPage = [ANA, RUI, '1003 - Eva Lopes', ...Array.from({ length: 4 }, (_, i) => `${2000 + i} - Pessoa ${i}`)];
+    const stores: Record<string, string>[] = [{ MarcacaoPessoal: '1', DeviceID: 'unknown' }, { MarcacaoPessoal: '1' }, { MarcacaoPessoal: '0', DeviceID: 'dev-own' }];
+    for (const store of stores) {
+      const s = screen(store);
+      expect(drawn(s.els.colabs).map((i) => i.id)).toEqual(firstPage);
+      expect(s.els.colabs.querySelector('.pt-pager-counter')!.textContent).toBe('1/2');
+    }
   });
 
   it('stores a tick as its entry, asks its overtime, empties the search and resets the verify button', async () => {

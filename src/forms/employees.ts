@@ -31,26 +31,21 @@ export function resetVerifyButton(store: LocalStore, button: HTMLElement | null 
   if (button.tagName !== 'INPUT') button.textContent = label;
 }
 
-/**
- * The punch screens' items: "number - name", valued "PIN - name". Under "MarcacaoPessoal" only the
- * first employee whose phone is this device, and nobody when none is: a personal device never
- * offers the other employees.
- */
-export function employeeItems(employees: readonly EmployeeRecord[], store: LocalStore): PageItem[] {
-  let shown = employees;
-  if (store.get(Keys.MarcacaoPessoal) === '1') {
-    const device = store.get(Keys.DeviceID);
-    const own = employees.find((e) => e.deviceId === device);
-    shown = own ? [own] : [];
-  }
-  return shown.map(employeeItem);
-}
-
 const employeeItem = (e: EmployeeRecord): PageItem => ({ text: itemTextOf(e), value: `${e.pin} - ${e.name}` });
 
-/** The same items as `employeeItems`, each made from its record only when the list asks for it. */
+/**
+ * The punch screens' items: "number - name", valued "PIN - name", each made from its record only
+ * when the list asks for it. Under "MarcacaoPessoal" the first employee whose phone is this device
+ * stands alone; when no employee has this device, every employee is listed.
+ */
 export function employeeSource(employees: EmployeeList, store: LocalStore): PagedListSource | PageItem[] {
-  if (store.get(Keys.MarcacaoPessoal) === '1') return employeeItems(employees.all(), store);
+  if (store.get(Keys.MarcacaoPessoal) === '1') {
+    const device = store.get(Keys.DeviceID);
+    for (let i = 0; i < employees.length; i++) {
+      const e = employees.at(i);
+      if (e.deviceId === device) return [employeeItem(e)];
+    }
+  }
   return { length: employees.length, item: (i) => employeeItem(employees.at(i)) };
 }
 

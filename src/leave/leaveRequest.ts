@@ -1,7 +1,8 @@
 // The leave request that the calendar widget's form hands over: checked, sent to `MarcarAusencia`
 // with the stored "DeviceID", and answered. An accepted request fetches the page's calendar again
-// and opens the calendar page of "lingua"; a refused or unsent one comes off the screen and the
-// form opens again as it was (no leave request is kept on the phone).
+// and, once the user has closed the success message, opens the calendar page of "lingua"; a
+// refused or unsent one comes off the screen and the form opens again as it was (no leave request
+// is kept on the phone).
 import { Keys } from '../common/keys';
 import { CALENDAR_PAGES, type CalendarKind } from '../common/nav';
 import type { PageContext } from '../common/page';
@@ -32,10 +33,10 @@ const errorText = (e: unknown): string => (e instanceof Error ? e.message : Stri
 export class LeaveRequestSender {
   constructor(private readonly p: RequestPage) {}
 
-  /** A message in the language of "lingua", or of the page while it is unset. */
-  private say(text: Tri, after = ''): void {
+  /** A message in the language of "lingua", or of the page while it is unset; resolves when closed. */
+  private say(text: Tri, after = ''): Promise<void> {
     const chosen = this.p.page.t(text) ?? text[LANG_INDEX[this.p.language]];
-    void messageBox(chosen + after);
+    return messageBox(chosen + after);
   }
 
   /** The widget's `send`: false when nothing was sent, so the form stays open as it is. */
@@ -44,11 +45,11 @@ export class LeaveRequestSender {
     const v = req.values;
     const type = typeof v.text === 'string' ? v.text : '';
     if (type === '') {
-      this.say(RequestTexts.typeMissing);
+      void this.say(RequestTexts.typeMissing);
       return false;
     }
     if (!(v.start_date instanceof Date) || !(v.end_date instanceof Date)) {
-      this.say(RequestTexts.datesMissing);
+      void this.say(RequestTexts.datesMissing);
       return false;
     }
     let param: string;
@@ -74,35 +75,39 @@ export class LeaveRequestSender {
       }
       param = record.text;
     } catch (e) {
-      this.say(RequestTexts.preparing, errorText(e));
+      void this.say(RequestTexts.preparing, errorText(e));
       return false;
     }
     const values = { ...v };
     // A reply whose d is no text says nothing against the request: it reads as the empty text.
     void page.server.send('MarcarAusencia', { param }).then((result) => {
       if (result.ok && result.d === '') {
-        this.say(RequestTexts.accepted);
-        this.GetCalendario();
+        this.GetCalendario(this.say(RequestTexts.accepted));
         return;
       }
       widget.events.remove(req.eventId);
       if (result.ok) void messageBox(result.d);
-      else this.say(this.p.kind === 'vacations' ? RequestTexts.failedVacation : RequestTexts.failedAbsence, `\n ${failureText(result.failure)}`);
+      else void this.say(this.p.kind === 'vacations' ? RequestTexts.failedVacation : RequestTexts.failedAbsence, `\n ${failureText(result.failure)}`);
       widget.restoreForm(values);
     });
     return true;
   };
 
-  /** Fetches this page's calendar again and, once stored, opens its page in the language of "lingua". */
-  GetCalendario(): void {
+  /**
+   * Fetches this page's calendar again and stores it as it arrives. Its page opens in the language
+   * of "lingua", and a failure is said, only once `shown` (the success message) has been closed,
+   * so that the reopened page never takes that message away unread.
+   */
+  GetCalendario(shown: Promise<void> = Promise.resolve()): void {
     const { page, kind } = this.p;
     const [method, key] = CALENDAR_METHODS[kind];
-    void page.server.call(method, { strDeviceID: page.store.text(Keys.DeviceID) }).then((result) => {
-      if (!result.ok) {
-        this.say(CommonTexts.noConnection);
+    void page.server.call(method, { strDeviceID: page.store.text(Keys.DeviceID) }).then(async (result) => {
+      const written = result.ok ? page.store.set(key, result.d) : null;
+      await shown;
+      if (written === null) {
+        void this.say(CommonTexts.noConnection);
         return;
       }
-      const written = page.store.set(key, result.d);
       if (!written.ok) {
         void messageBox(`Erro: ${errorText(written.error)}`);
         return;

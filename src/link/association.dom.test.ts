@@ -88,18 +88,19 @@ describe('association form', () => {
     expect(http.sent[1]!.url).toBe(`${BASE}/WebService1.asmx/checkEmailFuncionario`);
   });
 
-  it('stores nothing and sends nothing while a field is empty', async () => {
+  it.each([
+    ['the tax number', ['', 'x@y', '1']],
+    ['the e-mail', ['9', '', '1']],
+    ['the employee number', ['9', 'x@y', '']],
+  ])('stores the typed values and sends nothing when %s is empty', async (_field, [nif, email, num]) => {
     const { association, http, kv } = setup({ lingua: 'es', NIF: '501234567', emailDevice: 'a@b', numF: '7' });
     registarDevice(association);
-    for (const [nif, email, num] of [['', 'x@y', '1'], ['9', '', '1'], ['9', 'x@y', '']]) {
-      fill(nif!, email!, num!);
-      send();
-    }
-    expect([kv.getItem('NIF'), kv.getItem('emailDevice'), kv.getItem('numF')]).toEqual(['501234567', 'a@b', '7']);
-    expect(kv.writes).toEqual([]);
+    fill(nif!, email!, num!);
+    send();
+    expect([kv.getItem('NIF'), kv.getItem('emailDevice'), kv.getItem('numF')]).toEqual([nif, email, num]);
     expect(http.sent).toEqual([]);
     await settle();
-    expect(boxTexts()[0]).toBe('Necesita llenar todos los campos!');
+    expect(boxTexts()).toEqual(['Necesita llenar todos los campos!']);
     expect(formOpen()).toBe(true);
   });
 
@@ -194,13 +195,13 @@ describe('repeated association of the synchronisation', () => {
     expect(syncs()).toBe(0);
   });
 
-  it('keeps the base when the employee is no longer found, and says so', async () => {
+  it('clears the base when the employee is no longer found, and says so', async () => {
     const { association, http, kv } = setup(stored);
     http.script('GetCaminhoWebServiceByNIF', { d: `${BASE}#1` }).script('checkEmailFuncionario', { d: '' });
     association.RegistarDeviceIDAut('501234567', false);
     await settle();
     expect(boxTexts()).toEqual(['O Colaborador que introduziu não foi encontrado, por favor tente novamente!']);
-    expect(kv.getItem('ip')).toBe(BASE);
+    expect(kv.getItem('ip')).toBe('');
     expect(http.methods()).toEqual(['GetCaminhoWebServiceByNIF', 'checkEmailFuncionario']);
   });
 

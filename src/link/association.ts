@@ -70,8 +70,8 @@ export class Association {
   }
 
   /**
-   * The send button. Nothing is stored until all three fields hold text, so a half-filled form
-   * cannot wipe the tax number that the synchronisation repeats the association with.
+   * The send button. The typed values are stored before they are checked, so an empty tax number
+   * also ends the association that the synchronisation repeats with the stored one.
    */
   registar(): void {
     const f = this.fields;
@@ -79,15 +79,15 @@ export class Association {
     const nif = f.NIF.value;
     const email = f.email.value;
     const num = f.num.value;
-    if (nif === '' || email === '' || num === '') {
-      this.say(AssociationTexts.fieldsMissing);
-      return;
-    }
     const store = this.page.store;
     const written = [store.set(Keys.emailDevice, email), store.set(Keys.numF, num), store.set(Keys.NIF, nif)];
     // The chain reads the e-mail and number back from the store; stale values must not go out.
     if (written.some((w) => !w.ok)) {
       this.say(AssociationTexts.directoryFailed);
+      return;
+    }
+    if (nif === '' || email === '' || num === '') {
+      this.say(AssociationTexts.fieldsMissing);
       return;
     }
     this.RegistarDeviceIDAut(nif, true);
@@ -140,8 +140,8 @@ export class Association {
     try {
       if (d === '') {
         this.say(AssociationTexts.employeeNotFound);
-        // Only the user's own attempt clears the base; a repeated association keeps the device working.
-        if (fromForm) this.page.store.set(Keys.ip, '');
+        // The base belongs to an employee the company no longer knows: the device has none now.
+        this.page.store.set(Keys.ip, '');
         return;
       }
       this.associar(fromForm);

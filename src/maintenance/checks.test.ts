@@ -35,9 +35,17 @@ describe('maintenance checks of one send', () => {
     expect(built).toEqual({ ok: true, records: ['dev1;EQ 7;1;;A 1;Obra   Cª  Norte;;38.7223;;14_3_2021_9_5_7'] });
   });
 
+  it('an action without an answer gives no record; the answered ones go out in their order', () => {
+    const answers = [undefined, { answer: '1' as const, remark: 'ok', actionId: 'A' }, undefined, { answer: '0' as const, remark: '', actionId: 'B' }];
+    expect(checkRecords(send({ answers }))).toEqual({
+      ok: true,
+      records: ['dev1;EQ7;1;ok;A;Oficina Norte;;38.7223;-9.1393;14_3_2021_9_5_7', 'dev1;EQ7;0;;B;Oficina Norte;;38.7223;-9.1393;14_3_2021_9_5_7'],
+    });
+  });
+
   it.each([
     ['no action', [], { ok: false, reason: 'empty' }],
-    ['gaps', [undefined, { answer: '1' as const, remark: '', actionId: 'A' }, undefined], { ok: false, reason: 'unanswered', missing: [1, 3] }],
+    ['no answered action', [undefined, undefined], { ok: false, reason: 'unanswered' }],
     ['a remark with "&"', [{ answer: '1' as const, remark: '', actionId: 'A' }, { answer: '0' as const, remark: 'óleo & filtro', actionId: 'B' }], { ok: false, reason: 'refused', action: 2, refusal: { field: 'remark', forbidden: [';', '&'] } }],
     ['a remark with ";"', [{ answer: '0' as const, remark: 'a;b', actionId: 'B' }], { ok: false, reason: 'refused', action: 1, refusal: { field: 'remark', forbidden: [';', '&'] } }],
   ])('refuses %s', (_name, answers, result) => {

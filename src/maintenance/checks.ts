@@ -1,6 +1,7 @@
-// The maintenance checks of one send: one record per action of the checklist, all with the same
-// time. A checklist goes out only whole: an action without an answer, or a remark that holds a
-// separator of the record, stops the send before anything is built for the server.
+// The maintenance checks of one send: one record per answered action of the checklist, in action
+// order, all with the same time. An action the user never stepped through has no answer and gives
+// no record. A remark that holds a separator of the record stops the send before anything is built
+// for the server.
 import { maintenanceCheckRecord } from '../common/records/maintenanceCheck';
 import type { Refusal } from '../common/records/fields';
 import type { MarkTimestamp } from '../common/time';
@@ -21,24 +22,20 @@ export interface CheckSend {
 
 export type CheckBuild =
   | { ok: true; records: string[] }
-  /** No action to send. */
+  /** The equipment has no action. */
   | { ok: false; reason: 'empty' }
-  /** The action numbers (from 1) without an answer. */
-  | { ok: false; reason: 'unanswered'; missing: number[] }
+  /** It has actions, but none of them is answered: nothing to send. */
+  | { ok: false; reason: 'unanswered' }
   /** The action number (from 1) whose remark holds a separator. */
   | { ok: false; reason: 'refused'; action: number; refusal: Refusal };
 
 export function checkRecords(s: CheckSend): CheckBuild {
   if (s.answers.length === 0) return { ok: false, reason: 'empty' };
-  const missing: number[] = [];
-  s.answers.forEach((a, i) => {
-    if (a === undefined) missing.push(i + 1);
-  });
-  if (missing.length > 0) return { ok: false, reason: 'unanswered', missing };
   const records: string[] = [];
   const equipment = bareCode(s.equipmentCode);
   for (let i = 0; i < s.answers.length; i++) {
-    const a = s.answers[i]!;
+    const a = s.answers[i];
+    if (a === undefined) continue;
     const built = maintenanceCheckRecord({
       deviceId: s.deviceId,
       equipment,
@@ -53,5 +50,6 @@ export function checkRecords(s: CheckSend): CheckBuild {
     if (!built.ok) return { ok: false, reason: 'refused', action: i + 1, refusal: built.refusal };
     records.push(built.text);
   }
+  if (records.length === 0) return { ok: false, reason: 'unanswered' };
   return { ok: true, records };
 }

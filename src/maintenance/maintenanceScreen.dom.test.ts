@@ -274,11 +274,10 @@ describe('the send', () => {
       await answerBox('ok');
       await click('#myButton1'); // the first step again
     }, 'Nenhum equipamento associado!'],
-    ['an action left unanswered', async () => {
+    ['no action answered', async () => {
       await tap($('#MyCtrl'), COMPRESSOR);
-      await answer(true);
-      await click('#myButton1');
-    }, 'Responda a todas as ações antes de enviar. Por responder: 2, 3'],
+      await pickCostCentre();
+    }, 'Nenhuma ação foi respondida: nada foi enviado.'],
     ['a remark with "&"', async () => {
       await tap($('#MyCtrl'), COMPRESSOR);
       await answer(true);
@@ -299,6 +298,26 @@ describe('the send', () => {
       expect([boxTexts(), button().textContent, button().disabled]).toEqual([[message], 'Verificar Dados', false]);
       expect([fake.http.sent, fake.store.getItem('saveMarcacaoManut'), fake.store.getItem('syncAut'), fake.opened]).toEqual([[], null, '0', []]);
       await drainBoxes();
+    }
+  });
+
+  it('sends the answered actions of a checklist left part-way, online and offline; the summary names the others', async () => {
+    for (const online of [true, false]) {
+      document.body.replaceChildren();
+      resetDialogs();
+      await open({}, online);
+      fake.http.script('MarcarManutencao', { d: 'OK' });
+      await tap($('#MyCtrl'), COMPRESSOR);
+      await answer(true);
+      await answer(false, 'fuga');
+      await pickCostCentre();
+      expect([...$('#Equip').querySelectorAll('.manut-line')].map((e) => e.textContent)).toEqual(['1) Ação verificada com sucesso', '2) Ação não verificada | Obs: fuga', '3) Ação por responder']);
+      await click('#myButton1');
+      const sent = [record('1', '', '017'), record('0', 'fuga', 'A12')];
+      if (online) expect([params(), fake.store.getItem('saveMarcacaoManut')]).toEqual([sent, '']);
+      else expect([params(), fake.store.getItem('saveMarcacaoManut')]).toEqual([[], sent.map((r) => `${r}&`).join('')]);
+      expect(await drainBoxes()).toEqual([online ? 'Marcação efetuada com sucesso!' : 'Sem ligação à internet, Marcação armazenada no telemóvel com sucesso!']);
+      expect(fake.opened).toEqual(['index']);
     }
   });
 

@@ -10,7 +10,7 @@ import type { Platform, PositionFix } from '../common/platform/types';
 import { refusalText } from '../common/records/fields';
 import { settings, type Settings } from '../common/settings';
 import type { LocalStore } from '../common/store';
-import { CommonTexts, waitText, type Tri } from '../common/texts';
+import { CommonTexts, ToolTexts, waitText, type Tri } from '../common/texts';
 import { markTimestamp } from '../common/time';
 import { closeAllDialogs, confirmBox, messageBox, openDialog, waitDialog } from '../common/ui/dialogs';
 import { h, lines } from '../common/ui/dom';
@@ -103,35 +103,35 @@ export class ManutencaoEquipamentos implements RecordScreen {
     return this.page.t(text);
   }
 
-  private say(text: Tri, tail = ''): Promise<void> {
+  private say(text: Tri): Promise<void> {
     const shown = this.t(text);
-    return shown === undefined ? Promise.resolve() : messageBox(shown + tail);
+    return shown === undefined ? Promise.resolve() : messageBox(shown);
   }
 
   // ---- the page ----
 
   /** The application's options: the back link and the four tabs. */
   appOptions(): Omit<AppOptions, 'layout'> {
-    const button = (id: string, name: IconName, label: string, action: () => void) =>
-      h('button', { id, className: 'pt-button manut-tool', attrs: { type: 'button', 'aria-label': label }, on: { click: action } }, icon(name));
+    const button = (id: string, name: IconName, label: Tri, action: () => void) =>
+      h('button', { id, className: 'pt-button manut-tool', attrs: { type: 'button', 'aria-label': this.t(label) ?? label[0] }, on: { click: action } }, icon(name));
     const equipTab = h(
       'div',
       { className: 'pt-body manut-body' },
-      h('div', { className: 'manut-toolrow' }, this.el.myInput, button('btnClearEquip', 'circle-close', 'Limpar', () => this.clearEquipment()), button('btnInfo', 'info', 'Equipamento', () => this.showColab())),
+      h('div', { className: 'manut-toolrow' }, this.el.myInput, button('btnClearEquip', 'circle-close', ToolTexts.clear, () => this.clearEquipment()), button('btnInfo', 'info', ScreenTexts.chosenEquipment, () => this.showColab())),
       this.el.equipList,
     );
     const checklistTab = h('div', { className: 'pt-body manut-body' }, this.checklist.element, this.checklist.btnEnd);
     const costCentreTab = h(
       'div',
       { className: 'pt-body manut-body' },
-      h('div', { className: 'manut-toolrow' }, this.el.myInputcusto, button('btnClearCusto', 'circle-close', 'Limpar', () => this.pickers.myClearcusto())),
+      h('div', { className: 'manut-toolrow' }, this.el.myInputcusto, button('btnClearCusto', 'circle-close', ToolTexts.clear, () => this.pickers.myClearcusto())),
       this.el.custo,
       this.el.contCusto,
     );
     const endTab = h(
       'div',
       { className: 'pt-body manut-body' },
-      h('div', { className: 'manut-toolrow' }, h('input', { className: 'pt-input', attrs: { type: 'text', readonly: '', 'aria-hidden': 'true', tabindex: '-1' } }), button('btnClearFim', 'circle-close', 'Limpar', () => void this.clearData(1))),
+      h('div', { className: 'manut-toolrow' }, h('input', { className: 'pt-input', attrs: { type: 'text', readonly: '', 'aria-hidden': 'true', tabindex: '-1' } }), button('btnClearFim', 'circle-close', ToolTexts.clear, () => void this.clearData(1))),
       this.el.geo,
       this.el.Equip,
       this.el.Local,
@@ -318,9 +318,9 @@ export class ManutencaoEquipamentos implements RecordScreen {
   /** The send: checks, then one check per action sent (or queued when offline). */
   async Inserir(): Promise<void> {
     const online = this.platform.online();
-    const refuse = (text: Tri, tail = ''): void => {
+    const refuse = (text: Tri): void => {
       this.setStage('verify');
-      void this.say(text, tail);
+      void this.say(text);
     };
     try {
       const time = markTimestamp(this.platform.clock.now());
@@ -339,7 +339,7 @@ export class ManutencaoEquipamentos implements RecordScreen {
       });
       if (!built.ok) {
         if (built.reason === 'empty') return refuse(CheckTexts.noActions);
-        if (built.reason === 'unanswered') return refuse(CheckTexts.missingAnswers, built.missing.join(', '));
+        if (built.reason === 'unanswered') return refuse(CheckTexts.noAnswers);
         this.setStage('verify');
         const refused = refusalText(this.store, built.refusal);
         if (refused !== undefined) void messageBox(`${built.action}) ${refused}`);

@@ -5,6 +5,8 @@ export const ScreenTexts = {
   search: ['Procurar', 'Search', 'Buscar'],
   back: ['Voltar para o Menu Principal', 'Back to Home Page', 'Volver a la página de inicio'],
   finish: ['Finalizar', 'Finish', 'Finalizar'],
+  /** The info button's name: it shows the chosen equipment. */
+  chosenEquipment: ['Equipamento', 'Equipment', 'Equipo'],
   positionHeading: ['LOCALIZAÇÃO', 'LOCATION', 'UBICACIÓN'],
   noEquipment: ['Nenhum equipamento associado!', 'No associated equipment!', 'Ningún equipo asociado!'],
   removeEquipment: [
@@ -61,12 +63,12 @@ export const CheckTexts = {
     'Are you sure you want to Clear all data?',
     'Está seguro de que desea borrar todos los datos?',
   ],
-  // A checklist goes out only whole and never empty: these say which actions are still unanswered, or that there are none.
+  // A summary line for an action the user never stepped through, and a send that has nothing to send.
   unanswered: ['Ação por responder', 'Unanswered action', 'Acción sin respuesta'],
-  missingAnswers: [
-    'Responda a todas as ações antes de enviar. Por responder: ',
-    'Answer every action before sending. Unanswered: ',
-    'Responda a todas las acciones antes de enviar. Sin respuesta: ',
+  noAnswers: [
+    'Nenhuma ação foi respondida: nada foi enviado.',
+    'No action was answered: nothing was sent.',
+    'Ninguna acción fue respondida: no se ha enviado nada.',
   ],
   noActions: [
     'Este equipamento não tem ações a verificar: nada foi enviado.',

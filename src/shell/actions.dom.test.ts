@@ -43,8 +43,8 @@ beforeEach(() => {
 describe('punch and site tiles', () => {
   it.each([
     ['both stored', { latitude: '38.7223', Longitude: '-9.1393' }, true],
-    ['never written', {}, false],
-    ['latitude only', { latitude: '38.7223' }, false],
+    ['never written, before any fix', {}, true],
+    ['latitude only, longitude never written', { latitude: '38.7223' }, true],
     ['longitude empty', { latitude: '38.7223', Longitude: '' }, false],
     ['both empty after a failed fix', { latitude: '', Longitude: '' }, false],
   ])('position %s: opens %s, and writes the hand-over keys either way', async (_name, position, opens) => {

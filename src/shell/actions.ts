@@ -72,8 +72,8 @@ export function createMenuActions(page: MenuPage): MenuActions {
       [Keys.DeviceID, platform.device.id()],
     ]);
     if (!stored) return;
-    // Both coordinates must be there: a key never written is no position either.
-    if (store.filled(Keys.latitude) && store.filled(Keys.Longitude)) open('MarcarPonto');
+    // A failed fix stores the empty text in both; before any fix has been stored the screen opens.
+    if (store.get(Keys.latitude) !== '' && store.get(Keys.Longitude) !== '') open('MarcarPonto');
     else say(ActionTexts.noGps);
   };
 

@@ -4,16 +4,17 @@ import { resolve } from 'node:path';
 import { createFakePlatform, settle } from '../common/platform/fakes';
 import { RETRY_PACE_MS } from './position';
 import type { LinkHooks } from '../common/menu';
+import type { PlatformName } from '../common/platform/types';
 import { settings } from '../common/settings';
 import { closeAllDialogs } from '../common/ui/dialogs';
 import { MainMenu } from './menu';
 
 const FLAGS_OFF = { viewMarcarPonto: '0', viewMarcarLocal: '0', viewMarcarTarefas: '0', viewMarcarEquipamento: '0', viewMarcarAbastecimentos: '0', viewManutEquip: '0' };
 
-function open(store: Record<string, string>, o: { tag?: string; maps?: boolean } = {}) {
+function open(store: Record<string, string>, o: { tag?: string; maps?: boolean; platform?: PlatformName } = {}) {
   const html = readFileSync(resolve(import.meta.dirname, '../../pages/index.html'), 'utf8');
   document.body.innerHTML = /<body[^>]*>([\s\S]*)<\/body>/.exec(html)![1]!;
-  const fake = createFakePlatform({ store, ...(o.tag ? { tag: o.tag } : {}) });
+  const fake = createFakePlatform({ store, ...(o.tag ? { tag: o.tag } : {}), ...(o.platform ? { platform: o.platform } : {}) });
   if (o.maps === false)
     fake.maps.createGeocoder = () => {
       throw new Error('no maps');
@@ -86,19 +87,38 @@ describe('the first frame of the main menu', () => {
 });
 
 describe('start sequence around the position', () => {
-  function start(o: { store?: Record<string, string>; maps?: boolean } = {}) {
-    const opened = open({ ip: 'http://company.test', syncAut: '1', ...o.store }, o.maps === false ? { maps: false } : {});
+  function start(o: { store?: Record<string, string>; maps?: boolean; platform?: PlatformName } = {}) {
+    const opened = open({ ip: 'http://company.test', syncAut: '1', ...o.store }, { ...(o.maps === false ? { maps: false } : {}), ...(o.platform ? { platform: o.platform } : {}) });
     opened.menu.load();
     return opened;
   }
 
-  it('without a maps client still takes the position, checks maintenance and probes, and the probe starts the queues and the sync', async () => {
-    const { fake, link } = start({ maps: false, store: { viewManutEquip: '1', equipamentosManutencao: 'EQ1#Compressor#1/1/2020#x#1#1/1/2020' } });
-    expect(fake.fakeState.fixRequests).toContainEqual({ enableHighAccuracy: true, timeout: 7000, maximumAge: 0 });
+  const DUE = { viewManutEquip: '1', equipamentosManutencao: 'EQ1#Compressor#1/1/2020#x#1#1/1/2020' };
+  const SEQUENCE_FIX = { enableHighAccuracy: true, timeout: 7000, maximumAge: 0 };
+
+  it.each([
+    ['android', ['bindContentUpdate', 'getMarcacoes', 'sync']],
+    ['ios', ['syncAutApp', 'bindContentUpdate', 'getMarcacoes', 'sync']],
+  ] as const)('with a maps client on %s takes the position, checks maintenance and probes, and the probe starts its follow-up', async (platform, follows) => {
+    const { fake, link } = start({ platform, store: DUE });
+    expect(fake.fakeState.fixRequests).toContainEqual(SEQUENCE_FIX);
     expect(fake.http.sent.some((r) => r.method === 'HEAD')).toBe(true);
     await settle();
-    expect(link).toEqual(['bindContentUpdate', 'getMarcacoes', 'sync']);
+    expect(link).toEqual(follows);
     expect(document.getElementById('manutIcon')!.getAttribute('src')).toBe('seticons/manutAlert.png');
+  });
+
+  it.each(['android', 'ios'] as const)('without a maps client on %s shows the lock and the tiles and skips the position, the due check, the probe and the partial sync', async (platform) => {
+    const { fake, link } = start({ platform, maps: false, store: { ...DUE, lingua: 'pt', booPINAPP: '1', latitude: '38.7', Longitude: '-9.1', cityGEO: 'Lisboa' } });
+    expect(document.querySelector('dialog.pt-lock[open]')).not.toBeNull();
+    expect(document.querySelectorAll('#viewValid .tile:not(.tile-filler):not(.tile-hidden)').length).toBeGreaterThan(0);
+    // Only the page's own first request, made while it is read, asks a position.
+    expect(fake.fakeState.fixRequests).toEqual([undefined]);
+    await settle();
+    expect(fake.http.sent.some((r) => r.method === 'HEAD')).toBe(false);
+    expect(link).toEqual(['bindContentUpdate']);
+    expect(document.getElementById('manutIcon')!.getAttribute('src')).not.toBe('seticons/manutAlert.png');
+    expect([fake.store.getItem('latitude'), fake.store.getItem('Longitude'), fake.store.getItem('cityGEO'), fake.store.getItem('syncAut')]).toEqual(['38.7', '-9.1', 'Lisboa', '1']);
   });
 
   it('stops the fingerprint retries when the page is left', async () => {

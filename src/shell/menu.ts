@@ -145,8 +145,8 @@ export class MainMenu {
         this.tiles.captionToggle();
         this.drawAssociationButton();
       }
-      // A missing maps client only leaves addresses unresolved: the position, the due check
-      // and the probe (with the queues and the synchronisation it starts) still run.
+      // Without a maps client this throws: the position, the due check, the probe and the
+      // partial synchronisation are skipped, and the stored position stays as it was.
       this.position.initialize();
       this.position.getLocationApp();
       if (this.store.get(Keys.viewManutEquip) === '1') this.shell.checkManut();

@@ -139,17 +139,13 @@ describe('position fix', () => {
     expect(box(out)).toBe('Rua Augusta 1, Lisboa');
   });
 
-  it('goes on without a maps client: the fix is taken, no address is asked', async () => {
+  it('fails to make its geocoder without a maps client, so the start sequence stops there', () => {
     const { fake, position } = setup();
     fake.maps.createGeocoder = () => {
       throw new Error('no maps');
     };
-    position.initialize();
+    expect(() => position.initialize()).toThrow('no maps');
     expect(position.geocoder).toBeNull();
-    fake.fakeState.fixes.push(LISBON);
-    position.getLocationApp();
-    await settle();
-    expect(fake.store.getItem('latitude')).toBe('38.7223');
   });
 });
 

@@ -42,16 +42,10 @@ export class MenuPosition {
     return this.page.store;
   }
 
-  /**
-   * Makes the page's reverse geocoder. A missing maps client leaves it unset, so addresses are
-   * not resolved; the start sequence goes on to the position and the probe all the same.
-   */
+  /** Makes the page's reverse geocoder; throws, leaving it unset, when no maps client is available. */
   initialize(): void {
-    try {
-      this.geocoder = this.page.platform.maps.createGeocoder();
-    } catch {
-      this.geocoder = null;
-    }
+    this.geocoder = null;
+    this.geocoder = this.page.platform.maps.createGeocoder();
   }
 
   /** The position step of the start sequence; throws when the platform offers no positioning. */

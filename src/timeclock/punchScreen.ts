@@ -9,7 +9,7 @@ import { MAIN_PAGE } from '../common/nav';
 import { createPageContext, type PageContext } from '../common/page';
 import type { Platform, PositionFix } from '../common/platform/types';
 import { settings, type Settings } from '../common/settings';
-import type { Tri } from '../common/texts';
+import { ToolTexts, type Tri } from '../common/texts';
 import { messageBox } from '../common/ui/dialogs';
 import { afterFirstPaint, h, lines } from '../common/ui/dom';
 import { icon, type IconName } from '../common/ui/icons';
@@ -103,7 +103,6 @@ export class MarcarPonto implements RecordScreen, ClearablePage {
   // Elements that the kit, the components and the tests find by these names. Those of the place
   // tabs, the employees' tools and the end tab are made at their first use (see `late`).
   readonly lstColab = h('div', { id: 'lstColab' });
-  readonly colabNote = h('p', { id: 'colabNote', className: 'punch-note' });
   readonly capturePhotoButton = h('button', { id: 'capturePhotoButton', className: 'pt-button', attrs: { type: 'button' } }, icon('camera'), h('span', { text: PunchTexts.photoButton[0] }));
   /** The file chooser: a photo from the phone's files, beside the camera. */
   readonly fotoFile = h('input', { id: 'fotoFile', className: 'pt-input punch-file', attrs: { type: 'file', accept: 'image/*' } });
@@ -124,7 +123,6 @@ export class MarcarPonto implements RecordScreen, ClearablePage {
   ) {
     const store = context.store;
     this.state = { ...newPageState(store), colaboradores: [], colaboradoresPernoitar: '', chkColab: '', colaboradoresSave: '', booMarcarPonto: undefined };
-    this.colabNote.hidden = true;
 
     this.form = new RecordForm(context, { page: 'MarcarPonto', screen: this, elements: lateFormElements(this) });
     this.selection = new EmployeeSelection(context, {
@@ -146,8 +144,7 @@ export class MarcarPonto implements RecordScreen, ClearablePage {
     // the first frame. The employees' first rows are the exception: they are drawn with the page,
     // whichever tab opens first; their tools come with the rest of the tab.
     for (const tab of TABS) this.contents[tab.id] = h('div', { className: tab.id === FIM ? 'pt-tab-body punch-end' : 'pt-tab-body' });
-    this.contents[COLAB].append(this.colabNote, this.lstColab);
-    this.showOwnEmployeeNote();
+    this.contents[COLAB].append(this.lstColab);
   }
 
   /** Puts a tab's children in, once. */
@@ -156,11 +153,11 @@ export class MarcarPonto implements RecordScreen, ClearablePage {
     this.filled.add(id);
     const tools = (...buttons: HTMLElement[]) => h('div', { className: 'pt-tools' }, ...buttons);
     const children: Record<TabId, () => HTMLElement[]> = {
-      [FOTO]: () => [tools(this.capturePhotoButton, this.fotoFile), this.outImage, h('div', { className: 'punch-canvas' }, this.canvas)],
-      [LOCAL]: () => [tools(this.myInputLocal, this.tool('btnClearLocal', 'trash', () => this.pickers.myClear())), this.local],
-      [CUSTO]: () => [tools(this.myInputcusto, this.tool('btnClearCusto', 'trash', () => this.pickers.myClearcusto())), this.custo, this.contCusto],
-      [COLAB]: () => [tools(this.myInputColab, this.tool('btnClearColab', 'trash', () => this.myClearColab()), this.tool('btnInfoColab', 'info', () => this.selection.showColab()))],
-      [FIM]: () => [tools(this.tool('btnClearFim', 'trash', () => void clearData(this, 1))), this.geo, this.foto, this.Local, this.Colab, this.CentroCusto, this.myButton1, this.tagContents],
+      [FOTO]: () => [h('div', { className: 'pt-tools punch-photo-tools' }, this.capturePhotoButton, this.fotoFile), this.outImage, h('div', { className: 'punch-canvas' }, this.canvas)],
+      [LOCAL]: () => [tools(this.myInputLocal, this.tool('btnClearLocal', 'trash', ToolTexts.clear, () => this.pickers.myClear())), this.local],
+      [CUSTO]: () => [tools(this.myInputcusto, this.tool('btnClearCusto', 'trash', ToolTexts.clear, () => this.pickers.myClearcusto())), this.custo, this.contCusto],
+      [COLAB]: () => [tools(this.myInputColab, this.tool('btnClearColab', 'trash', ToolTexts.clear, () => this.myClearColab()), this.tool('btnInfoColab', 'info', FormTexts.selectionDialog, () => this.selection.showColab()))],
+      [FIM]: () => [tools(this.tool('btnClearFim', 'trash', ToolTexts.clear, () => void clearData(this, 1))), this.geo, this.foto, this.Local, this.Colab, this.CentroCusto, this.myButton1, this.tagContents],
     };
     // The employees' tools go above the rows that the page drew first.
     if (id === COLAB) this.contents[id].prepend(...children[id]());
@@ -257,8 +254,8 @@ export class MarcarPonto implements RecordScreen, ClearablePage {
     return h('input', { id, className: 'pt-input pt-search', attrs: { type: 'search', autocomplete: 'off', placeholder } });
   }
 
-  private tool(id: string, name: IconName, action: () => void): HTMLButtonElement {
-    const b = h('button', { id, className: 'pt-button pt-tool', attrs: { type: 'button', 'aria-label': id }, on: { click: action } }, icon(name));
+  private tool(id: string, name: IconName, label: Tri, action: () => void): HTMLButtonElement {
+    const b = h('button', { id, className: 'pt-button pt-tool', attrs: { type: 'button', 'aria-label': this.caption(label) }, on: { click: action } }, icon(name));
     if (this.headerTools !== undefined) b.classList.toggle('pt-header-button', this.headerTools);
     this.toolButtons.push(b);
     return b;
@@ -275,13 +272,6 @@ export class MarcarPonto implements RecordScreen, ClearablePage {
   /** A text by "lingua", the Portuguese one while it is unset (the screen's defaults). */
   private caption(text: Tri): string {
     return this.context.t(text) ?? text[0];
-  }
-
-  /** A personal-punch device whose employee is not in the list says so in place of an empty list. */
-  private showOwnEmployeeNote(): void {
-    const lonely = this.store.get(Keys.MarcacaoPessoal) === '1' && this.selection.list.length === 0 && this.form.lists.employees.length > 0;
-    this.colabNote.hidden = !lonely;
-    if (lonely) this.colabNote.textContent = this.caption(PunchTexts.noOwnEmployee);
   }
 
   /** The application's options: the five views and the back link. */
@@ -348,7 +338,6 @@ export class MarcarPonto implements RecordScreen, ClearablePage {
     }
     this.setButton('verify');
     this.capturePhotoButton.lastElementChild!.textContent = this.caption(PunchTexts.photoButton);
-    this.showOwnEmployeeNote();
   }
 
   /** The tabs the profile allows; the screen opens on the first of them, never on the end tab. */

@@ -81,7 +81,7 @@ describe('time-clock punch online', () => {
     const t = '26_12_2026_9_30_55';
     const done = sender.Inserir(screen);
     await settle();
-    // The photo leaves once its copy is in the database, after the messages marked read.
+    // The photo leaves after the messages marked read, once its copy is in the database.
     expect(sent(fake)).toEqual([`MarcarPontoOnline ${rec('1001 ', undefined, undefined, t)}`, `MarcarPontoOnline ${rec('1002', undefined, undefined, t)}`, 'SetMensagemLida M1#M2#', `UploadFoto ${t}£${PHOTO}`]);
     expect(screen.buttons).toEqual(['sending']);
     expect(fake.store.getItem('HorasExtra')).toBe('');

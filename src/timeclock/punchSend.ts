@@ -50,9 +50,11 @@ export interface PunchSendScreen {
 
 type Mode = 'timeClock' | 'siteCheckIn';
 
-/** One per screen visit: its sender, and the time of a send that could not keep every record. */
+/** One per screen visit: its senders, and the time of a send that could not keep every record. */
 interface Visit {
   sender: RecordSender;
+  /** The photo's own, so that its upload leaves after the read mark that follows the records. */
+  photoSender: RecordSender;
   /**
    * A send that left a record neither on the server nor on the phone keeps the form for another
    * press, which stamps its records with this same time: the records already handed over are then
@@ -62,6 +64,20 @@ interface Visit {
 }
 
 const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
+
+const OUTCOME_RANK: Record<SendReport['outcome'], number> = { sent: 0, stored: 1, failed: 2 };
+
+/** One report of two sends of one press. */
+function joinReports(a: SendReport, b: SendReport): SendReport {
+  return {
+    outcome: OUTCOME_RANK[a.outcome] >= OUTCOME_RANK[b.outcome] ? a.outcome : b.outcome,
+    online: a.online,
+    accepted: [...a.accepted, ...b.accepted],
+    queued: [...a.queued, ...b.queued],
+    lost: [...a.lost, ...b.lost],
+    skipped: [...a.skipped, ...b.skipped],
+  };
+}
 
 export class PunchSender {
   private readonly visits = new WeakMap<PunchSendScreen, Visit>();
@@ -77,7 +93,7 @@ export class PunchSender {
   private visit(screen: PunchSendScreen): Visit {
     let v = this.visits.get(screen);
     if (!v) {
-      v = { sender: new RecordSender(screen.context), retryTime: null };
+      v = { sender: new RecordSender(screen.context), photoSender: new RecordSender(screen.context), retryTime: null };
       this.visits.set(screen, v);
     }
     return v;
@@ -111,10 +127,13 @@ export class PunchSender {
     try {
       const records = this.records(screen, mode, employees, time);
       const photo = store.text(Keys.img);
-      if (photo.length >= MIN_PHOTO_LENGTH) records.push({ kind: 'punchPhoto', text: photoUpload(time, photo) });
+      const photos: OutgoingRecord[] = photo.length >= MIN_PHOTO_LENGTH ? [{ kind: 'punchPhoto', text: photoUpload(time, photo) }] : [];
+      // The requests leave in this order: the records, the read mark of the messages shown, the photo.
       const sending = v.sender.send(records);
       const marking = online && mode === 'timeClock' ? this.markMessagesRead(screen) : Promise.resolve();
-      [report] = await Promise.all([sending, marking]);
+      const uploading = v.photoSender.send(photos);
+      const [recordReport, , photoReport] = await Promise.all([sending, marking, uploading]);
+      report = recordReport && photoReport && joinReports(recordReport, photoReport);
     } catch (e) {
       if (!online) void messageBox(`EROO: ${errorText(e)}`);
       else if (mode === 'timeClock') void messageBox(`Inserir: ${errorText(e)}`);

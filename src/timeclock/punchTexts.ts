@@ -12,12 +12,6 @@ export const PunchTexts = {
   saving: ['A guardar Marcação...', 'Saving Data...', 'Guardando datos ...'],
   success: ['Marcação efetuada com sucesso!', 'Attendance Record done successfully!', 'Marcación efectuada con éxito!'],
   noEmployees: ['Nenhum colaborador associado!', 'No associated employees', 'Ninguno empleado asociado!'],
-  /** The personal-punch list when no employee carries this device's identifier. */
-  noOwnEmployee: [
-    'Este dispositivo não está associado a nenhum colaborador.',
-    'This device is not associated with any employee.',
-    'Este dispositivo no está asociado a ningún empleado.',
-  ],
   wrongPin: ['PIN INCORRETO!', 'PIN INCORRECT!', 'PIN INCORRECTO!'],
   overtime: [' : Horas Extras do ano corrente: ', ' : Current Year Extra Hours: ', ' : Horas Extras del año corriente: '],
   messageFrom: ['Mensagem enviada por: ', 'Message sent by: ', 'Mensaje enviado por: '],

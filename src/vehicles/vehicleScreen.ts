@@ -13,7 +13,7 @@ import { readFuelCards, type FuelCardRecord } from '../common/lists';
 import type { PageContext } from '../common/page';
 import type { PlatformName, PositionFix } from '../common/platform/types';
 import type { FieldText } from '../common/records/fields';
-import type { Tri } from '../common/texts';
+import { ToolTexts, type Tri } from '../common/texts';
 import { messageBox } from '../common/ui/dialogs';
 import { lines } from '../common/ui/dom';
 import type { PagedList } from '../common/ui/pagedList';
@@ -166,6 +166,7 @@ export class VehicleScreen implements RecordScreen, VehicleScreenHooks {
       this.els.TxtMatricula.placeholder = t(VehicleTexts.plateHint);
       this.els.cartaoAbastecimento.placeholder = t(VehicleTexts.cardHint);
       this.els.btnSubmit.textContent = t(VehicleTexts.submit);
+      for (const b of this.tabStrip.clearButtons) b.setAttribute('aria-label', t(ToolTexts.clear));
       const captions = pagerCaptions(this.store, this.page);
       for (const list of [this.employeeList, this.pickers.groupList, this.pickers.companyList]) list?.setCaptions(captions);
       this.endTab.setButton(this.els.myButton1, 'verify');

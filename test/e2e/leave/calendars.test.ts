@@ -60,6 +60,20 @@ async function request(page: Page, f: { type: string; duration?: string; from?: 
   await page.click('#save');
 }
 
+/**
+ * After an accepted request: the success message stays over the page, with the fetched calendar
+ * already stored, until it is closed; only then does the page reopen.
+ */
+async function closeAcceptedAndReopen(page: Page, name: string, message: string, key: 'CalendarView' | 'CalendarFeriasView', seeded: string): Promise<void> {
+  await eventually(async () => expect((await storeOf(page))[key]).not.toBe(seeded));
+  expect(await boxes(page)).toEqual([message]);
+  const before = page.url();
+  await page.waitForTimeout(200);
+  expect([page.url(), await boxes(page)]).toEqual([before, [message]]);
+  await Promise.all([page.waitForEvent('load'), page.click('dialog.pt-messagebox[open] button[data-value="ok"]')]);
+  expect(page.url()).toMatch(new RegExp(`/${name}\\.html$`));
+}
+
 const param = (type: string, notes: string, kind: string, hours = ';;;') => `${DEVICE_ID};${type};2017/06/14 00:00:00.000;2017/06/14 00:00:00.000;${notes};${kind};${hours}`;
 
 describe('the calendar pages', () => {
@@ -113,8 +127,8 @@ describe('the calendar pages', () => {
   ] as const)('send an absence request for %s, fetch the calendar again and reopen the page', async (_name, form, expected) => {
     const page = await open('AusenciasView', { calendario: '0' });
     await request(page, form as Parameters<typeof request>[1]);
-    await page.waitForURL(/AusenciasView\.html/, { waitUntil: 'load' });
-    await eventually(async () => expect((await fixture.calls()).map((c) => c.method)).toEqual(['MarcarAusencia', 'GetCalendarView']));
+    await closeAcceptedAndReopen(page, 'AusenciasView', 'Criado com sucesso!', 'CalendarView', ABSENCES);
+    expect((await fixture.calls()).map((c) => c.method)).toEqual(['MarcarAusencia', 'GetCalendarView']);
     const calls = await fixture.calls();
     expect(calls.map((c) => c.body)).toEqual([{ param: expected }, { strDeviceID: DEVICE_ID }]);
     // The reopened page reads the fetched calendar, which holds the new request as pending.
@@ -125,10 +139,10 @@ describe('the calendar pages', () => {
     const page = await open('FeriasView', { calendario: '1' });
     expect(await page.$('#inicio')).toBeNull();
     await request(page, { type: 'Meio dia de férias', duration: 'Durante a 1º parte do dia' });
-    await eventually(async () => expect((await fixture.calls()).map((c) => c.method)).toEqual(['MarcarAusencia', 'GetCalendarFeriasView']));
+    await closeAcceptedAndReopen(page, 'FeriasView', 'Criado com sucesso!', 'CalendarFeriasView', VACATIONS);
+    expect((await fixture.calls()).map((c) => c.method)).toEqual(['MarcarAusencia', 'GetCalendarFeriasView']);
     expect((await fixture.calls())[0]!.body).toEqual({ param: param('Meio dia de férias', '', '1') });
-    await eventually(async () => expect((await storeOf(page)).CalendarFeriasView).toContain('Meio dia de férias$Pendente'));
-    expect(page.url()).toMatch(/\/FeriasView\.html$/);
+    expect((await storeOf(page)).CalendarFeriasView).toContain('Meio dia de férias$Pendente');
   });
 
   it.each([
@@ -191,9 +205,10 @@ describe('the calendar pages', () => {
   ] as const)('%s sends its own texts and comes back to itself', async (name, lingua, fetch, form, expected) => {
     const page = await open(name, { lingua });
     await request(page, form as Parameters<typeof request>[1]);
-    await eventually(async () => expect((await fixture.calls()).map((c) => c.method)).toEqual(['MarcarAusencia', fetch]));
+    const vacations = fetch === 'GetCalendarFeriasView';
+    await closeAcceptedAndReopen(page, name, lingua === 'en' ? 'Created successfully!' : 'Creado con éxito!', vacations ? 'CalendarFeriasView' : 'CalendarView', vacations ? VACATIONS : ABSENCES);
+    expect((await fixture.calls()).map((c) => c.method)).toEqual(['MarcarAusencia', fetch]);
     expect((await fixture.calls())[0]!.body).toEqual({ param: expected });
-    await eventually(async () => expect(page.url()).toMatch(new RegExp(`/${name}\\.html$`)));
   });
 
   it('start with no leave types and no calendar, with the back link working', async () => {

@@ -133,13 +133,13 @@ describe('device association', () => {
     await context.close();
   });
 
-  it('with a field missing stores nothing and sends nothing', async () => {
+  it('with a field missing stores the typed values and sends nothing', async () => {
     const stored = { NIF: '501234567', emailDevice: 'old@empresa.pt', numF: '7', ip: '' };
     const { context, page } = await openMenu({ locale: 'en-GB', store: stored });
     await openForm(page);
     await fillAndSend(page, '', 'new@empresa.pt', '8');
     expect(await messageText(page)).toBe('You need to fill all fields!');
-    expect(await keysOf(page)).toEqual(stored);
+    expect(await keysOf(page)).toEqual({ NIF: '', emailDevice: 'new@empresa.pt', numF: '8', ip: '' });
     expect(await associationCalls()).toEqual([]);
     expect(await page.isVisible('#registarDialog')).toBe(true);
     await context.close();

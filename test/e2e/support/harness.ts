@@ -46,6 +46,8 @@ export interface AppOptions {
   deviceId?: string;
   /** A position for the geolocation override; null denies positioning. */
   geolocation?: { latitude: number; longitude: number } | null;
+  /** The window's size in CSS pixels; Playwright's desktop default when absent. */
+  viewport?: { width: number; height: number };
   /** Runs on the new context after the store is seeded and before the first page opens. */
   prepare?: (context: BrowserContext) => Promise<void>;
 }
@@ -55,6 +57,7 @@ export const DEVICE_ID = '9d3c2b1a0f8e7d6c';
 export async function openApp(browser: Browser, page = 'index', o: AppOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     locale: o.locale ?? 'pt-PT',
+    ...(o.viewport ? { viewport: o.viewport } : {}),
     ...(o.geolocation ? { geolocation: o.geolocation, permissions: ['geolocation'] } : {}),
   });
   const seed = { _capuid: o.deviceId ?? DEVICE_ID, ...(o.store ?? {}) };

@@ -75,9 +75,16 @@ describe('time-clock punch', () => {
     expect(await page.locator('#outImage').evaluate((e) => (e as HTMLImageElement).height)).toBe(200);
     await pickL101(page);
     await identifyTwo(page);
+    // The order the page sends in; the server may take them from its sockets in another.
+    const fired: string[] = [];
+    page.on('request', (r) => {
+      const m = /\/WebService1\.asmx\/(MarcarPontoOnline|SetMensagemLida|UploadFoto)$/.exec(r.url());
+      if (m) fired.push(m[1]!);
+    });
     await page.click('#myButton1');
     expect(await answerBox(page)).toBe(SENT);
     await mainMenu(page);
+    expect(fired).toEqual(['MarcarPontoOnline', 'MarcarPontoOnline', 'SetMensagemLida', 'UploadFoto']);
 
     expect((await paramsOf('MarcarPontoOnline')).sort()).toEqual([punch('1001', ';2; '), punch('1002', ';2; ')]);
     expect((await bodiesOf('SetMensagemLida')).map((c) => c.body)).toEqual([{ param: 'M1#M2#M3#' }]);

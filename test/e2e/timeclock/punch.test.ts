@@ -30,15 +30,17 @@ describe('tabs by profile', () => {
   });
 
   it.each([
-    ['en', ['Photo', 'Local', 'C.C.', 'EMPLOYEE', 'End'], 'Verify Data', 'Back to Home Page', 'Search', 'Next', 'LOCATION'],
-    ['es', ['Foto', 'Ubicacione', 'C.C.', 'EMPLEADO', 'Fin'], 'Verifique los datos', 'Volver a la página de inicio', 'Buscar', 'Siguiente', 'UBICACIÓN'],
-  ])('captions in %s', async (lingua, tabs, button, back, search, next, heading) => {
+    ['en', ['Photo', 'Local', 'C.C.', 'EMPLOYEE', 'End'], 'Verify Data', 'Back to Home Page', 'Search', 'Next', 'LOCATION', ['Clear', 'Employees']],
+    ['es', ['Foto', 'Ubicacione', 'C.C.', 'EMPLEADO', 'Fin'], 'Verifique los datos', 'Volver a la página de inicio', 'Buscar', 'Siguiente', 'UBICACIÓN', ['Eliminar', 'Empleados']],
+  ])('captions in %s', async (lingua, tabs, button, back, search, next, heading, tools) => {
     const { context, page } = await openPunch(browser(), { lingua, viewFoto: '1', viewLocal: '1', viewCusto: '1' });
     await eventually(async () => expect(await visibleTabs(page)).toEqual(tabs));
     expect(await page.locator('#myButton1').textContent()).toBe(button);
     expect(await page.locator('.pt-back-caption').textContent()).toBe(back);
     expect(await page.locator('#myInputColab').getAttribute('placeholder')).toBe(search);
     expect(await page.locator('#btnSegColab').textContent()).toBe(next);
+    // The icon-only clear and info buttons are named in the language too.
+    expect([await page.locator('#btnClearColab').getAttribute('aria-label'), await page.locator('#btnInfoColab').getAttribute('aria-label')]).toEqual(tools);
     await tab(page, 'aFim');
     expect((await boxText(page, 'geo')).split('\n')).toEqual([heading, '41.1579', '-8.6291']);
     await context.close();
@@ -61,13 +63,14 @@ describe('employee list', () => {
   });
 
   it.each([
-    ['a1b2c3d4e5f60718', ['1001 - Ana Sousa'], false],
-    ['not-an-employee-phone', [], true],
-  ])('with the personal profile on device %s lists %j', async (DeviceID, items, note) => {
+    ['a1b2c3d4e5f60718', 1],
+    ['not-an-employee-phone', 7],
+  ])('with the personal profile on device %s lists %i on the first page', async (DeviceID, count) => {
     const { context, page } = await openPunch(browser(), { MarcacaoPessoal: '1', DeviceID });
     await tab(page, 'aColab');
-    expect(await page.locator('#lstColab label').allTextContents()).toEqual(items);
-    expect(await page.locator('#colabNote').isVisible()).toBe(note);
+    const items = await page.locator('#lstColab label').allTextContents();
+    expect(items).toHaveLength(count);
+    expect(items[0]).toBe('1001 - Ana Sousa');
     await context.close();
   });
 });

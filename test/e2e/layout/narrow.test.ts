@@ -1,0 +1,187 @@
+// Every page on a small phone (360 × 640) in the three languages, over a synchronised store of the
+// fixture company: headers, tab entries and drop-downs show their whole text, every button has a
+// name a screen reader can say, and nothing scrolls sideways. Each view of a page is shown in
+// turn, and the forms and dialogs that hold drop-downs are opened.
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { createSampleCompany, formatLists } from '../../../fixture/company.mjs';
+import { LIST_KEYS } from '../../../fixture/list-keys.mjs';
+import { DEVICE_ID, fixtureUrl, openApp, useBrowser } from '../support/harness';
+
+const browser = useBrowser();
+
+const lists: Record<string, string | undefined> = formatLists(createSampleCompany());
+const SYNCED = Object.fromEntries(Object.entries(LIST_KEYS).flatMap(([method, key]) => (method === 'GetPoligonos' || lists[method] === undefined ? [] : [[key, lists[method]!]])));
+const FLAGS = Object.fromEntries(
+  ['viewMarcarPonto', 'viewMarcarLocal', 'viewMarcarTarefas', 'viewMarcarEquipamento', 'viewMarcarAbastecimentos', 'viewManutEquip', 'viewFoto', 'viewLocal', 'viewCusto', 'viewPernoitar'].map((k) => [k, '1']),
+);
+
+type Lang = 'pt' | 'en' | 'es';
+const LOCALES: Record<Lang, string> = { pt: 'pt-PT', en: 'en-GB', es: 'es-ES' };
+const CALENDAR_SUFFIX: Record<Lang, string> = { pt: '', en: 'EN', es: 'ES' };
+
+interface PageCase {
+  name: (lang: Lang) => string;
+  store?: Record<string, string>;
+  /** Controls that open a form or dialog holding more of the page's drop-downs and buttons. */
+  openers?: string[];
+  /** A store under which the page opens on a dialog of its own; its first frame is measured too. */
+  startDialog?: Record<string, string>;
+}
+
+const fixed = (name: string, o: Omit<PageCase, 'name'> = {}): PageCase => ({ name: () => name, ...o });
+const calendar = (base: string, calendario: string): PageCase => ({ name: (l) => base + CALENDAR_SUFFIX[l], store: { calendario }, openers: ['#add', '.leave-info'] });
+
+const PAGES: PageCase[] = [
+  fixed('index'),
+  fixed('switch'),
+  fixed('MarcarPonto', { store: { MarcarAPP: '1' } }),
+  fixed('Marcacoes'),
+  fixed('MarcarEquipamento'),
+  // Without the invoice and check-in modes the page opens on its tabs; with them, on its option dialog.
+  fixed('MarcarEquipamentosViaturas', { store: { viewMarcarAbastecimentosFatura: '0', viewMarcarCheckIN: '0' }, startDialog: { viewMarcarAbastecimentosFatura: '1', viewMarcarCheckIN: '1' } }),
+  fixed('MarcarEquipamentosViaturasIOS', { store: { viewMarcarAbastecimentosFatura: '0', viewMarcarCheckIN: '0' }, startDialog: { viewMarcarAbastecimentosFatura: '1', viewMarcarCheckIN: '1' } }),
+  fixed('ManutencaoEquipamentos'),
+  fixed('Sugestoes'),
+  fixed('Pendentes'),
+  fixed('Tarefas', { openers: ['#btnCriarTarefa'] }),
+  calendar('AusenciasView', '0'),
+  calendar('FeriasView', '1'),
+];
+
+interface Findings {
+  cut: string[];
+  unnamed: string[];
+  narrowSelects: string[];
+  sideways: boolean;
+}
+
+/** What the shown view breaks, measured in the page. */
+function measure(): Findings {
+  const shown = (e: Element): boolean => e.getClientRects().length > 0 && getComputedStyle(e).visibility !== 'hidden';
+  const label = (e: Element): string => `${e.tagName.toLowerCase()}${e.id ? `#${e.id}` : ''}${e.className && typeof e.className === 'string' ? `.${e.className.trim().split(/\s+/).join('.')}` : ''} "${(e.textContent ?? '').trim().slice(0, 40)}"`;
+  const cut = [...document.querySelectorAll('.pt-header, .pt-header *, .pt-tabstrip, .pt-tabstrip *, .pt-cal-head-title, .pt-cal-segment, select')]
+    .filter((e) => shown(e) && e.clientWidth > 0 && e.scrollWidth > e.clientWidth)
+    .map((e) => `${label(e)} ${e.scrollWidth} > ${e.clientWidth}`);
+  // A drop-down left to size itself is as wide as its longest option: a narrower one cuts it.
+  const narrowSelects = [...document.querySelectorAll('select')].filter(shown).flatMap((s) => {
+    const probe = s.cloneNode(true) as HTMLSelectElement;
+    probe.removeAttribute('id');
+    probe.style.cssText = 'position:absolute;visibility:hidden;display:inline-block;width:auto;min-width:0;max-width:none;flex:none';
+    s.parentElement!.append(probe);
+    const needed = probe.getBoundingClientRect().width;
+    probe.remove();
+    const has = s.getBoundingClientRect().width;
+    return has + 0.5 < needed ? [`${label(s)} ${has.toFixed(0)} < ${needed.toFixed(0)}`] : [];
+  });
+  // The name a screen reader says; an element's own id is no name for a person.
+  const nameOf = (e: Element): string => {
+    const aria = e.getAttribute('aria-label')?.trim();
+    if (aria && aria !== e.id) return aria;
+    const by = e.getAttribute('aria-labelledby');
+    if (by) return by.split(/\s+/).map((id) => document.getElementById(id)?.textContent?.trim() ?? '').join(' ').trim();
+    const text = (e as HTMLElement).innerText?.trim() || (e instanceof HTMLInputElement ? e.value.trim() : '');
+    if (text) return text;
+    const img = e.querySelector('img[alt]');
+    return img?.getAttribute('alt')?.trim() || e.getAttribute('title')?.trim() || '';
+  };
+  const unnamed = [...document.querySelectorAll('button, [role="button"], [role="tab"], a[href], input[type="button"], input[type="submit"]')]
+    .filter((e) => shown(e) && nameOf(e) === '')
+    .map((e) => `${label(e)} ${e.outerHTML.slice(0, 100)}`);
+  const sideways = document.documentElement.scrollWidth > document.documentElement.clientWidth;
+  return { cut, unnamed, narrowSelects, sideways };
+}
+
+async function closeMessageBoxes(page: Page): Promise<void> {
+  for (let i = 0; i < 10; i++) {
+    const box = page.locator('dialog.pt-messagebox[open] button').first();
+    if ((await box.count()) === 0) return;
+    await box.click();
+  }
+}
+
+async function open(c: PageCase, lang: Lang, more: Record<string, string> = {}): Promise<Page> {
+  const { page } = await openApp(browser(), c.name(lang), {
+    locale: LOCALES[lang],
+    viewport: { width: 360, height: 640 },
+    geolocation: { latitude: 41.1579, longitude: -8.6291 },
+    store: {
+      ip: fixtureUrl(),
+      lingua: lang,
+      DeviceID: DEVICE_ID,
+      latitude: '41.1579',
+      Longitude: '-8.6291',
+      dataFingerPrint: new Date().toString(),
+      syncAut: '0',
+      booHideButtons: '0',
+      GetPicagens: lists.GetMarcacoes ?? '',
+      ...FLAGS,
+      ...SYNCED,
+      ...c.store,
+      ...more,
+    },
+  });
+  await page.waitForSelector('.pt-header, #scheduler');
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await closeMessageBoxes(page);
+  return page;
+}
+
+/** Every view of the page in turn (by its tab entry), then each opener's form or dialog. */
+async function findings(c: PageCase, lang: Lang): Promise<Record<string, Findings>> {
+  const out: Record<string, Findings> = {};
+  let page = await open(c, lang);
+  out.start = await page.evaluate(measure);
+  const tabs = page.locator('.pt-tabstrip .pt-tab:visible');
+  for (let i = 0; i < (await tabs.count()); i++) {
+    const tab = tabs.nth(i);
+    const view = await tab.getAttribute('aria-controls');
+    await tab.click();
+    await page.waitForSelector(`.pt-tab[aria-controls="${view}"][aria-selected="true"]`);
+    await closeMessageBoxes(page);
+    out[`view ${view}`] = await page.evaluate(measure);
+  }
+  for (const opener of c.openers ?? []) {
+    await page.context().close();
+    page = await open(c, lang);
+    await page.click(opener);
+    await page.waitForSelector('dialog[open], #editForm:visible');
+    out[`opened ${opener}`] = await page.evaluate(measure);
+  }
+  if (c.startDialog) {
+    await page.context().close();
+    page = await open(c, lang, c.startDialog);
+    await page.waitForSelector('dialog[open]');
+    out['start dialog'] = await page.evaluate(measure);
+  }
+  await page.context().close();
+  return out;
+}
+
+describe('every page on a 360 × 640 phone', () => {
+  it.each(PAGES.map((c) => [c.name('pt'), c] as const))('%s in pt, en and es: whole texts, named buttons, no sideways scroll', async (_name, c) => {
+    const bad: Record<string, Partial<Findings>> = {};
+    for (const lang of ['pt', 'en', 'es'] as const) {
+      for (const [where, f] of Object.entries(await findings(c, lang))) {
+        const worst = Object.fromEntries(Object.entries(f).filter(([, v]) => (Array.isArray(v) ? v.length > 0 : v)));
+        if (Object.keys(worst).length > 0) bad[`${c.name(lang)} ${lang} ${where}`] = worst;
+      }
+    }
+    expect(bad).toEqual({});
+  });
+
+  it('draws the days of the months around the shown one at 3:1 or more on white', async () => {
+    const page = await open(calendar('AusenciasView', '0'), 'pt');
+    const ratios = await page.$$eval('#calendar .pt-cal-outside', (cells) => {
+      const luminance = (css: string): number => {
+        const [r, g, b] = (css.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map((v) => Number(v) / 255);
+        const lin = (c: number) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
+        return 0.2126 * lin(r!) + 0.7152 * lin(g!) + 0.0722 * lin(b!);
+      };
+      return cells.map((c) => (1 + 0.05) / (luminance(getComputedStyle(c.querySelector('.pt-cal-daynum') ?? c).color) + 0.05));
+    });
+    expect(ratios.length).toBeGreaterThan(0);
+    expect(Math.min(...ratios)).toBeGreaterThanOrEqual(3);
+    await page.context().close();
+  });
+});
