@@ -84,7 +84,8 @@ describe('time-clock punch', () => {
     await page.click('#myButton1');
     expect(await answerBox(page)).toBe(SENT);
     await mainMenu(page);
-    expect(fired).toEqual(['MarcarPontoOnline', 'MarcarPontoOnline', 'SetMensagemLida', 'UploadFoto']);
+    // The driver reports a request a little after the server has it: wait for its reports.
+    await eventually(() => expect(fired).toEqual(['MarcarPontoOnline', 'MarcarPontoOnline', 'SetMensagemLida', 'UploadFoto']));
 
     expect((await paramsOf('MarcarPontoOnline')).sort()).toEqual([punch('1001', ';2; '), punch('1002', ';2; ')]);
     expect((await bodiesOf('SetMensagemLida')).map((c) => c.body)).toEqual([{ param: 'M1#M2#M3#' }]);
@@ -166,7 +167,7 @@ describe('time-clock punch', () => {
     await page.goto(`${fixtureUrl()}/index.html`);
     await eventually(async () => expect(await paramsOf('UploadFoto')).toEqual([`${T}£${img}`]));
     expect((await paramsOf('MarcarPontoOnline')).sort()).toEqual([punch('1001', ';2; '), punch('1002', ';2; ')]);
-    expect(fired).toEqual([`MarcarPontoOnline ${punch('1001', ';2; ')}`, `MarcarPontoOnline ${punch('1002', ';2; ')}`, `UploadFoto ${T}£${img}`]);
+    await eventually(() => expect(fired).toEqual([`MarcarPontoOnline ${punch('1001', ';2; ')}`, `MarcarPontoOnline ${punch('1002', ';2; ')}`, `UploadFoto ${T}£${img}`]));
     expect(await closeBoxes(page)).toEqual([SENT, SENT, SENT]);
     const after = await storeOf(page);
     expect([after.saveMarcacaoPonto, await photosOf(page, 'saveFotoMarcacao')]).toEqual(['', []]);
