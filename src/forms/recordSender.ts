@@ -106,7 +106,8 @@ export class RecordSender {
           fresh.map(async (r) => {
             const q = RecordQueues[r.kind];
             // A copy the store refuses does not hold the send back: the server may still take it.
-            // A local-store copy is written at once, so the records leave in their order, first.
+            // A local-store copy is written at once and its request leaves in this same task, ahead
+            // of whatever the screen fires once the send has begun (the punch's read mark).
             const written = keep(r);
             const copy = written instanceof Promise ? await written : written;
             let reply: SendResult;

@@ -3,7 +3,7 @@
 // step go into the summary, the saved names and the send list, each employee once.
 import { Keys, LastPunchKeys, ListKeys } from '../common/keys';
 import type { PageContext } from '../common/page';
-import { readEmployees } from '../common/lists';
+import type { PageLists } from '../common/lists';
 import type { Tri } from '../common/texts';
 import { messageBox, promptBox } from '../common/ui/dialogs';
 import { PeopleByItem } from '../forms/selectionEntries';
@@ -46,6 +46,8 @@ export class PunchIdentification {
   constructor(
     private readonly context: Pick<PageContext, 'store' | 'platform' | 'settings' | 't'>,
     private readonly screen: IdentificationScreen,
+    /** The page's cached lists: the employee list is read once for the page. */
+    private readonly lists: Pick<PageLists, 'employees'>,
   ) {}
 
   private get store() {
@@ -76,7 +78,7 @@ export class PunchIdentification {
       }
 
       const ticked = store.text(Keys.chkColabStore) !== '';
-      const employees = new PeopleByItem(() => readEmployees(store).records);
+      const employees = new PeopleByItem(() => this.lists.employees);
       for (const entry of pinEntries(store.get(Keys.chkColabStore), employees)) this.askPinColab(entry);
 
       const cards = cardEmployees(store.get(Keys.varFuncsNFC));
