@@ -59,6 +59,7 @@ function importsOf(rel, text) {
  * The refused imports of some source files.
  * @param files map of path under src/ (with "/", no ".ts") → file text; test files excluded
  * @param entries paths (the same form) of the page entries
+ * @returns {string[]}
  */
 export function layerProblems(files, entries) {
   const problems = [];

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { matchesDigest } from '../src/common/secrets';
 import secrets from '../settings/fixture-secrets.json';
 
-const settingsOf = (file: string): Record<string, string> => JSON.parse(readFileSync(new URL(`../settings/${file}`, import.meta.url), 'utf8'));
+const settingsOf = (file: string): Record<string, string> => JSON.parse(readFileSync(new URL(`../settings/${file}`, import.meta.url), 'utf8')) as Record<string, string>;
 
 // npm start prints the fixture build's secrets: they must be the ones that build checks, and
 // never open a build made with the defaults.

@@ -24,7 +24,7 @@ let screen: Pendentes;
 
 async function open(store: Record<string, string> = {}, f = createFakePlatform({ id: ID, store: { ip: 'http://srv.test', lingua: 'pt', TarefasPendentes: LIST, ...store } })) {
   fake = f;
-  screen = await startPendentes(fake, async (_p, o) => createApp(document.body, { ...o.app, layout: TABSTRIP_LAYOUT }));
+  screen = await startPendentes(fake, (_p, o) => Promise.resolve(createApp(document.body, { ...o.app, layout: TABSTRIP_LAYOUT })));
 }
 
 const boxes = () => [...document.querySelectorAll<HTMLInputElement>('.pt-pagedlist-items input')];

@@ -14,7 +14,7 @@ let screen: Sugestoes;
 
 async function open(store: Record<string, string> = {}) {
   fake = createFakePlatform({ id: ID, store: { ip: 'http://srv.test', lingua: 'pt', GetAllUtilizadores: USERS, chkColabStore: 'old%1 $', NFCTAGS: '$9', varFuncsNFC: 'x$1#', ...store } });
-  screen = await startSugestoes(fake, async (_p, o) => createApp(document.body, { ...o.app, layout: TABSTRIP_LAYOUT }));
+  screen = await startSugestoes(fake, (_p, o) => Promise.resolve(createApp(document.body, { ...o.app, layout: TABSTRIP_LAYOUT })));
 }
 
 const el = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;

@@ -17,9 +17,9 @@ async function open(store: Record<string, string> = {}, platform: 'android' | 'i
   document.body.replaceChildren();
   resetDialogs();
   fake = f ?? createFakePlatform({ platform, store: { lingua: 'pt', ...store } });
-  await startTarefas(fake, async (_p, o) => {
+  await startTarefas(fake, (_p, o) => {
     o.lastStep?.();
-    return createApp(document.body, { ...o.app, layout: TABSTRIP_LAYOUT });
+    return Promise.resolve(createApp(document.body, { ...o.app, layout: TABSTRIP_LAYOUT }));
   });
 }
 /** Opens the page again over the same store, as the save and the phone's navigation do. */

@@ -22,7 +22,7 @@ let screen: MarcarEquipamento;
 
 async function open(store: Record<string, string> = {}, platform: 'android' | 'ios' = 'android') {
   fake = createFakePlatform({ id: ID, platform, store: { ...BASE_STORE, ...store } });
-  screen = await startMarcarEquipamento(fake, { start: async (_p, o) => createApp(document.body, { ...o.app, layout: TABSTRIP_LAYOUT }) });
+  screen = await startMarcarEquipamento(fake, { start: (_p, o) => Promise.resolve(createApp(document.body, { ...o.app, layout: TABSTRIP_LAYOUT })) });
 }
 
 const $ = <T extends HTMLElement = HTMLElement>(sel: string) => document.querySelector<T>(sel)!;

@@ -11,8 +11,9 @@ describe('feature page start-up', () => {
   it('runs the last step first, hides the splash and shows the first view in the tab-strip layout', async () => {
     const platform = createFakePlatform();
     const order: string[] = [];
-    platform.splash.hide = async () => {
+    platform.splash.hide = () => {
       order.push('splash');
+      return Promise.resolve();
     };
     const app = await startFeaturePage(platform, {
       app: { views: [{ id: 'v1', title: 'Um', content: h('p', { text: 'one' }) }, { id: 'v2', title: 'Dois', content: h('p', { text: 'two' }) }] },

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { settle } from '../common/platform/fakes';
+import { settle, type Scripted } from '../common/platform/fakes';
 import { closeAllDialogs, openDialog } from '../common/ui/dialogs';
 import { Association } from './association';
 import { registarDevice } from './associationForm';
@@ -104,7 +104,7 @@ describe('association form', () => {
     expect(formOpen()).toBe(true);
   });
 
-  it('counts blanks as filled and sends them as typed', async () => {
+  it('counts blanks as filled and sends them as typed', () => {
     const { association, http, kv } = setup();
     http.script('GetCaminhoWebServiceByNIF', { hang: true });
     registarDevice(association);
@@ -128,7 +128,7 @@ describe('association form', () => {
   ] as const)('when %s', async (_case, answers, message, ip, requests) => {
     const { association, http, kv, shell, syncs } = setup({ lingua: 'pt', ip: 'http://before.test' });
     http.script('GetCaminhoWebServiceByNIF', { d: `${BASE}#1` }).script('checkEmailFuncionario', { d: 'Ana' }).script('SetDeviceIDByEmail', { d: 'OK' });
-    for (const [method, answer] of Object.entries(answers)) http.script(method, answer);
+    for (const [method, answer] of Object.entries(answers) as [string, Scripted][]) http.script(method, answer);
     registarDevice(association);
     fill('501234567', 'ana@empresa.test', '1001');
     send();

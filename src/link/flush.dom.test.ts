@@ -75,7 +75,7 @@ describe('offline queue flush', () => {
       ['MarcarManutencao', MAINT],
       ['EnviarSugestao', MSG],
     ]);
-    expect(t.http.sent.every((r) => Object.keys(JSON.parse(r.body!)).join() === 'param')).toBe(true);
+    expect(t.http.sent.every((r) => Object.keys(JSON.parse(r.body!) as object).join() === 'param')).toBe(true);
     await settle();
     await drainBoxes();
     for (const key of ['saveMarcacaoPonto', 'saveEquipamentosMarcacoes', 'saveAbastecimentosMarcacoes', 'saveAbastecimentosFaturaMarcacoes', 'saveMarcacaoManut', 'saveEnviarMensagem']) {

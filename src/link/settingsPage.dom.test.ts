@@ -15,8 +15,8 @@ async function open(store: Record<string, string>, platform: PlatformName = 'and
   document.body.innerHTML = body;
   const fake = createFakePlatform({ store, platform, id: 'a1b2c3d4e5f60718' });
   fake.fakeState.grant = 'switch';
-  const page = await startSettingsPage(fake, document, async (_p, o) => createApp(document.body, { ...o.app, layout: TABSTRIP_LAYOUT }));
-  const text = (id: string) => document.getElementById(id)!.textContent!.trim();
+  const page = await startSettingsPage(fake, document, (_p, o) => Promise.resolve(createApp(document.body, { ...o.app, layout: TABSTRIP_LAYOUT })));
+  const text = (id: string) => document.getElementById(id)!.textContent.trim();
   const input = document.getElementById('valueInput') as HTMLInputElement;
   const press = async (id: string) => {
     document.getElementById(id)!.click();
@@ -129,7 +129,7 @@ describe('settings page', () => {
     document.getElementById('IPServidor')!.remove();
     const fake = createFakePlatform({ store: { lingua: 'en', ip: 'http://ws.test' }, id: 'x1' });
     fake.fakeState.grant = 'switch';
-    await startSettingsPage(fake, document, async (_p, o) => createApp(document.body, { ...o.app, layout: TABSTRIP_LAYOUT }));
+    await startSettingsPage(fake, document, (_p, o) => Promise.resolve(createApp(document.body, { ...o.app, layout: TABSTRIP_LAYOUT })));
     await settle();
     expect(boxTexts()).toEqual(['erro ao traduzir: IPServidor not found']);
     expect((document.getElementById('valueInput') as HTMLInputElement).value).toBe('http://ws.test');
@@ -139,7 +139,7 @@ describe('settings page', () => {
   it('opens the main menu at once without the grant, and the grant serves one opening only', async () => {
     document.body.innerHTML = body;
     const fake = createFakePlatform({ store: { lingua: 'pt', ip: 'http://ws.test' }, id: 'x1' });
-    const start = () => startSettingsPage(fake, document, async (_p, o) => createApp(document.body, { ...o.app, layout: TABSTRIP_LAYOUT }));
+    const start = () => startSettingsPage(fake, document, (_p, o) => Promise.resolve(createApp(document.body, { ...o.app, layout: TABSTRIP_LAYOUT })));
     expect(await start()).toBeNull();
     expect(fake.opened).toEqual(['index']);
     expect(document.getElementById('settingsView')!.hidden).toBe(true);

@@ -48,7 +48,7 @@ function setup(store: Record<string, string> = {}, init: Parameters<typeof fakeM
   return { ...fm, sync, kv: fm.platform.store, http: fm.platform.http, clock: fm.platform.clock };
 }
 
-const requests = (fm: FakeMenu) => fm.platform.http.sent.map((r) => [r.url.slice(r.url.lastIndexOf('/') + 1), r.body === null ? null : JSON.parse(r.body)]);
+const requests = (fm: FakeMenu) => fm.platform.http.sent.map((r) => [r.url.slice(r.url.lastIndexOf('/') + 1), r.body === null ? null : (JSON.parse(r.body) as unknown)]);
 const waitOpen = () => document.querySelectorAll('dialog.pt-waitdialog[open]').length;
 
 beforeEach(() => {
@@ -186,7 +186,7 @@ describe('repeated association', () => {
     expect(t.calls.filter((c) => c.startsWith('Registar'))).toEqual(['RegistarDeviceIDAut(501234567,false)', 'RegistarDeviceIDAut(501234567,false)']);
   });
 
-  it.each([[{}], [{ NIF: '' }]])('not without a tax number (%j)', async (nif) => {
+  it.each([[{}], [{ NIF: '' }]])('not without a tax number (%j)', (nif) => {
     const t = setup(nif);
     t.page.state.booSyncFunc = 0;
     t.sync.sync();
@@ -297,7 +297,7 @@ describe('failed list downloads', () => {
     expect(t.page.state.booSyncFunc).toBe(0);
     const boxes = await drainBoxes();
     const format = 'raw' in answer;
-    expect(boxes).toEqual(['Necessita de ter ligação á internet!', ...(format ? [expect.stringMatching(/^Erro: reply /)] : [])]);
+    expect(boxes).toEqual(['Necessita de ter ligação á internet!', ...(format ? [expect.stringMatching(/^Erro: reply /) as string] : [])]);
   });
 
   it('with no earlier download the key stays absent', async () => {

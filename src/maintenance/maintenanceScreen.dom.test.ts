@@ -40,7 +40,7 @@ async function open(store: Record<string, string> = {}, online = true) {
   fake = createFakePlatform({ id: ID, store: { ip: 'http://srv.test', lingua: 'pt', latitude: '41.15', Longitude: '-8.61', viewCusto: '1', viewLocal: '0', syncAut: '0', ...LISTS, ...store } });
   fake.clock = new FakeClock(NOW);
   fake.fakeState.online = online;
-  screen = await startManutencao(fake, async (_p, o) => createApp(document.body, { ...o.app, layout: TABSTRIP_LAYOUT }));
+  screen = await startManutencao(fake, (_p, o) => Promise.resolve(createApp(document.body, { ...o.app, layout: TABSTRIP_LAYOUT })));
   await settle();
 }
 
@@ -94,7 +94,7 @@ describe('the equipment list', () => {
     fake = createFakePlatform({ store: { lingua: 'en', ...LISTS, ...store } });
     if (list === undefined) fake.store.removeItem('equipamentosManutencao');
     fake.clock = new FakeClock(NOW);
-    screen = await startManutencao(fake, async (_p, o) => createApp(document.body, { ...o.app, layout: TABSTRIP_LAYOUT }));
+    screen = await startManutencao(fake, (_p, o) => Promise.resolve(createApp(document.body, { ...o.app, layout: TABSTRIP_LAYOUT })));
     await settle();
     expect(lines().slice(0, first.length)).toEqual(first);
     expect(boxTexts()).toEqual([message]);
@@ -259,7 +259,7 @@ describe('the send', () => {
     await open({}, false);
     fake.store.removeItem('Longitude');
     document.body.replaceChildren();
-    screen = await startManutencao(fake, async (_p, o) => createApp(document.body, { ...o.app, layout: TABSTRIP_LAYOUT }));
+    screen = await startManutencao(fake, (_p, o) => Promise.resolve(createApp(document.body, { ...o.app, layout: TABSTRIP_LAYOUT })));
     await readyToSend();
     await click('#myButton1');
     expect(fake.store.getItem('saveMarcacaoManut')).toContain(`${ID};EQ7;1;;017;Oficina Norte;;41.15;;${STAMP}&`);

@@ -16,10 +16,11 @@ function setup(store: Record<string, string>): { lock: AppLock; platform: FakePl
 const lockDialog = (): HTMLDialogElement | null => document.querySelector('dialog.pt-lock');
 const boxes = (): string[] => [...document.querySelectorAll('dialog.pt-messagebox[open] .pt-message')].map((d) => d.textContent ?? '');
 
-async function typePin(pin: string): Promise<void> {
+function typePin(pin: string): Promise<void> {
   const input = lockDialog()!.querySelector<HTMLInputElement>('#pasAPP')!;
   input.value = pin;
   lockDialog()!.querySelector<HTMLButtonElement>('.pt-dialog-buttons button')!.click();
+  return Promise.resolve();
 }
 
 async function dismissBox(text: string): Promise<void> {

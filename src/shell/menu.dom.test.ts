@@ -30,7 +30,7 @@ function open(store: Record<string, string>, o: { tag?: string; maps?: boolean; 
   return { fake, link, menu: new MainMenu(fake, settings, document, hooks) };
 }
 
-const text = (id: string): string => document.getElementById(id)!.textContent!.trim();
+const text = (id: string): string => document.getElementById(id)!.textContent.trim();
 const src = (el: Element | null): string | null => el!.getAttribute('src');
 
 beforeEach(() => {

@@ -13,7 +13,7 @@ async function open(store: Record<string, string>, f?: FakePlatform): Promise<vo
   fake = f ?? createFakePlatform({ store: { ip: 'http://srv.test', lingua: 'pt', DeviceID: 'stored-id', ...store } });
   document.body.replaceChildren();
   resetDialogs();
-  await startMarcacoes(fake, async (_p, o) => createApp(document.body, { ...o.app, layout: TABSTRIP_LAYOUT }));
+  await startMarcacoes(fake, (_p, o) => Promise.resolve(createApp(document.body, { ...o.app, layout: TABSTRIP_LAYOUT })));
   await settle();
 }
 
@@ -71,7 +71,7 @@ describe('the punch-history screen', () => {
     // Past the last page the next button does nothing; back goes to the first page.
     expect(counter()).toBe(pages[pages.length - 1]![0]);
     for (let i = 0; i < pages.length; i++) document.querySelector<HTMLButtonElement>('#btnAnterior')!.click();
-    expect(counter()).toBe(pages[0]![0]);
+    expect(counter()).toBe(pages[0][0]);
   });
 
   it('"GetPicagens" never written: an empty list and no message', async () => {

@@ -20,7 +20,7 @@ describe('the punch photo from a file', () => {
     expect(platform.store.getItem('img')).toBe('data:image/png;base64,earlier');
   });
 
-  it('a surface that cannot draw stores nothing', async () => {
+  it('a surface that cannot draw stores nothing', () => {
     const { platform, chooser } = setup();
     expect(() => chooser.getBase64Image(h('img'))).toThrow();
     expect(platform.store.writes).toEqual([]);

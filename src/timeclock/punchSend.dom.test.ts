@@ -35,7 +35,7 @@ interface Setup {
 }
 
 function setup(store: Record<string, string | undefined> = {}, state: Partial<PunchSendState> = {}): Setup {
-  const { platform: fake, page } = fakePage(Object.fromEntries(Object.entries({ ...STORE, ...store }).filter(([, v]) => v !== undefined)) as Record<string, string>);
+  const { platform: fake, page } = fakePage(Object.fromEntries(Object.entries({ ...STORE, ...store }).filter(([, v]) => v !== undefined)));
   const screen = {
     context: page,
     state: { ...STATE, ...state },

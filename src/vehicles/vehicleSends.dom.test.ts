@@ -114,7 +114,7 @@ describe('fuelling with invoice', () => {
   it('with "lingua" unset the summary still puts the button at "Confirmar", and a send says nothing and leaves', async () => {
     const { screen, fake } = await open('invoice', INVOICE, PLATE, null);
     expect(screen.els.myButton1.textContent).toBe('Confirmar');
-    await screen.sender!.Inserir();
+    screen.sender!.Inserir();
     await settle();
     expect([boxTexts(), fake.http.methods(), fake.opened]).toEqual([[], ['AbastecerVeiculo'], ['index']]);
   });

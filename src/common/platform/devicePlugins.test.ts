@@ -11,10 +11,10 @@ const refused = () => Promise.reject(new Error('plugin is not implemented on web
 describe('vibration through the haptics plugin', () => {
   it('asks for the duration, and a plugin that fails is as quiet as a browser that cannot vibrate', async () => {
     const asked: unknown[] = [];
-    const vibrate = createPluginVibration(async () => ({ vibrate: async (o: { duration: number }) => void asked.push(o) }));
+    const vibrate = createPluginVibration(() => Promise.resolve({ vibrate: (o: { duration: number }) => Promise.resolve(void asked.push(o)) }));
     vibrate(50);
     vibrate(100);
-    const failing = createPluginVibration(async () => ({ vibrate: refused }));
+    const failing = createPluginVibration(() => Promise.resolve({ vibrate: refused }));
     expect(() => failing(100)).not.toThrow();
     expect(() => createPluginVibration(refused)(100)).not.toThrow();
     await settle();
@@ -25,13 +25,12 @@ describe('vibration through the haptics plugin', () => {
 class FakeNetwork implements NetworkPluginApi {
   readonly listeners: ((s: ConnectionStatus) => void)[] = [];
   constructor(private readonly status: ConnectionStatus | Error) {}
-  async getStatus(): Promise<ConnectionStatus> {
-    if (this.status instanceof Error) throw this.status;
-    return this.status;
+  getStatus(): Promise<ConnectionStatus> {
+    return this.status instanceof Error ? Promise.reject(this.status) : Promise.resolve(this.status);
   }
-  async addListener(_name: 'networkStatusChange', listener: (s: ConnectionStatus) => void): Promise<unknown> {
+  addListener(_name: 'networkStatusChange', listener: (s: ConnectionStatus) => void): Promise<unknown> {
     this.listeners.push(listener);
-    return {};
+    return Promise.resolve({});
   }
   change(connected: boolean): void {
     for (const l of this.listeners) l({ connected });
@@ -41,7 +40,7 @@ class FakeNetwork implements NetworkPluginApi {
 describe('the online flag through the network plugin', () => {
   it("answers the web view's flag until the plugin has, then the plugin's status and each change", async () => {
     const plugin = new FakeNetwork({ connected: false });
-    const online = createPluginOnline(async () => plugin, () => true);
+    const online = createPluginOnline(() => Promise.resolve(plugin), () => true);
     expect(online()).toBe(true);
     await settle();
     expect(online()).toBe(false);
@@ -53,7 +52,7 @@ describe('the online flag through the network plugin', () => {
 
   it('keeps the web view flag when the plugin fails, as the browser does', async () => {
     let fallback = false;
-    const failing = createPluginOnline(async () => new FakeNetwork(new Error('no status')), () => fallback);
+    const failing = createPluginOnline(() => Promise.resolve(new FakeNetwork(new Error('no status'))), () => fallback);
     const missing = createPluginOnline(refused, () => fallback);
     await settle();
     expect([failing(), missing()]).toEqual([false, false]);
@@ -66,19 +65,19 @@ class FakeApp implements AppPluginApi {
   exits = 0;
   back: (() => void) | null = null;
   exitError: Error | null = null;
-  async exitApp(): Promise<void> {
+  exitApp(): Promise<void> {
     this.exits++;
-    if (this.exitError) throw this.exitError;
+    return this.exitError ? Promise.reject(this.exitError) : Promise.resolve();
   }
-  async addListener(_name: 'backButton', listener: () => void): Promise<unknown> {
+  addListener(_name: 'backButton', listener: () => void): Promise<unknown> {
     this.back = listener;
-    return {};
+    return Promise.resolve({});
   }
 }
 
 function control(android: boolean, link: { clicks: number } | null, plugin = new FakeApp()) {
   const state = { windowCloses: 0 };
-  const app = createPluginAppControl(async () => plugin, {
+  const app = createPluginAppControl(() => Promise.resolve(plugin), {
     android,
     backLink: () => (link ? ({ click: () => void link.clicks++ } as unknown as HTMLElement) : null),
     closeWindow: () => void state.windowCloses++,
@@ -125,12 +124,11 @@ describe('the camera through the camera plugin', () => {
   it('asks for the quality and the size the screen keeps, gives the Base64 text, and rejects as the plugin does', async () => {
     const asked: PhotoRequest[] = [];
     const answers: ({ base64String?: string } | Error)[] = [{ base64String: 'AAAA' }, {}, new Error('User cancelled photos app')];
-    const camera = createPluginCamera(async () => ({
-      async takeBase64(request) {
+    const camera = createPluginCamera(() => Promise.resolve({
+      takeBase64(request) {
         asked.push(request);
         const next = answers.shift();
-        if (next instanceof Error) throw next;
-        return next ?? {};
+        return next instanceof Error ? Promise.reject(next) : Promise.resolve(next ?? {});
       },
     }));
     expect(await camera.capture({ quality: 50, width: 240, height: 320 })).toBe('AAAA');

@@ -94,7 +94,7 @@ describe('POSTs from the page', () => {
 
   it.each([
     ['no server answers', closedPort],
-    ['the connection breaks while the body is read', async () => `${base}/cut`],
+    ['the connection breaks while the body is read', () => Promise.resolve(`${base}/cut`)],
   ])('rejects when %s: no reply came, which is not a reply that is not JSON', async (_name, url) => {
     await expect(fetchPost(await url(), '{}', JSON_CONTENT_TYPE)).rejects.toThrow();
   });

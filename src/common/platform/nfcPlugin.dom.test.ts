@@ -11,16 +11,17 @@ class FakeNfcPlugin implements NfcPluginApi {
   starts = 0;
   stops = 0;
   refusal: Error | null = null;
-  async startScanning(): Promise<void> {
+  startScanning(): Promise<void> {
     this.starts++;
-    if (this.refusal) throw this.refusal;
+    return this.refusal ? Promise.reject(this.refusal) : Promise.resolve();
   }
-  async stopScanning(): Promise<void> {
+  stopScanning(): Promise<void> {
     this.stops++;
+    return Promise.resolve();
   }
-  async addListener(_name: 'nfcEvent', listener: (e: PluginNfcEvent) => void): Promise<unknown> {
+  addListener(_name: 'nfcEvent', listener: (e: PluginNfcEvent) => void): Promise<unknown> {
     this.events.push(listener);
-    return { remove: async () => undefined };
+    return Promise.resolve({ remove: () => Promise.resolve() });
   }
   emit(event: PluginNfcEvent): void {
     for (const l of this.events) l(event);
@@ -30,7 +31,7 @@ class FakeNfcPlugin implements NfcPluginApi {
 const ascii = (s: string): number[] => [...s].map((c) => c.charCodeAt(0));
 const mimeRecord = (mime: string) => ({ tnf: 2, type: ascii(mime), id: [], payload: ascii('x') });
 
-function adapter(plugin = new FakeNfcPlugin(), load: () => Promise<NfcPluginApi> = async () => plugin) {
+function adapter(plugin = new FakeNfcPlugin(), load: () => Promise<NfcPluginApi> = () => Promise.resolve(plugin)) {
   let stop: (() => void) | undefined;
   const nfc = createPluginNfc(load, (s) => (stop = s));
   return { plugin, nfc, leave: () => stop?.() };
@@ -80,8 +81,8 @@ describe('NFC through the plugin', () => {
   });
 
   it.each([
-    ['the start is refused (NFC switched off)', async (p: FakeNfcPlugin) => ((p.refusal = new Error('NFC is currently disabled.')), p)],
-    ['the plugin is missing', async () => Promise.reject(new Error('"CapacitorNfc" plugin is not implemented on web'))],
+    ['the start is refused (NFC switched off)', (p: FakeNfcPlugin) => Promise.resolve(((p.refusal = new Error('NFC is currently disabled.')), p))],
+    ['the plugin is missing', () => Promise.reject(new Error('"CapacitorNfc" plugin is not implemented on web'))],
   ])('every registration fails when %s', async (_name, load) => {
     const plugin = new FakeNfcPlugin();
     const { nfc } = adapter(plugin, () => load(plugin));

@@ -103,7 +103,7 @@ describe('PagedList', () => {
     const l = make({ items: ['Armazém', 'Escritório'], onPick, pageControls: false, search: false });
     l.list.querySelectorAll('label')[1]!.click();
     expect(onPick).toHaveBeenCalledTimes(1);
-    const [input, id] = onPick.mock.calls[0]!;
+    const [input, id] = onPick.mock.calls[0] as [HTMLInputElement, string];
     expect([id, input.value, input.checked, l.counter, l.searchBox]).toEqual(['Escritório', 'Escritório', true, null, null]);
   });
 

@@ -16,13 +16,12 @@ const params = new URLSearchParams(location.search);
 const canvas = document.getElementById('canvas') as HTMLCanvasElement;
 const platform = {
   camera: {
-    async capture(options: unknown) {
+    capture(options: unknown) {
       (window.__cameraAsks ??= []).push(options);
-      if (!window.__photo) throw new Error('no picture');
-      return window.__photo;
+      return window.__photo ? Promise.resolve(window.__photo) : Promise.reject(new Error('no picture'));
     },
   },
-  splash: { hide: async () => undefined },
+  splash: { hide: () => Promise.resolve() },
 } as unknown as Platform;
 
 createPhotoCapture({ platform, store: new LocalStore(window.localStorage) }, (params.get('page') ?? 'MarcarPonto') as RecordPage, {

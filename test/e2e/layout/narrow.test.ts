@@ -11,7 +11,7 @@ import { DEVICE_ID, fixtureUrl, openApp, useBrowser } from '../support/harness';
 const browser = useBrowser();
 
 const lists: Record<string, string | undefined> = formatLists(createSampleCompany());
-const SYNCED = Object.fromEntries(Object.entries(LIST_KEYS).flatMap(([method, key]) => (method === 'GetPoligonos' || lists[method] === undefined ? [] : [[key, lists[method]!]])));
+const SYNCED = Object.fromEntries(Object.entries(LIST_KEYS).flatMap(([method, key]) => (method === 'GetPoligonos' || lists[method] === undefined ? [] : [[key, lists[method]]])));
 const FLAGS = Object.fromEntries(
   ['viewMarcarPonto', 'viewMarcarLocal', 'viewMarcarTarefas', 'viewMarcarEquipamento', 'viewMarcarAbastecimentos', 'viewManutEquip', 'viewFoto', 'viewLocal', 'viewCusto', 'viewPernoitar'].map((k) => [k, '1']),
 );

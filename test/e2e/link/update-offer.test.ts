@@ -39,7 +39,7 @@ describe('update offer', () => {
     await offer(page).waitFor();
     expect(await offer(page).locator('.pt-message').textContent()).toBe(text);
     const checks = (await fixture.log()).filter((r) => r.method === 'checkUpdateAPP');
-    expect(checks.map((r) => [r.server, JSON.parse(r.body ?? 'null')])).toEqual([['directory', { strDeviceID: c.installationIdentifier }]]);
+    expect(checks.map((r) => [r.server, JSON.parse(r.body ?? 'null') as unknown])).toEqual([['directory', { strDeviceID: c.installationIdentifier }]]);
 
     await offer(page).locator('button[data-value="ok"]').click();
     await eventually(async () => expect((await standIn(page))?.syncs).toBe(1));

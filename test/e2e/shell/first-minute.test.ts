@@ -48,10 +48,11 @@ describe('what a start fetches', () => {
     const { context, page } = await openApp(browser(), 'index', {
       store: { ...FLAGS_OFF, viewMarcarPonto: '1', ip: server ? fixtureUrl() : '' },
       geolocation: HERE,
-      prepare: async (c) => {
+      prepare: (c) => {
         c.on('request', (r) => {
           if (r.url().includes('/seticons/')) icons.push(r.url().replace(/^.*\/seticons\//, ''));
         });
+        return Promise.resolve();
       },
     });
     await eventually(async () => expect((await fixture.log()).filter((r) => r.server === 'probe')).toHaveLength(1));

@@ -84,7 +84,7 @@ export async function photosOf(page: Page, key: 'saveFotoMarcacao' | 'saveFotoFa
     (k) =>
       new Promise<string[] | undefined>((resolve, reject) => {
         const open = indexedDB.open('ponto');
-        open.onerror = () => reject(open.error);
+        open.onerror = () => reject(open.error ?? new Error('the database did not open'));
         // The app creates the database at its first photo; a test that finds none sees nothing queued.
         open.onupgradeneeded = () => open.result.createObjectStore('queues');
         open.onsuccess = () => {
@@ -94,7 +94,7 @@ export async function photosOf(page: Page, key: 'saveFotoMarcacao' | 'saveFotoFa
             db.close();
             resolve(get.result as string[] | undefined);
           };
-          get.onerror = () => reject(get.error);
+          get.onerror = () => reject(get.error ?? new Error('the queue could not be read'));
         };
       }),
     key,
@@ -146,7 +146,7 @@ export const fixture = {
   async calls(): Promise<{ method: string; body: unknown; contentType: string }[]> {
     return (await fixture.log())
       .filter((r) => r.server === 'company' || r.server === 'directory')
-      .map((r) => ({ method: r.method, body: r.body === null ? null : JSON.parse(r.body), contentType: r.contentType }));
+      .map((r) => ({ method: r.method, body: r.body === null ? null : (JSON.parse(r.body) as unknown), contentType: r.contentType }));
   },
 };
 
