@@ -3,11 +3,12 @@
 // into dist-fixture/ and served against the fixture server on 127.0.0.1, printing how to associate
 // a device with the sample company and the fixture build's own test secrets (never the defaults').
 //
-//   npm start [--update]     (or node scripts/start.mjs [--update])
+//   npm start [--update]     (or node scripts/start.mjs [--update] [--host ADDRESS])
 // The app is served on PORT (8080), or on the next free port when that one is taken; the directory
 // server takes any free port. With --update the directory offers a newer app version at every
 // synchronisation. The process stops, with both servers, on SIGINT, SIGTERM or SIGHUP, and when
-// whatever started it goes away.
+// whatever started it goes away. Both servers listen on 127.0.0.1 only, unless --host names another
+// address: `npm start -- --host 0.0.0.0` for a phone on the same network (see the README).
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -21,12 +22,15 @@ const firstPort = Number(process.env.PORT ?? 8080);
 // `npm start --update` hands the flag to npm, which passes it on as npm_config_update.
 const offerUpdate = process.argv.includes('--update') || process.env.npm_config_update === 'true';
 const outDir = resolve(root, 'dist-fixture');
+const hostAt = process.argv.indexOf('--host');
+const host = hostAt === -1 ? '127.0.0.1' : process.argv[hostAt + 1];
+if (!host) throw new Error('--host needs an address, such as 0.0.0.0');
 
 /** The fixture on the first free port from `firstPort` on. */
 async function start() {
   for (let port = firstPort; ; port++) {
     try {
-      return await startBuiltFixture({ port, outDir, offerUpdate });
+      return await startBuiltFixture({ port, outDir, offerUpdate, host });
     } catch (e) {
       const busy = e instanceof Error && /** @type {NodeJS.ErrnoException} */ (e).code === 'EADDRINUSE';
       if (!busy || port >= Math.min(firstPort + 100, 65535)) throw e;

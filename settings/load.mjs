@@ -8,5 +8,29 @@ const root = resolve(import.meta.dirname, '..');
 /** @param {string | undefined} file */
 export function loadSettings(file = process.env.APP_SETTINGS) {
   const base = JSON.parse(readFileSync(resolve(root, 'settings/default.json'), 'utf8'));
-  return file ? { ...base, ...JSON.parse(readFileSync(resolve(root, file), 'utf8')) } : base;
+  const settings = file ? { ...base, ...JSON.parse(readFileSync(resolve(root, file), 'utf8')) } : base;
+  checkContentUpdateUrl(settings.contentUpdateUrl);
+  return settings;
+}
+
+/**
+ * A content-update address that the app would refuse fails the build, rather than a packaged app
+ * whose every accepted offer fetches nothing.
+ * @param {unknown} value
+ */
+export function checkContentUpdateUrl(value) {
+  if (value === '') return;
+  const fail = (/** @type {string} */ why) => {
+    throw new Error(`settings: contentUpdateUrl ${why}`);
+  };
+  if (typeof value !== 'string') fail('must be a text');
+  const text = /** @type {string} */ (value);
+  if (!text.includes('{version}')) fail('needs {version} where the version goes');
+  let url;
+  try {
+    url = new URL(text.split('{version}').join('1'));
+  } catch {
+    fail('is not a web address');
+  }
+  if (url?.protocol !== 'https:') fail('must be an https: address');
 }

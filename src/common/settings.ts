@@ -20,6 +20,11 @@ export interface Settings {
   doorControllerAddress: string;
   /** Tax number of the one company for which the update check runs. */
   updateNif: string;
+  /**
+   * Address of the content-update archive of a version, "{version}" standing for it (an https:
+   * address); empty: the packaged app has no content update and makes no update offer.
+   */
+  contentUpdateUrl: string;
   /** Reverse-geocoding endpoint of the maps service; empty when no maps client is available. */
   mapsServiceUrl: string;
   fingerprintEmployeeFile: string;

@@ -51,7 +51,7 @@ describe('update check', () => {
     expect(boxTexts()).toEqual([text]);
     await answerBox('ok');
     expect(kv.getItem('AppVersion')).toBe('2.5');
-    expect(service.syncs).toBe(1);
+    expect(service.versions).toEqual(['2.5']);
   });
 
   it('declining stores nothing, and the next check offers the same version again', async () => {
@@ -170,6 +170,20 @@ describe('content-update binding', () => {
     document.getElementById('syncButton')!.click();
     expect(service.syncs).toBe(1);
     expect(t.platform.fakeState.splashHides).toBe(1);
+    // The content that reached its binding reports that it started, once.
+    expect(service.readies).toBe(1);
+  });
+
+  it('the update control fetches the version last accepted, the empty text when none was', () => {
+    document.body.innerHTML = '<button id="syncButton"></button>';
+    const t = testPage({ AppVersion: '3.1' });
+    const service = new FakeUpdate();
+    t.platform.update = service;
+    new UpdateCheck(t.page, document).bindContentUpdate();
+    document.getElementById('syncButton')!.click();
+    t.platform.store.removeItem('AppVersion');
+    document.getElementById('syncButton')!.click();
+    expect(service.versions).toEqual(['3.1', '']);
   });
 
   it('skips the controls that the page lacks', () => {

@@ -73,18 +73,24 @@ export class UpdateCheck {
     if (text !== undefined) void messageBox(text);
   }
 
-  /** The update control's action: the service fetches the app's new content; its outcome shows nothing. */
+  /**
+   * The update control's action: the service fetches the content of the version last accepted;
+   * its outcome shows nothing.
+   */
   syncProject(): void {
     const service = this.page.platform.update;
     if (!service) return;
     try {
-      service.sync().catch(() => undefined);
+      service.sync(this.page.store.get(Keys.AppVersion) ?? '').catch(() => undefined);
     } catch {
       // The service's own failure shows nothing.
     }
   }
 
-  /** At device ready: binds the page's update controls when the content-update service is present. */
+  /**
+   * At device ready: binds the page's update controls when the content-update service is present,
+   * and tells the service that this content started, so it keeps it.
+   */
   bindContentUpdate(): void {
     try {
       this.page.platform.splash.hide().catch(() => undefined);
@@ -93,6 +99,11 @@ export class UpdateCheck {
     }
     const service = this.page.platform.update;
     if (!service) return;
+    try {
+      service.ready().catch(() => undefined);
+    } catch {
+      // Without the report the service goes back to the content before; the page runs on.
+    }
     const el = (id: string): HTMLElement | null => this.doc.getElementById(id);
     el(UpdateControls.syncButton)?.addEventListener('click', () => this.syncProject());
     el(UpdateControls.enableButton)?.addEventListener('click', () => service.setGesture(true));

@@ -7,7 +7,7 @@ import { settings } from '../settings';
 import { BACK_LINK_ATTRIBUTE, pageFile } from '../nav';
 import { createPluginAppControl } from './appControl';
 import { createPluginCamera } from './camera';
-import { createContentUpdateStandIn } from './contentUpdate';
+import { contentUpdateFor } from './contentUpdate';
 import { createPluginVibration } from './haptics';
 import { createPluginOnline } from './network';
 import { createPluginNfc } from './nfcPlugin';
@@ -195,8 +195,7 @@ export function openBrowserPlatform(): { platform: Platform; deviceReady: Promis
       },
     },
     splash: { hide: () => import('@capacitor/splash-screen').then(({ SplashScreen }) => SplashScreen.hide()) },
-    // The packaged app has no content-update service (see the README); a desktop browser gets the stand-in.
-    update: native ? null : createContentUpdateStandIn(window),
+    update: contentUpdateFor(native, window, settings.contentUpdateUrl),
     clock: {
       now: () => new Date(),
       setTimeout: (fn, ms) => window.setTimeout(fn, ms),

@@ -258,10 +258,18 @@ export class FakeCamera implements Camera {
 
 export class FakeUpdate implements ContentUpdate {
   syncs = 0;
+  /** The versions asked, in order. */
+  versions: string[] = [];
+  readies = 0;
   gesture: boolean | undefined;
   reload = false;
-  sync(): Promise<void> {
+  sync(version: string): Promise<void> {
     this.syncs++;
+    this.versions.push(version);
+    return Promise.resolve();
+  }
+  ready(): Promise<void> {
+    this.readies++;
     return Promise.resolve();
   }
   setGesture(enabled: boolean): void {

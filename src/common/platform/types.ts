@@ -136,9 +136,12 @@ export interface Splash {
   hide(): Promise<void>;
 }
 
-/** The content-update service of the app package; absent on builds that lack it (the packaged app has none). */
+/** The content-update service of the app package; absent on builds that lack it (a packaged app without an archive address). */
 export interface ContentUpdate {
-  sync(): Promise<void>;
+  /** Fetches the content of `version` and applies it as the reload setting says; rejects when it cannot. */
+  sync(version: string): Promise<void>;
+  /** Reports that this content started, so the service keeps it rather than going back to the one before. */
+  ready(): Promise<void>;
   setGesture(enabled: boolean): void;
   getReloadStartPage(): boolean;
   setReloadStartPage(on: boolean): void;

@@ -42,7 +42,7 @@ describe('update offer', () => {
     expect(checks.map((r) => [r.server, JSON.parse(r.body ?? 'null') as unknown])).toEqual([['directory', { strDeviceID: c.installationIdentifier }]]);
 
     await offer(page).locator('button[data-value="ok"]').click();
-    await eventually(async () => expect((await standIn(page))?.syncs).toBe(1));
+    await eventually(async () => expect(await standIn(page)).toMatchObject({ syncs: 1, version: '2.0' }));
     expect((await storeOf(page)).AppVersion).toBe('2.0');
     await context.close();
   });
