@@ -5,7 +5,10 @@ import { resolve } from 'node:path';
 
 const root = resolve(import.meta.dirname, '..');
 
-/** @param {string | undefined} file */
+/**
+ * @param {string | undefined} file
+ * @returns {Record<string, unknown>}
+ */
 export function loadSettings(file = process.env.APP_SETTINGS) {
   const base = JSON.parse(readFileSync(resolve(root, 'settings/default.json'), 'utf8'));
   const settings = file ? { ...base, ...JSON.parse(readFileSync(resolve(root, file), 'utf8')) } : base;
