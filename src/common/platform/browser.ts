@@ -3,7 +3,7 @@
 // lacks: there the NFC reader and the Android back button take page events (nfcDesktop.ts,
 // appControl.ts). Each plugin's module runs when the plugin is first used, so a page draws itself
 // before any of them has started.
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import { settings } from '../settings';
 import { pageFile } from '../nav';
 import { backTarget, createAppStandIn, createPluginAppControl } from './appControl';
@@ -14,11 +14,12 @@ import { createPluginOnline } from './network';
 import { createDesktopNfc } from './nfcDesktop';
 import { createPluginNfc } from './nfcPlugin';
 import type { Files, Geocoder, GeocodeAnswer, Http, Navigator, NfcReader, Platform, PlatformName } from './types';
-import { fetchPost } from './fetchPost';
+import { createNativePost, fetchPost } from './fetchPost';
 import { openBrowserDatabase } from './database';
 
-// Every request leaves from the page's own fetch: in the packaged app the bridge carries it to the
-// native HTTP client, which reaches plain-http servers that answer no CORS.
+// In the packaged app every request goes to the native HTTP client, which reaches plain-http
+// servers that answer no CORS: the POSTs straight through the bridge's plugin, with their time
+// limits; the probe's HEAD through the page's fetch, which the bridge carries there.
 async function head(url: string): Promise<number> {
   const res = await fetch(url, { method: 'HEAD', cache: 'no-store', redirect: 'manual' });
   // A redirect that the browser does not follow reports status 0 as an opaque answer; count it as 3xx.
@@ -137,8 +138,8 @@ async function askDevice(): Promise<{ id: string | null; tag: string }> {
  * its language the empty text; a page that needs them waits for it.
  */
 export function openBrowserPlatform(): { platform: Platform; deviceReady: Promise<void> } {
-  const http: Http = { post: fetchPost, head };
   const native = Capacitor.isNativePlatform();
+  const http: Http = { post: native ? createNativePost(CapacitorHttp) : fetchPost, head };
   const query = location.search;
   const name = platformName(query, Capacitor.getPlatform(), settings.platform);
   let id: string | null = null;

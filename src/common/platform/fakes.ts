@@ -3,7 +3,7 @@
 // hang, or take a request and lose the reply.
 import type {
   Camera, CameraOptions, Clock, ContentUpdate, Database, Files, GeocodeAnswer, Http, HttpReply, KeyValueStore, ReplyBody, NfcReader, CardRead, ReadKind, Platform,
-  PlatformName, PositionFix, PositionOptions,
+  PlatformName, PositionFix, PositionOptions, PostOptions,
 } from './types';
 
 export class QuotaExceededError extends Error {
@@ -124,7 +124,7 @@ export class FakeHttp implements Http {
     return list.length > 1 ? (list.shift() as Scripted) : (list[0] as Scripted);
   }
 
-  post(url: string, body: string | null, contentType: string, signal?: AbortSignal): Promise<HttpReply> {
+  post(url: string, body: string | null, contentType: string, { signal }: PostOptions = {}): Promise<HttpReply> {
     const request: SentRequest = { method: 'POST', url, body, contentType };
     this.sent.push(request);
     const answer = this.next(url.slice(url.lastIndexOf('/') + 1));

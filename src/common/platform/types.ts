@@ -38,12 +38,20 @@ export interface Database {
   update(key: string, change: (old: unknown) => unknown): Promise<void>;
 }
 
+/** What a POST takes besides its body. */
+export interface PostOptions {
+  /** Aborts the request: the caller gave up on it. */
+  signal?: AbortSignal;
+  /** How long the request may take: the native HTTP of the packaged app ends it there itself. */
+  timeoutMs?: number;
+}
+
 export interface Http {
   /**
-   * POST; rejects on a network error (no answer) and once `signal` aborts it. A body of null
-   * sends no body at all.
+   * POST; rejects on a network error (no answer) and once `options.signal` aborts it. A body of
+   * null sends no body at all.
    */
-  post(url: string, body: string | null, contentType: string, signal?: AbortSignal): Promise<HttpReply>;
+  post(url: string, body: string | null, contentType: string, options?: PostOptions): Promise<HttpReply>;
   /** HEAD; resolves with the status, rejects when there is no answer. */
   head(url: string): Promise<number>;
 }
