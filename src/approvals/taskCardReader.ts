@@ -4,7 +4,7 @@
 import { cardNumber } from '../common/cards';
 import { Keys } from '../common/keys';
 import type { PageContext } from '../common/page';
-import type { NfcEvent } from '../common/platform/types';
+import type { CardRead } from '../common/platform/types';
 import { messageBox } from '../common/ui/dialogs';
 import { registerCardListeners } from '../forms/cardReader';
 
@@ -12,8 +12,8 @@ export interface TaskCardReader {
   /** Sets "booNFC" to "false" and registers the listeners; the page's last step. */
   initialize(): void;
   /** Each resolves once the read is handled, message box included. */
-  onNfc(event: NfcEvent): Promise<void>;
-  onNdef(event: NfcEvent): Promise<void>;
+  onNfc(read: CardRead): Promise<void>;
+  onNdef(read: CardRead): Promise<void>;
 }
 
 const NEW_TASK_BOX = 'Criar Nova Tarefa: ';
@@ -21,8 +21,8 @@ const NEW_TASK_TITLE = 'Nova tarefa';
 
 export function createTaskCardReader(page: PageContext, screen: { CriarTarefaByCard(title: string, description: string, employeeSearch: string, workOrderSearch: string): void }): TaskCardReader {
   const { store } = page;
-  async function onNfc(event: NfcEvent): Promise<void> {
-    const card = cardNumber(event.tag.id);
+  async function onNfc(read: CardRead): Promise<void> {
+    const card = cardNumber(read.identifier);
     if (card === undefined) return;
     await messageBox(NEW_TASK_BOX + card);
     screen.CriarTarefaByCard(NEW_TASK_TITLE, '', page.settings.taskDialog.employeeSearch, card);

@@ -7,6 +7,7 @@ describe('card number of the identifier bytes', () => {
   it.each([
     ['00 00 12', [0x00, 0x00, 0x12], '18'],
     ['01 00', [0x01, 0x00], '256'],
+    ['00 00 00 00', [0, 0, 0, 0], '0'],
     ['4 bytes', [0xde, 0xad, 0xbe, 0xef], '3735928559'],
     ['4 bytes as the plugin signs them', [-34, -83, -66, -17], '3735928559'],
     // Above 2^53: a double would give ...784.
@@ -33,8 +34,11 @@ describe('a card field holds the card number as a whole number', () => {
     ['7', 'A7;B', true],
     ['18', '2118437121', false],
     ['2118437121', '2118437121', true],
-    ['0', '0', true],
+    // Card 0 is nobody's, whatever the field: "0" is how many lists write an empty card slot.
+    ['0', '0', false],
+    ['0', '00', false],
     ['0', '10', false],
+    ['0', '0 7', false],
     // Beyond 2^53, where a double would round both numbers alike.
     ['68858201947462785', '68858201947462784', false],
     ['68858201947462785', '68858201947462785', true],
@@ -67,16 +71,16 @@ describe('NDEF records as text', () => {
   });
 
   it.each([
-    ['a text record without its language code', { tnf: 1, type: ascii('T'), payload: [2, ...ascii('pt'), ...ascii('Olá <b>x</b>')] }, 'Olá <b>x</b>'],
-    ['a URI record without its identifier code', { tnf: 1, type: ascii('U'), payload: [4, ...ascii('example.com')] }, 'example.com'],
-    ['any other record whole', { tnf: 2, type: ascii('text/pg'), payload: ascii('1234') }, '1234'],
+    ['a text record without its language code', { tnf: 1, type: ascii('T'), id: [], payload: [2, ...ascii('pt'), ...ascii('Olá <b>x</b>')] }, 'Olá <b>x</b>'],
+    ['a URI record without its identifier code', { tnf: 1, type: ascii('U'), id: [], payload: [4, ...ascii('example.com')] }, 'example.com'],
+    ['any other record whole', { tnf: 2, type: ascii('text/pg'), id: [], payload: ascii('1234') }, '1234'],
   ])('%s', (_name, record, text) => {
     expect(decodePayload(record)).toBe(text);
   });
 
   it('lists the tag and each record', () => {
-    const tag = { id: [0x01, 0x00], type: 'NFC Forum Type 2', maxSize: 137, isWritable: true, canMakeReadOnly: false, ndefMessage: [{ tnf: 1, type: ascii('T'), payload: [2, ...ascii('en'), ...ascii('hi')], id: [] }] };
-    expect(tagDetails(tag)).toEqual([
+    const read = { identifier: [0x01, 0x00], tagType: 'NFC Forum Type 2', capacity: 137, writable: true, lockable: false, message: [{ tnf: 1, type: ascii('T'), payload: [2, ...ascii('en'), ...ascii('hi')], id: [] }] };
+    expect(tagDetails(read)).toEqual([
       'Registos NDEF: 1',
       'Cartão: 256',
       'Tipo: NFC Forum Type 2',

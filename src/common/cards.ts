@@ -1,5 +1,6 @@
 // NFC cards: the card number of a tag's identifier bytes, and the NDEF helpers that turn a read
 // into text for the tag area. Every card reader uses these.
+import type { CardRead, NdefRecord } from './platform/types';
 
 /**
  * The identifier bytes (signed or unsigned, first byte most significant) read as one hexadecimal
@@ -15,10 +16,11 @@ export function cardNumber(bytes: readonly number[] | undefined): string | undef
 /**
  * Whether an employee's card field holds the card number as one whole number: a run of digits
  * that is the number itself (leading zeros aside), never a piece of a longer run, so a short tag
- * cannot stand for every employee whose card merely contains its digits.
+ * cannot stand for every employee whose card merely contains its digits. Card 0 (all zero bytes,
+ * a blank or unreadable identifier) is nobody's, even where a list writes "0" for an empty card slot.
  */
 export function cardFieldHolds(field: string | undefined, card: string): boolean {
-  if (field === undefined || card === '') return false;
+  if (field === undefined || card === '' || card === '0') return false;
   return (field.match(/\d+/g) ?? []).some((run) => run.replace(/^0+(?=\d)/, '') === card);
 }
 
@@ -27,14 +29,6 @@ const TNF = ['Empty', 'Well Known', 'Mime Media', 'Absolute URI', 'External', 'U
 /** The NDEF name of a type-name format; any other value comes back unchanged. */
 export function tnfToString(tnf: unknown): string {
   return typeof tnf === 'number' && Number.isInteger(tnf) && tnf >= 0 && tnf < TNF.length ? (TNF[tnf] as string) : String(tnf);
-}
-
-/** One record of an NDEF message as the NFC plugin gives it. */
-export interface NdefRecord {
-  tnf?: number;
-  type?: number[];
-  id?: number[];
-  payload?: number[];
 }
 
 export function bytesToText(bytes: readonly number[] | undefined, encoding = 'utf-8'): string {
@@ -46,7 +40,7 @@ export function bytesToText(bytes: readonly number[] | undefined, encoding = 'ut
  * URI record ("U") without its identifier code (not expanded), any other record whole.
  */
 export function decodePayload(record: NdefRecord): string {
-  const payload = record.payload ?? [];
+  const { payload } = record;
   const type = bytesToText(record.type);
   if (type === 'T') {
     const status = (payload[0] ?? 0) & 0xff;
@@ -58,19 +52,19 @@ export function decodePayload(record: NdefRecord): string {
 }
 
 /** What the tag area shows of an NDEF read, one line per fact; the caller puts it in as text. */
-export function tagDetails(tag: { id?: number[]; ndefMessage?: unknown[]; [k: string]: unknown }): string[] {
-  const records = (tag.ndefMessage ?? []) as NdefRecord[];
+export function tagDetails(read: CardRead): string[] {
+  const records = read.message ?? [];
   const out = [`Registos NDEF: ${records.length}`];
-  const id = cardNumber(tag.id);
+  const id = cardNumber(read.identifier);
   if (id !== undefined) out.push(`Cartão: ${id}`);
-  if (typeof tag.type === 'string' || typeof tag.type === 'number') out.push(`Tipo: ${tag.type}`);
-  if (typeof tag.maxSize === 'number') out.push(`Tamanho máximo: ${tag.maxSize} bytes`);
-  if (typeof tag.isWritable === 'boolean') out.push(`Gravável: ${tag.isWritable ? 'sim' : 'não'}`);
-  if (typeof tag.canMakeReadOnly === 'boolean') out.push(`Pode ficar só de leitura: ${tag.canMakeReadOnly ? 'sim' : 'não'}`);
+  if (read.tagType !== undefined) out.push(`Tipo: ${read.tagType}`);
+  if (read.capacity !== undefined) out.push(`Tamanho máximo: ${read.capacity} bytes`);
+  if (read.writable !== undefined) out.push(`Gravável: ${read.writable ? 'sim' : 'não'}`);
+  if (read.lockable !== undefined) out.push(`Pode ficar só de leitura: ${read.lockable ? 'sim' : 'não'}`);
   records.forEach((r, i) => {
     out.push(`Registo ${i + 1}: ${tnfToString(r.tnf)}, tipo ${bytesToText(r.type)}`);
     out.push(decodePayload(r));
-    if (r.id && r.id.length) out.push(`Id: ${bytesToText(r.id)}`);
+    if (r.id.length) out.push(`Id: ${bytesToText(r.id)}`);
   });
   return out;
 }

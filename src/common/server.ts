@@ -85,7 +85,7 @@ function post<R>(http: Http, url: string, body: string | null, read: (reply: Htt
   const abort = limit === undefined ? undefined : new AbortController();
   let sent: Promise<HttpReply>;
   try {
-    sent = http.post(url, body, JSON_CONTENT_TYPE, abort?.signal);
+    sent = http.post(url, body, JSON_CONTENT_TYPE, limit && abort ? { signal: abort.signal, timeoutMs: limit.ms } : {});
   } catch (e) {
     return Promise.resolve(networkFailure(e));
   }

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { NfcEvent, PlatformName } from '../common/platform/types';
+import type { CardRead, PlatformName } from '../common/platform/types';
 import { boxTexts, drainBoxes, fakePage, resetDialogs, settle, type FakePlatform } from '../testing';
 import { createCardReader, type CardReader } from './cardReader';
 
@@ -11,6 +11,8 @@ const FUNCS = [
   'Sem Cartao$1011$0462$dev11$E3',
   // A second card number in the field, one of them 18; the "#" of the name would cut the hand-over.
   'Joana#Reis$1012$7781$dev12$E1$0018 2118437121$1',
+  // "0" where a list leaves the card slot empty.
+  'Sem Numero$1013$1190$dev13$E2$0$1',
 ].join('@');
 const CARD_18 = [0x00, 0x00, 0x12];
 const CARD_SOFIA = [0xde, 0xad, 0xbe, 0xef];
@@ -21,8 +23,8 @@ interface Setup {
   Local: HTMLElement;
   tagContents: HTMLElement;
   button: HTMLInputElement;
-  /** A read from the plugin, through the listener the reader registered. */
-  read(kind: 'tag' | 'ndef' | 'mime', tag: NfcEvent['tag']): void;
+  /** A read from the reader, through the listener the card reader registered. */
+  read(kind: 'tag' | 'ndef' | 'mime', read: Partial<CardRead>): void;
 }
 
 function setup(store: Record<string, string>, platform: PlatformName = 'android', failing: ('ndef' | 'tag' | 'mime')[] = []): Setup {
@@ -34,9 +36,7 @@ function setup(store: Record<string, string>, platform: PlatformName = 'android'
   button.value = 'Confirmar';
   const reader = createCardReader(page, { myButton1: button, Local, tagContents });
   reader.initialize();
-  const read = (kind: 'tag' | 'ndef' | 'mime', tag: NfcEvent['tag']): void => {
-    for (const l of fake.nfc.listeners) if (l.kind === kind) l.callback({ type: kind, tag });
-  };
+  const read = (kind: 'tag' | 'ndef' | 'mime', r: Partial<CardRead>): void => fake.nfc.read(kind, r.identifier ?? [], r);
   return { fake, reader, Local, tagContents, button, read };
 }
 
@@ -53,15 +53,17 @@ describe('listening', () => {
     ['android', ['ndef', 'tag', 'mime text/pg']],
     ['ios', ['ndef']],
     ['windowsphone', ['ndef']],
-  ] as const)('on %s registers %j and sets "booNFC" to "false"', (platform, kinds) => {
+  ] as const)('on %s registers %j and sets "booNFC" to "false"', async (platform, kinds) => {
     const s = setup({ booNFC: 'true' }, platform);
+    await settle();
     expect(s.fake.nfc.listeners.map((l) => (l.mime ? `${l.kind} ${l.mime}` : l.kind))).toEqual(kinds);
     expect(s.fake.store.getItem('booNFC')).toBe('false');
     expect(s.fake.fakeState.vibrations).toEqual([]);
   });
 
-  it('vibrates 50 ms for each registration that fails, and still registers the others', () => {
+  it('vibrates 50 ms for each registration that fails, and still registers the others', async () => {
     const s = setup({ booNFC: 'true' }, 'android', ['ndef', 'mime']);
+    await settle();
     expect(s.fake.fakeState.vibrations).toEqual([50, 50]);
     expect(s.fake.nfc.listeners.map((l) => l.kind)).toEqual(['tag']);
     expect(s.fake.store.getItem('booNFC')).toBe('false');
@@ -71,7 +73,7 @@ describe('listening', () => {
 describe('plain tags', () => {
   it('identifies the employees whose card field holds the number whole, hands them over and shows the card', async () => {
     const s = setup({ lingua: 'en' });
-    s.read('tag', { id: CARD_18 });
+    s.read('tag', { identifier: CARD_18 });
     expect(await answerBoxes()).toEqual([]);
     expect(keys(s, 'NFCTAGS', 'varFuncsNFC', 'booNFC', 'IDMensagensRecebidas')).toEqual({ NFCTAGS: '$18', varFuncsNFC: 'Ana Sousa$1001#Joana Reis$1012#', booNFC: 'true', IDMensagensRecebidas: null });
     expect([...s.Local.children].map((c) => [c.textContent, (c as HTMLElement).style.textAlign])).toEqual([['Ana Sousa', 'center'], ['Joana Reis', 'center']]);
@@ -82,33 +84,35 @@ describe('plain tags', () => {
 
   it('refuses the same card until "NFCTAGS" is emptied', async () => {
     const s = setup({ NFCTAGS: ' ' });
-    for (let i = 0; i < 3; i++) s.read('tag', { id: CARD_SOFIA });
+    for (let i = 0; i < 3; i++) s.read('tag', { identifier: CARD_SOFIA });
     expect(await answerBoxes()).toEqual(['Este cartao ja foi registado!', 'Este cartao ja foi registado!']);
     expect(keys(s, 'NFCTAGS', 'varFuncsNFC')).toEqual({ NFCTAGS: ' $3735928559$3735928559$3735928559', varFuncsNFC: 'Sofia Costa$1009#' });
     s.fake.store.setItem('NFCTAGS', ' ');
-    s.read('tag', { id: CARD_SOFIA });
+    s.read('tag', { identifier: CARD_SOFIA });
     expect(await answerBoxes()).toEqual([]);
     expect(s.fake.store.getItem('varFuncsNFC')).toBe('Sofia Costa$1009#Sofia Costa$1009#');
   });
 
   it.each([
-    ['an unknown card', {}, [0x01, 0x00]],
-    ['any card before the employee list is stored', { funcs: null }, CARD_18],
-  ])('%s: "Cartao invalido!", and a repeat read is refused', async (_name, store, id) => {
+    ['an unknown card', {}, [0x01, 0x00], '256'],
+    ['any card before the employee list is stored', { funcs: null }, CARD_18, '18'],
+    // All zero bytes: a blank or unreadable identifier, nobody's card even where a card field is "0".
+    ['card 0', {}, [0, 0, 0, 0], '0'],
+  ])('%s: "Cartao invalido!", and a repeat read is refused', async (_name, store, id, card) => {
     const s = setup({});
     if ('funcs' in store) s.fake.store.removeItem('funcs');
-    s.read('tag', { id });
-    s.read('tag', { id });
+    s.read('tag', { identifier: id });
+    s.read('tag', { identifier: id });
     expect(await answerBoxes()).toEqual(['Cartao invalido!', 'Este cartao ja foi registado!']);
-    expect(s.fake.store.getItem('varFuncsNFC')).toBeNull();
-    expect(s.fake.store.getItem('NFCTAGS')).toBe(`$${id === CARD_18 ? 18 : 256}$${id === CARD_18 ? 18 : 256}`);
+    expect([s.fake.store.getItem('varFuncsNFC'), s.Local.textContent]).toEqual([null, '']);
+    expect(s.fake.store.getItem('NFCTAGS')).toBe(`$${card}$${card}`);
   });
 
   it('handles a read that comes while a box is open after the box is closed', async () => {
     const s = setup({});
-    s.read('tag', { id: [0x01, 0x00] });
+    s.read('tag', { identifier: [0x01, 0x00] });
     await settle();
-    s.read('tag', { id: CARD_SOFIA });
+    s.read('tag', { identifier: CARD_SOFIA });
     await settle();
     expect(boxTexts()).toEqual(['Cartao invalido!']);
     expect(s.fake.store.getItem('varFuncsNFC')).toBeNull();
@@ -119,7 +123,7 @@ describe('plain tags', () => {
 
   it('ignores a tag without identifier bytes', async () => {
     const s = setup({});
-    s.read('tag', { id: [] });
+    s.read('tag', { identifier: [] });
     expect(await answerBoxes()).toEqual([]);
     expect(keys(s, 'NFCTAGS', 'booNFC')).toEqual({ NFCTAGS: null, booNFC: 'false' });
     expect(s.fake.fakeState.vibrations).toEqual([]);
@@ -131,7 +135,7 @@ describe('plain tags', () => {
       HorasExtra: '1001#3#15@10 01#2#0@1012#1#5@1008#4#0@',
       GetAllMensagens: 'M1#1001#Helena Tavares#26/12/2026#Reunião <b>amanhã</b>@M2#1012#Carlos#x#Capacete@M3#1001#Nuno#y#Folha@M4#1008#Rita#z#Luvas',
     });
-    s.read('tag', { id: CARD_18 });
+    s.read('tag', { identifier: CARD_18 });
     expect(await answerBoxes()).toEqual([
       '1001 : Horas Extras do ano corrente: 3h 15m',
       '10 01 : Horas Extras do ano corrente: 2h',
@@ -146,7 +150,7 @@ describe('plain tags', () => {
 
   it('stops at a message record without recipient, and the employee stays handed over', async () => {
     const s = setup({ GetAllMensagens: 'M1#1009#Helena#d#Olá@broken@M3#1009#Nuno#d#Adeus' });
-    s.read('tag', { id: CARD_SOFIA });
+    s.read('tag', { identifier: CARD_SOFIA });
     expect(await answerBoxes()).toEqual(['Mensagem enviada por: Helena com a seguinte mensagem: Olá', 'Ocorreu um erro ao mostrar a mensagem!: registo sem destinatário: broken']);
     expect(keys(s, 'varFuncsNFC', 'IDMensagensRecebidas')).toEqual({ varFuncsNFC: 'Sofia Costa$1009#', IDMensagensRecebidas: 'M1#' });
   });
@@ -154,7 +158,7 @@ describe('plain tags', () => {
   it('shows no name that it could not hand over', async () => {
     const s = setup({});
     s.fake.store.refuse.add('varFuncsNFC');
-    s.read('tag', { id: CARD_SOFIA });
+    s.read('tag', { identifier: CARD_SOFIA });
     expect(await answerBoxes()).toEqual(['Erro: quota exceeded writing varFuncsNFC']);
     expect(s.Local.textContent).toBe('');
   });
@@ -162,7 +166,7 @@ describe('plain tags', () => {
 
 describe('NDEF reads', () => {
   const text = (t: string): number[] => [2, ...new TextEncoder().encode(`pt${t}`)];
-  const markup = { id: CARD_18, type: 'NFC Forum Type 2', ndefMessage: [{ tnf: 1, type: [0x54], payload: text('<img src=x onerror=alert(1)><b>x</b>'), id: [] }] };
+  const markup = { identifier: CARD_18, tagType: 'NFC Forum Type 2', message: [{ tnf: 1, type: [0x54], payload: text('<img src=x onerror=alert(1)><b>x</b>'), id: [] }] };
 
   it.each(['ndef', 'mime'] as const)('a %s read shows the tag as text, vibrates and changes no key', async (kind) => {
     const s = setup({ NFCTAGS: '$5' });

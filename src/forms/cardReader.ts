@@ -3,7 +3,7 @@
 // screen under "varFuncsNFC"; NDEF reads are only shown. Its messages are Portuguese in every language.
 import { cardFieldHolds, cardNumber, tagDetails } from '../common/cards';
 import { Keys, ListKeys, type ProfileFlag } from '../common/keys';
-import type { NfcEvent } from '../common/platform/types';
+import type { CardRead, ReadKind } from '../common/platform/types';
 import { messageBox } from '../common/ui/dialogs';
 import { h, lines } from '../common/ui/dom';
 import type { PageContext } from '../common/page';
@@ -39,16 +39,16 @@ export interface CardReader {
   /** Sets "booNFC" to "false" and registers the listeners; the page's last step. */
   initialize(): void;
   /** The handlers and the lookup, for a screen or a test that drives them; each resolves once handled. */
-  onNfc(event: NfcEvent): Promise<void>;
-  onNdef(event: NfcEvent): Promise<void>;
+  onNfc(read: CardRead): Promise<void>;
+  onNdef(read: CardRead): Promise<void>;
   getFuncionarioIDByCartao(card: string): Promise<void>;
 }
 
 export interface CardHandlers {
   /** A plain tag: the reads that identify cards. */
-  onNfc: (event: NfcEvent) => Promise<void>;
-  /** An NDEF message or a tag of the app's mime type. */
-  onNdef: (event: NfcEvent) => Promise<void>;
+  onNfc: (read: CardRead) => Promise<void>;
+  /** An NDEF message, of the app's mime type or another. */
+  onNdef: (read: CardRead) => Promise<void>;
 }
 
 /**
@@ -58,25 +58,19 @@ export interface CardHandlers {
  */
 export function registerCardListeners({ platform, store }: Pick<PageContext, 'platform' | 'store'>, handlers: CardHandlers): void {
   let chain: Promise<void> = Promise.resolve();
-  const queued = (handler: (e: NfcEvent) => Promise<void>) => (e: NfcEvent) => {
-    chain = chain.then(() => handler(e)).catch(() => undefined);
+  const queued = (handler: (read: CardRead) => Promise<void>) => (read: CardRead) => {
+    chain = chain.then(() => handler(read)).catch(() => undefined);
   };
   const failed = (): void => {
     platform.vibrate(FAIL_VIBRATION_MS);
     // Each failing registration says so; the store is written once, at the first.
     if (store.get(Keys.booNFC) !== 'false') store.set(Keys.booNFC, 'false');
   };
-  const nfc = platform.nfc;
-  const android = platform.device.platform() === 'android';
-  const registrations: ((n: NonNullable<typeof nfc>) => void)[] = [(n) => n.addNdefListener(queued(handlers.onNdef), undefined, failed)];
-  if (android) registrations.push((n) => n.addTagDiscoveredListener(queued(handlers.onNfc), undefined, failed), (n) => n.addMimeTypeListener(MIME, queued(handlers.onNdef), undefined, failed));
-  for (const register of registrations) {
-    try {
-      if (!nfc) throw new Error('no NFC reader');
-      register(nfc);
-    } catch {
-      failed();
-    }
+  const kinds: [ReadKind, (read: CardRead) => Promise<void>][] = [['ndef', handlers.onNdef]];
+  if (platform.device.platform() === 'android') kinds.push(['tag', handlers.onNfc], [{ mimeType: MIME }, handlers.onNdef]);
+  for (const [kind, handler] of kinds) {
+    if (platform.nfc) platform.nfc.listen(kind, queued(handler)).catch(failed);
+    else failed();
   }
 }
 
@@ -90,8 +84,8 @@ export function createCardReader(page: PageContext, screen: CardReaderElements):
 
   const deviceready = (): void => registerCardListeners(page, { onNfc, onNdef });
 
-  async function onNfc(event: NfcEvent): Promise<void> {
-    const card = cardNumber(event.tag.id);
+  async function onNfc(read: CardRead): Promise<void> {
+    const card = cardNumber(read.identifier);
     if (card === undefined) return;
     store.set(Keys.NFCTAGS, `${store.text(Keys.NFCTAGS)}$${card}`);
     resetVerifyButton(store, screen.myButton1);
@@ -101,8 +95,8 @@ export function createCardReader(page: PageContext, screen: CardReaderElements):
     store.set(Keys.booNFC, 'true');
   }
 
-  function onNdef(event: NfcEvent): Promise<void> {
-    screen.tagContents.replaceChildren(lines(tagDetails(event.tag)));
+  function onNdef(read: CardRead): Promise<void> {
+    screen.tagContents.replaceChildren(lines(tagDetails(read)));
     platform.vibrate(READ_VIBRATION_MS);
     return Promise.resolve();
   }

@@ -1,6 +1,7 @@
 // Leaving the app and the Android back button, through the app plugin. Android leaves the app
 // when asked; iOS lets no app end itself, so there the web view is asked to close its window, as
 // in a browser, which iOS ignores.
+import { BACK_CLOSES_ATTRIBUTE, BACK_HOLDS_ATTRIBUTE, BACK_LINK_ATTRIBUTE } from '../nav';
 
 /** What the adapter asks of the app plugin. */
 export interface AppPluginApi {
@@ -13,14 +14,30 @@ export interface AppControl {
   closeApp: () => void;
 }
 
+/** What the back button does on the page as it stands: nothing, press a control, or (null) leave the app. */
+export type BackTarget = 'hold' | HTMLElement | null;
+
 /**
- * On Android the back button does what the page's header back link does, and leaves the app on a
- * page without one (the main menu). Registering the listener also ends the web view's own history
- * walk, which could lead back past the app lock or the administrator password.
+ * Over a wait dialog (a record on its way, a download) nothing, so the screen stays to show the
+ * send's outcome; over a message box its OK; otherwise the page's header back link, and on a page
+ * without one (the main menu) leaving the app.
+ */
+export function backTarget(doc: ParentNode): BackTarget {
+  const open = [...doc.querySelectorAll<HTMLDialogElement>('dialog[open]')];
+  if (open.some((d) => d.hasAttribute(BACK_HOLDS_ATTRIBUTE))) return 'hold';
+  // Dialogs join the page as they open: the last one open is on top.
+  const close = open.at(-1)?.querySelector<HTMLElement>(`[${BACK_CLOSES_ATTRIBUTE}]`);
+  return close ?? doc.querySelector<HTMLElement>(`[${BACK_LINK_ATTRIBUTE}]`);
+}
+
+/**
+ * On Android the back button does what `target` finds on the page. Registering the listener also
+ * ends the web view's own history walk, which could lead back past the app lock or the
+ * administrator password.
  */
 export function createPluginAppControl(
   load: () => Promise<AppPluginApi>,
-  options: { android: boolean; backLink: () => HTMLElement | null; closeWindow: () => void },
+  options: { android: boolean; target: () => BackTarget; closeWindow: () => void },
 ): AppControl {
   const exit = (): void => {
     void load()
@@ -31,12 +48,30 @@ export function createPluginAppControl(
     void load()
       .then((plugin) =>
         plugin.addListener('backButton', () => {
-          const link = options.backLink();
-          if (link) link.click();
+          const target = options.target();
+          if (target === 'hold') return;
+          if (target) target.click();
           else exit();
         }),
       )
       .catch(() => undefined);
   }
   return { closeApp: options.android ? exit : options.closeWindow };
+}
+
+/** A desktop browser has no back button: a browser test presses Android's with this event on the window. */
+export const BACK_BUTTON_EVENT = 'pt-back-button';
+
+/** The app plugin's stand-in in a desktop browser: the back button is the window's event, leaving is closing the window. */
+export function createAppStandIn(win: Pick<Window, 'addEventListener' | 'close'>): AppPluginApi {
+  return {
+    exitApp() {
+      win.close();
+      return Promise.resolve();
+    },
+    addListener(_eventName, listener) {
+      win.addEventListener(BACK_BUTTON_EVENT, () => listener());
+      return Promise.resolve();
+    },
+  };
 }

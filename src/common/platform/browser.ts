@@ -1,22 +1,25 @@
 // The browser implementation of the platform: Capacitor's plugins where they exist (with their
 // web fallbacks in a desktop browser), and small stand-ins of our own for what a desktop browser
-// lacks: there the NFC reader is a window.nfc that a test may provide. Each plugin's module runs
-// when the plugin is first used, so a page draws itself before any of them has started.
-import { Capacitor } from '@capacitor/core';
+// lacks: there the NFC reader and the Android back button take page events (nfcDesktop.ts,
+// appControl.ts). Each plugin's module runs when the plugin is first used, so a page draws itself
+// before any of them has started.
+import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import { settings } from '../settings';
-import { BACK_LINK_ATTRIBUTE, pageFile } from '../nav';
-import { createPluginAppControl } from './appControl';
+import { pageFile } from '../nav';
+import { backTarget, createAppStandIn, createPluginAppControl } from './appControl';
 import { createPluginCamera } from './camera';
 import { contentUpdateFor } from './contentUpdate';
 import { createPluginVibration } from './haptics';
 import { createPluginOnline } from './network';
+import { createDesktopNfc } from './nfcDesktop';
 import { createPluginNfc } from './nfcPlugin';
-import type { Files, Geocoder, GeocodeAnswer, Http, Navigator, Nfc, Platform, PlatformName } from './types';
-import { fetchPost } from './fetchPost';
+import type { Files, Geocoder, GeocodeAnswer, Http, Navigator, NfcReader, Platform, PlatformName } from './types';
+import { createNativePost, fetchPost } from './fetchPost';
 import { openBrowserDatabase } from './database';
 
-// Every request leaves from the page's own fetch: in the packaged app the bridge carries it to the
-// native HTTP client, which reaches plain-http servers that answer no CORS.
+// In the packaged app every request goes to the native HTTP client, which reaches plain-http
+// servers that answer no CORS: the POSTs straight through the bridge's plugin, with their time
+// limits; the probe's HEAD through the page's fetch, which the bridge carries there.
 async function head(url: string): Promise<number> {
   const res = await fetch(url, { method: 'HEAD', cache: 'no-store', redirect: 'manual' });
   // A redirect that the browser does not follow reports status 0 as an opaque answer; count it as 3xx.
@@ -67,49 +70,43 @@ function filesFor(native: boolean): Files {
   };
 }
 
-declare global {
-  interface Window {
-    /** A desktop browser's NFC reader, when a test provides one. */
-    nfc?: Nfc;
-  }
-}
-
 /** A plugin loaded in the task after the page's first: loading it would cost the task that draws the page. */
 const nextTask = <T>(load: () => Promise<T>) => (): Promise<T> => new Promise((next) => setTimeout(next, 0)).then(load);
 
 interface DeviceCapabilities {
   online: () => boolean;
-  nfc: Nfc | null;
+  nfc: NfcReader | null;
   vibrate: (ms: number) => void;
   closeApp: () => void;
 }
 
-/** The adapters of the phone's own capabilities: the plugins in the app, the web view's in a browser. */
-function deviceCapabilities(native: boolean): DeviceCapabilities {
+/** The adapters of the phone's own capabilities: the plugins in the app, the web view's and our stand-ins in a browser. */
+function deviceCapabilities(native: boolean, name: PlatformName): DeviceCapabilities {
+  const closeWindow = (): void => window.close();
   if (!native) {
     return {
       online: () => navigator.onLine,
-      nfc: window.nfc ?? null,
+      nfc: createDesktopNfc(window),
       vibrate: (ms) => {
         // Chromium refuses a vibration before the page's first tap, with a console warning that
         // costs the start-up time; the call it would refuse is not made.
         if (navigator.userActivation?.hasBeenActive === false) return;
         navigator.vibrate?.(ms);
       },
-      closeApp: () => window.close(),
+      closeApp: createPluginAppControl(() => Promise.resolve(createAppStandIn(window)), { android: name === 'android', target: () => backTarget(document), closeWindow }).closeApp,
     };
   }
   const app = createPluginAppControl(nextTask(() => import('@capacitor/app').then((m) => m.App)), {
     android: Capacitor.getPlatform() === 'android',
-    backLink: () => document.querySelector<HTMLElement>(`[${BACK_LINK_ATTRIBUTE}]`),
-    closeWindow: () => window.close(),
+    target: () => backTarget(document),
+    closeWindow,
   });
   return {
     online: createPluginOnline(nextTask(() => import('@capacitor/network').then((m) => m.Network)), () => navigator.onLine),
-    nfc: createPluginNfc(
-      () => import('@capgo/capacitor-nfc').then((m) => m.CapacitorNfc),
-      (stop) => window.addEventListener('pagehide', stop, { once: true }),
-    ),
+    nfc: createPluginNfc(() => import('@capgo/capacitor-nfc').then((m) => m.CapacitorNfc), {
+      stopAfterRead: Capacitor.getPlatform() === 'ios',
+      onLeave: (stop) => window.addEventListener('pagehide', stop, { once: true }),
+    }),
     vibrate: createPluginVibration(() => import('@capacitor/haptics').then((m) => m.Haptics)),
     closeApp: app.closeApp,
   };
@@ -141,8 +138,8 @@ async function askDevice(): Promise<{ id: string | null; tag: string }> {
  * its language the empty text; a page that needs them waits for it.
  */
 export function openBrowserPlatform(): { platform: Platform; deviceReady: Promise<void> } {
-  const http: Http = { post: fetchPost, head };
   const native = Capacitor.isNativePlatform();
+  const http: Http = { post: native ? createNativePost(CapacitorHttp) : fetchPost, head };
   const query = location.search;
   const name = platformName(query, Capacitor.getPlatform(), settings.platform);
   let id: string | null = null;
@@ -152,7 +149,7 @@ export function openBrowserPlatform(): { platform: Platform; deviceReady: Promis
     ({ id, tag } = answer);
   });
   const carried = new URLSearchParams(query).get('platform');
-  const { online, nfc, vibrate, closeApp } = deviceCapabilities(native);
+  const { online, nfc, vibrate, closeApp } = deviceCapabilities(native, name);
 
   const platform: Platform = {
     store: window.localStorage,

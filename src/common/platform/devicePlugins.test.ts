@@ -75,21 +75,26 @@ class FakeApp implements AppPluginApi {
   }
 }
 
-function control(android: boolean, link: { clicks: number } | null, plugin = new FakeApp()) {
+function control(android: boolean, link: { clicks: number } | null, plugin = new FakeApp(), hold = () => false) {
   const state = { windowCloses: 0 };
   const app = createPluginAppControl(() => Promise.resolve(plugin), {
     android,
-    backLink: () => (link ? ({ click: () => void link.clicks++ } as unknown as HTMLElement) : null),
+    target: () => (hold() ? 'hold' : link ? ({ click: () => void link.clicks++ } as unknown as HTMLElement) : null),
     closeWindow: () => void state.windowCloses++,
   });
   return { app, plugin, state };
 }
 
 describe('leaving the app and the back button through the app plugin', () => {
-  it('on Android the back button follows the page back link, and leaves the app where there is none', async () => {
+  it('on Android the back button presses what the page offers, does nothing while the page holds it, and leaves the app where there is nothing', async () => {
     const link = { clicks: 0 };
-    const onPage = control(true, link);
+    let holding = true;
+    const onPage = control(true, link, new FakeApp(), () => holding);
     await settle();
+    onPage.plugin.back?.();
+    await settle();
+    expect([link.clicks, onPage.plugin.exits]).toEqual([0, 0]);
+    holding = false;
     onPage.plugin.back?.();
     expect([link.clicks, onPage.plugin.exits]).toEqual([1, 0]);
 

@@ -2,8 +2,8 @@
 // store refuses writes past a quota as a full web-view store does, the server can answer, fail,
 // hang, or take a request and lose the reply.
 import type {
-  Camera, CameraOptions, Clock, ContentUpdate, Database, Files, GeocodeAnswer, Http, HttpReply, KeyValueStore, ReplyBody, Nfc, NfcEvent, Platform,
-  PlatformName, PositionFix, PositionOptions,
+  Camera, CameraOptions, Clock, ContentUpdate, Database, Files, GeocodeAnswer, Http, HttpReply, KeyValueStore, ReplyBody, NfcReader, CardRead, ReadKind, Platform,
+  PlatformName, PositionFix, PositionOptions, PostOptions,
 } from './types';
 
 export class QuotaExceededError extends Error {
@@ -124,7 +124,7 @@ export class FakeHttp implements Http {
     return list.length > 1 ? (list.shift() as Scripted) : (list[0] as Scripted);
   }
 
-  post(url: string, body: string | null, contentType: string, signal?: AbortSignal): Promise<HttpReply> {
+  post(url: string, body: string | null, contentType: string, { signal }: PostOptions = {}): Promise<HttpReply> {
     const request: SentRequest = { method: 'POST', url, body, contentType };
     this.sent.push(request);
     const answer = this.next(url.slice(url.lastIndexOf('/') + 1));
@@ -217,30 +217,23 @@ export class FakeClock implements Clock {
 
 type NfcKind = 'ndef' | 'tag' | 'mime';
 
-/** The NFC plugin: listeners register (or fail, as with NFC missing or switched off) and tests deliver reads. */
-export class FakeNfc implements Nfc {
-  readonly listeners: { kind: NfcKind; mime?: string; callback: (e: NfcEvent) => void }[] = [];
-  /** Kinds whose registration fails with the plugin's message. */
+/** The NFC reader: listeners register (or fail, as with NFC missing or switched off) and tests deliver reads. */
+export class FakeNfc implements NfcReader {
+  readonly listeners: { kind: NfcKind; mime?: string; onRead: (read: CardRead) => void }[] = [];
+  /** Kinds whose `listen` fails, as with NFC switched off. */
   readonly failing = new Set<NfcKind>();
 
-  private register(kind: NfcKind, callback: (e: NfcEvent) => void, win?: () => void, fail?: (e: unknown) => void, mime?: string): void {
-    if (this.failing.has(kind)) return fail?.('NFC_DISABLED');
-    this.listeners.push({ kind, callback, ...(mime === undefined ? {} : { mime }) });
-    win?.();
+  listen(kind: ReadKind, onRead: (read: CardRead) => void): Promise<void> {
+    const name: NfcKind = typeof kind === 'object' ? 'mime' : kind;
+    if (this.failing.has(name)) return Promise.reject(new Error('NFC is switched off'));
+    this.listeners.push({ kind: name, onRead, ...(typeof kind === 'object' ? { mime: kind.mimeType } : {}) });
+    return Promise.resolve();
   }
-  addNdefListener(callback: (e: NfcEvent) => void, win?: () => void, fail?: (e: unknown) => void): void {
-    this.register('ndef', callback, win, fail);
-  }
-  addTagDiscoveredListener(callback: (e: NfcEvent) => void, win?: () => void, fail?: (e: unknown) => void): void {
-    this.register('tag', callback, win, fail);
-  }
-  addMimeTypeListener(mime: string, callback: (e: NfcEvent) => void, win?: () => void, fail?: (e: unknown) => void): void {
-    this.register('mime', callback, win, fail, mime);
-  }
-  /** Delivers a read to every listener of that kind. */
-  read(kind: 'ndef' | 'tag' | 'mime', id: number[]): void {
-    const type = kind === 'ndef' ? 'ndef' : kind === 'mime' ? 'ndef-mime' : 'tag';
-    for (const l of this.listeners) if (l.kind === kind) l.callback({ type, tag: { id } });
+
+  /** Delivers a read to every listener of that kind: a plain tag without a message, an NDEF read with `more.message` or an empty one. */
+  read(kind: NfcKind, identifier: number[], more: Partial<CardRead> = {}): void {
+    const read: CardRead = { identifier, message: kind === 'tag' ? null : [], ...more };
+    for (const l of this.listeners) if (l.kind === kind) l.onRead(read);
   }
 }
 

@@ -1,8 +1,11 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { fetchPost } from './fetchPost';
-import { readReply, JSON_CONTENT_TYPE } from '../server';
+import type { HttpOptions, HttpResponse } from '@capacitor/core';
+import { createNativePost, fetchPost, type NativeHttpApi } from './fetchPost';
+import { FakeClock, FakeStore } from './fakes';
+import { CompanyServer, DirectoryServer, readReply, JSON_CONTENT_TYPE } from '../server';
+import { LocalStore } from '../store';
 
 /** What the test server received. */
 interface Received {
@@ -121,5 +124,89 @@ describe('POSTs from the page', () => {
       { ok: true, d: 'b' },
       { ok: true, d: 'c' },
     ]);
+  });
+});
+
+/** The bridge's native HTTP: it records what it is asked, and answers each request when the test says. */
+class FakeNativeHttp implements NativeHttpApi {
+  readonly asked: HttpOptions[] = [];
+  private readonly waiting: { resolve: (r: HttpResponse) => void; reject: (e: Error) => void }[] = [];
+  request(options: HttpOptions): Promise<HttpResponse> {
+    this.asked.push(options);
+    return new Promise((resolve, reject) => this.waiting.push({ resolve, reject }));
+  }
+  answer(data: unknown, status = 200, headers: Record<string, string> = { 'Content-Type': JSON_CONTENT_TYPE }): void {
+    this.waiting.shift()?.resolve({ data, status, headers, url: '' });
+  }
+  fail(message: string): void {
+    this.waiting.shift()?.reject(new Error(message));
+  }
+}
+
+describe('POSTs through the native HTTP of the packaged app', () => {
+  function servers() {
+    const native = new FakeNativeHttp();
+    const http = { post: createNativePost(native), head: () => Promise.reject(new Error('no HEAD here')) };
+    const clock = new FakeClock();
+    const limit = { clock, ms: 6000 };
+    const store = new LocalStore(new FakeStore({ ip: 'http://srv.test' }));
+    const settings = { directoryHost: 'dir.test', directoryPort: 205 };
+    return { native, clock, company: new CompanyServer(http, store, limit), directory: new DirectoryServer(http, settings, limit) };
+  }
+
+  it("carries each request's own time limit as its native connect and read limits, four times for a photo", () => {
+    const { native, company, directory } = servers();
+    void company.call('getAllFuncs', { DeviceID: 'd1' });
+    void company.call('GetTipoFerias');
+    void company.send('MarcarPontoOnline', { param: 'r1' });
+    void company.send('UploadFoto', { param: 'foto' }, { photo: true });
+    void directory.call('GetIP', { NIF: '1' });
+    const limits = (ms: number) => ({ connectTimeout: ms, readTimeout: ms });
+    const post = (url: string, data?: string) => ({ url, method: 'POST', headers: { 'Content-Type': JSON_CONTENT_TYPE }, responseType: 'text', ...(data === undefined ? {} : { data }) });
+    expect(native.asked).toEqual([
+      { ...post('http://srv.test/WebService1.asmx/getAllFuncs', '{"DeviceID":"d1"}'), ...limits(6000) },
+      // No body at all: the request carries no data.
+      { ...post('http://srv.test/WebService1.asmx/GetTipoFerias'), ...limits(6000) },
+      { ...post('http://srv.test/WebService1.asmx/MarcarPontoOnline', '{"param":"r1"}'), ...limits(6000) },
+      { ...post('http://srv.test/WebService1.asmx/UploadFoto', '{"param":"foto"}'), ...limits(24000) },
+      { ...post('http://dir.test:205/webservice1.asmx/GetIP', '{"NIF":"1"}'), ...limits(6000) },
+    ]);
+  });
+
+  it('gives up at the limit as the browser does, though the native request cannot be aborted', async () => {
+    const { native, clock, company } = servers();
+    const sent = company.send('MarcarPontoOnline', { param: 'r1' });
+    clock.advance(6000);
+    expect(await sent).toEqual({ ok: false, failure: { kind: 'timeout', ms: 6000 } });
+    // The native limit ends the request later: nothing is read of it.
+    native.fail('timeout');
+    native.answer({ d: null });
+  });
+
+  it.each([
+    // The bridge parses a JSON content type's body itself.
+    ['parsed JSON', { d: 'Ana$1001' }, 200, JSON_CONTENT_TYPE, { ok: true, d: 'Ana$1001' }, true],
+    // A list needs its text d; a record's reply needs only to parse.
+    ['a method that returns nothing', { d: null }, 200, JSON_CONTENT_TYPE, { ok: false, failure: { kind: 'format', message: 'reply has no text d' } }, true],
+    ["JSON under another content type, as text", '{"d":"x"}', 200, 'text/plain', { ok: true, d: 'x' }, true],
+    // A JSON content type whose body does not parse comes back as its text.
+    ['a body that is not JSON', '<html>busy</html>', 200, JSON_CONTENT_TYPE, { ok: false, failure: { kind: 'format', message: 'reply is not JSON' } }, false],
+    ['no body at all', undefined, 200, 'text/html', { ok: false, failure: { kind: 'format', message: 'reply is not JSON' } }, false],
+    ['a 204 with no body', '', 204, '', { ok: false, failure: { kind: 'format', message: 'reply is not JSON' } }, true],
+    ['a status outside 2xx', { Message: 'error' }, 500, JSON_CONTENT_TYPE, { ok: false, failure: { kind: 'status', status: 500 } }, false],
+  ])('reads %s by the reply rules', async (_name, data, status, contentType, list, accepted) => {
+    const { native, company } = servers();
+    const listed = company.call('getAllFuncs');
+    const sent = company.send('MarcarPontoOnline', { param: 'r1' });
+    for (let i = 0; i < 2; i++) native.answer(data, status, { 'content-type': contentType });
+    expect(await listed).toEqual(list);
+    expect((await sent).ok).toBe(accepted);
+  });
+
+  it('a request that fails natively is no reply', async () => {
+    const { native, company } = servers();
+    const sent = company.call('getAllFuncs');
+    native.fail('The Internet connection appears to be offline.');
+    expect(await sent).toEqual({ ok: false, failure: { kind: 'network', message: 'The Internet connection appears to be offline.' } });
   });
 });

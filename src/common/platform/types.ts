@@ -38,12 +38,20 @@ export interface Database {
   update(key: string, change: (old: unknown) => unknown): Promise<void>;
 }
 
+/** What a POST takes besides its body. */
+export interface PostOptions {
+  /** Aborts the request: the caller gave up on it. */
+  signal?: AbortSignal;
+  /** How long the request may take: the native HTTP of the packaged app ends it there itself. */
+  timeoutMs?: number;
+}
+
 export interface Http {
   /**
-   * POST; rejects on a network error (no answer) and once `signal` aborts it. A body of null
-   * sends no body at all.
+   * POST; rejects on a network error (no answer) and once `options.signal` aborts it. A body of
+   * null sends no body at all.
    */
-  post(url: string, body: string | null, contentType: string, signal?: AbortSignal): Promise<HttpReply>;
+  post(url: string, body: string | null, contentType: string, options?: PostOptions): Promise<HttpReply>;
   /** HEAD; resolves with the status, rejects when there is no answer. */
   head(url: string): Promise<number>;
 }
@@ -88,27 +96,40 @@ export interface Maps {
   createGeocoder(): Geocoder;
 }
 
-/** A tag as the NFC plugin reports it: identifier bytes (signed or unsigned) and NDEF records. */
-export interface NfcTag {
-  id?: number[];
-  ndefMessage?: unknown[];
-  [k: string]: unknown;
+/** One record of an NDEF message: its type-name format and its type, identifier and payload bytes. */
+export interface NdefRecord {
+  tnf: number;
+  type: number[];
+  id: number[];
+  payload: number[];
 }
 
-export interface NfcEvent {
-  type: string;
-  tag: NfcTag;
+/** A card held to the phone, as the reader saw it. */
+export interface CardRead {
+  /** The tag's identifier bytes (signed or unsigned), first byte most significant; empty when the reader saw none. */
+  identifier: number[];
+  /** The records of the tag's NDEF message; null for a plain tag, which holds none. */
+  message: NdefRecord[] | null;
+  /** What else the reader told of the tag, for the tag area. */
+  tagType?: string;
+  capacity?: number;
+  writable?: boolean;
+  lockable?: boolean;
 }
 
-type NfcCallback = (event: NfcEvent) => void;
-type Done = () => void;
-type Fail = (error: unknown) => void;
+/**
+ * The reads a screen listens for: plain tags (the cards that identify employees), NDEF messages,
+ * or NDEF messages holding a record of one mime type (which then reach no NDEF listener).
+ */
+export type ReadKind = 'tag' | 'ndef' | { mimeType: string };
 
-/** The NFC reader's listeners: on the phone over the NFC plugin (nfcPlugin.ts), in a desktop browser a window.nfc that a test provides. */
-export interface Nfc {
-  addNdefListener(callback: NfcCallback, win?: Done, fail?: Fail): void;
-  addTagDiscoveredListener(callback: NfcCallback, win?: Done, fail?: Fail): void;
-  addMimeTypeListener(mimeType: string, callback: NfcCallback, win?: Done, fail?: Fail): void;
+/** The NFC reader: on the phone the NFC plugin (nfcPlugin.ts), in a desktop browser a stand-in fed by page events (nfcDesktop.ts). */
+export interface NfcReader {
+  /**
+   * Hands every read of `kind` to `onRead` while the page is open. Resolves once the reader
+   * listens; rejects when it cannot (no NFC, NFC switched off).
+   */
+  listen(kind: ReadKind, onRead: (read: CardRead) => void): Promise<void>;
 }
 
 export interface CameraOptions {
@@ -176,7 +197,7 @@ export interface Platform {
   /** null when the platform offers no positioning. */
   positioning: Positioning | null;
   maps: Maps;
-  nfc: Nfc | null;
+  nfc: NfcReader | null;
   vibrate(ms: number): void;
   camera: Camera | null;
   files: Files;

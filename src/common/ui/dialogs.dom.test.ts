@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { BACK_LINK_ATTRIBUTE } from '../nav';
+import { backTarget } from '../platform/appControl';
 import { FakeClock } from '../platform/fakes';
-import { checkListDialog, closeAllDialogs, messageBox, openDialog, openDialogCount, promptBox, radioListDialog, resetDialogs, waitDialog, type ListItem } from './dialogs';
+import { checkListDialog, closeAllDialogs, confirmBox, messageBox, openDialog, openDialogCount, promptBox, radioListDialog, resetDialogs, waitDialog, type ListItem } from './dialogs';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 const openTexts = () => [...document.querySelectorAll('dialog')].filter((d) => d.open).map((d) => d.querySelector('.pt-dialog-content')!.textContent);
@@ -97,6 +99,45 @@ describe('dialogs', () => {
     void messageBox('fresh');
     await flush();
     expect(openTexts()).toEqual(['fresh']);
+  });
+});
+
+describe("the phone's back button over the dialogs", () => {
+  it('does nothing over a wait, presses a message box\'s OK, and otherwise finds the page\'s back link', async () => {
+    const link = document.body.appendChild(document.createElement('a'));
+    link.setAttribute(BACK_LINK_ATTRIBUTE, '');
+    const clock = new FakeClock();
+    const target = () => {
+      const t = backTarget(document);
+      return t === 'hold' || t === null ? t : t === link ? 'back link' : `${t.closest('dialog')!.textContent} ${t.textContent}`;
+    };
+    expect(target()).toBe('back link');
+
+    // A box said during a send stays under the wait: nothing leaves the screen mid-send.
+    const wait = waitDialog(clock, 'A enviar...');
+    const told = messageBox('Registo armazenado');
+    await flush();
+    expect(target()).toBe('hold');
+    wait.close();
+    expect(target()).toBe('Registo armazenadoOK OK');
+    (backTarget(document) as HTMLElement).click();
+    await told;
+
+    const asked = confirmBox('Deseja repetir?');
+    await flush();
+    expect(target()).toBe('back link');
+    press('OK');
+    expect(await asked).toBe(true);
+    const lock = openDialog({ body: ['lock'], persistent: true });
+    void messageBox('over the lock');
+    await flush();
+    expect(target()).toBe('over the lockOK OK');
+    press('OK');
+    await flush();
+    expect(target()).toBe('back link');
+    lock.close();
+    link.remove();
+    expect(target()).toBeNull();
   });
 });
 

@@ -3,6 +3,7 @@
 //   only their own buttons close;
 // - toolkit dialogs (openDialog and what builds on it): closed by their buttons and by
 //   closeAllDialogs, except persistent ones (the app lock), which only their owner closes.
+import { BACK_CLOSES_ATTRIBUTE, BACK_HOLDS_ATTRIBUTE } from '../nav';
 import type { Clock } from '../platform/types';
 import { waitText } from '../texts';
 import { h, type Child } from './dom';
@@ -11,6 +12,8 @@ export interface DialogButton {
   label: string;
   value: string;
   className?: string;
+  /** The phone's back button presses it while its dialog is on top. */
+  back?: boolean;
 }
 
 export interface DialogOptions {
@@ -76,9 +79,9 @@ export function openDialog(options: DialogOptions): DialogHandle {
   if (options.buttons?.length) {
     const bar = h('div', { className: 'pt-dialog-buttons' });
     for (const b of options.buttons) {
-      bar.appendChild(
-        h('button', { className: `pt-button ${b.className ?? ''}`.trim(), attrs: { type: 'button', 'data-value': b.value }, text: b.label, on: { click: () => handle.close(b.value) } }),
-      );
+      const attrs: Record<string, string> = { type: 'button', 'data-value': b.value };
+      if (b.back) attrs[BACK_CLOSES_ATTRIBUTE] = '';
+      bar.appendChild(h('button', { className: `pt-button ${b.className ?? ''}`.trim(), attrs, text: b.label, on: { click: () => handle.close(b.value) } }));
     }
     el.appendChild(bar);
   }
@@ -131,9 +134,9 @@ function openBox(text: string, buttons: DialogButton[]): DialogHandle {
   return handle;
 }
 
-/** A blocking message box with one OK button; resolves when it is closed. */
+/** A blocking message box with one OK button, which the phone's back button presses too; resolves when it is closed. */
 export async function messageBox(text: string): Promise<void> {
-  await box(text, [{ label: 'OK', value: 'ok', className: 'pt-primary' }]);
+  await box(text, [{ label: 'OK', value: 'ok', className: 'pt-primary', back: true }]);
 }
 
 /** A blocking confirmation; resolves true for OK, false for Cancel. */
@@ -177,7 +180,8 @@ export async function promptBox(options: PromptOptions): Promise<string | null> 
 // The wait dialog is one overlay per page, drawn while the page is idle and then only shown and
 // hidden. A synchronisation puts it up while its replies stream in: building and opening a modal
 // there would lay the page out and draw it anew, and hold the replies back by as much. It covers
-// the page, so nothing behind it takes a tap, and it stays below the modal boxes and the app lock.
+// the page, so nothing behind it takes a tap (nor the phone's back button, which would leave the
+// screen mid-send), and it stays below the modal boxes and the app lock.
 let waitOverlay: { el: HTMLDialogElement; text: HTMLElement } | undefined;
 
 /** Shown, the overlay takes taps and is read out; hidden, it is invisible, inert and silent. */
@@ -193,7 +197,7 @@ function overlay(): NonNullable<typeof waitOverlay> {
   const text = h('span', { className: 'pt-wait-text' });
   const el = h(
     'dialog',
-    { className: 'pt-waitdialog' },
+    { className: 'pt-waitdialog', attrs: { [BACK_HOLDS_ATTRIBUTE]: '' } },
     h('div', { className: 'pt-dialog pt-waitbox' }, h('div', { className: 'pt-dialog-content' }, h('div', { className: 'pt-wait' }, h('span', { className: 'pt-spinner' }), text))),
   );
   showOverlay(el, false);

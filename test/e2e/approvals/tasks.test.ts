@@ -1,40 +1,20 @@
 // The task screen in the browser, at a fixed clock: a task created, started, the page opened
-// again, its running time shown and the task stopped; a card held to the phone (a stand-in for
-// the NFC plugin) opens a new task with its card number.
+// again, its running time shown and the task stopped; a card held to the phone (through the NFC
+// reader's desktop stand-in) opens a new task with its card number.
 import { describe, expect, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
+import { holdCard } from '../support/cards';
 import { answerBox, fixture, openApp, storeOf, useBrowser } from '../support/harness';
 
 const browser = useBrowser();
 
 const at = (h: number, m: number, s = 0) => new Date(2026, 2, 2, h, m, s);
 
-/** The NFC plugin as native builds give it: listeners kept, and a way for the test to hold a tag. */
-function fakeNfcPlugin(context: BrowserContext) {
-  return context.addInitScript(() => {
-    type Listener = (e: { type: string; tag: { id: number[] } }) => void;
-    const tags: Listener[] = [];
-    const w = window as unknown as { nfc: unknown; holdTag: (id: number[]) => void };
-    w.nfc = {
-      addNdefListener: (_cb: Listener, win?: () => void) => win?.(),
-      addTagDiscoveredListener: (cb: Listener, win?: () => void) => {
-        tags.push(cb);
-        win?.();
-      },
-      addMimeTypeListener: (_mime: string, _cb: Listener, win?: () => void) => win?.(),
-    };
-    w.holdTag = (id) => {
-      for (const cb of tags) cb({ type: 'tag', tag: { id } });
-    };
-  });
-}
-
 async function openTarefas(store: Record<string, string> = {}) {
   const opened = await openApp(browser(), 'Tarefas', {
     store: { lingua: 'pt', ...store },
     prepare: async (context) => {
       await context.clock.setFixedTime(at(8, 0));
-      await fakeNfcPlugin(context);
     },
   });
   await opened.page.locator('#btnCriarTarefa').waitFor();
@@ -88,7 +68,7 @@ describe('task screen', () => {
   it('a card held to the phone opens the new-task dialog with its exact card number', async () => {
     const { context, page } = await openTarefas({ NFCTAGS: '' });
     // Eight bytes: more than a double holds exactly.
-    await page.evaluate(() => (window as unknown as { holdTag: (id: number[]) => void }).holdTag([0x80, 0x01, 0x02, 0x03, 0x04, 0x05, 0x06, 0x07]));
+    await holdCard(page, { identifier: [0x80, 0x01, 0x02, 0x03, 0x04, 0x05, 0x06, 0x07] });
     expect(await answerBox(page)).toBe('Criar Nova Tarefa: 9223655723807081991');
     expect(await form(page)).toEqual({ title: 'Nova tarefa', description: '', employeeSearch: '12345', workOrderSearch: '9223655723807081991', save: 'Criar Tarefa' });
     const store = await storeOf(page);

@@ -1,8 +1,10 @@
 // History Back on a shared device: no page that the app lock or the administrator password stood
-// before comes back, and the settings page opens only right after the password.
+// before comes back, and the settings page opens only right after the password. Android's back
+// button (its desktop stand-in) leaves no screen while a record is on its way.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { fixtureUrl, openApp, storeOf, useBrowser } from '../support/harness';
+import { boxText, fixture, fixtureUrl, openApp, storeOf, useBrowser } from '../support/harness';
+import { answerPin, openPunch, tab, tick } from '../timeclock/punch-page';
 import fixtureSecrets from '../../../settings/fixture-secrets.json';
 
 const LISBON = { latitude: 38.7223, longitude: -9.1393 };
@@ -64,6 +66,50 @@ describe('history Back', () => {
     await page.waitForSelector('#myButton');
     expect(await page.locator('#valueInput').count()).toBe(0);
     expect((await storeOf(page)).ip).toBe('http://old.test');
+    await context.close();
+  });
+});
+
+/** Android's back button, through its desktop stand-in. */
+const backButton = (page: Page) => page.evaluate(() => window.dispatchEvent(new Event('pt-back-button')));
+
+describe("Android's back button", () => {
+  const STORED = 'Sem ligação à internet, Marcação armazenada no telemóvel com sucesso!';
+
+  it('does nothing during a punch the server never answers; the outcome comes at the time limit, and then it closes the boxes', async () => {
+    await fixture.script('MarcarPontoOnline', [{ hang: true }]);
+    const { context, page } = await openPunch(browser(), { viewFoto: '0', viewLocal: '1', viewCusto: '0', resultGPS: undefined });
+    await tab(page, 'aLocal');
+    await page.locator('#local label', { hasText: 'PRT - Obras Porto' }).click();
+    await page.locator('dialog.pt-listdialog[open] label', { hasText: 'PRT - L101' }).click();
+    await tab(page, 'aColab');
+    await tick(page, '1002 - João Ferreira');
+    await tab(page, 'aFim');
+    await page.click('#myButton1');
+    await answerPin(page, '7350');
+    // Over a message box the back button closes it, as its OK does, and the screen stays.
+    await boxText(page);
+    await backButton(page);
+    await expect.poll(() => page.locator('#myButton1').textContent()).toBe('Confirmar');
+    expect(await page.locator('dialog.pt-messagebox[open]').count()).toBe(0);
+
+    const start = Date.now();
+    await page.click('#myButton1');
+    const wait = page.locator('dialog.pt-waitdialog[open]');
+    await wait.waitFor();
+    for (let i = 0; i < 3; i++) {
+      await backButton(page);
+      await page.waitForTimeout(300);
+    }
+    expect([page.url(), await wait.count()]).toEqual([expect.stringMatching(/\/MarcarPonto\.html$/), 1]);
+    // The fixture build's limit is 6 s.
+    await expect.poll(() => boxText(page), { timeout: 12_000 }).toBe(STORED);
+    expect(Date.now() - start).toBeGreaterThan(5_500);
+    expect(await wait.count()).toBe(0);
+    expect((await storeOf(page)).saveMarcacaoPonto).toMatch(/;1002;L101;.*&$/);
+    // The box closed, the screen goes back to the menu as after any send.
+    await backButton(page);
+    await page.waitForURL(/\/index\.html$/);
     await context.close();
   });
 });

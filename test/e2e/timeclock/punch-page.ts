@@ -1,8 +1,9 @@
-// The punch page in the browser over a synchronised store of the fixture company, with a fake
-// NFC plugin whose plain-tag listener a test can call.
+// The punch page in the browser over a synchronised store of the fixture company; cards are held to
+// it through the NFC reader's desktop stand-in.
 import type { BrowserContext, Page } from 'playwright-core';
 import { createSampleCompany, formatLists } from '../../../fixture/company.mjs';
 import { reshapePolygons } from '../../../src/common/geofence-polygons';
+import { holdCard } from '../support/cards';
 import { fixtureUrl, openApp, type AppOptions } from '../support/harness';
 import type { Browser } from 'playwright-core';
 
@@ -23,20 +24,6 @@ export const SYNCED: Record<string, string> = {
 /** Porto, outside every polygon. */
 export const PORTO = { latitude: '41.1579', Longitude: '-8.6291' };
 
-/** Registers a stand-in of the Cordova NFC plugin; `window.__readTag(bytes)` delivers a plain tag. */
-async function fakeNfc(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => {
-    const w = window as unknown as Record<string, unknown>;
-    w.nfc = {
-      addNdefListener: () => undefined,
-      addMimeTypeListener: () => undefined,
-      addTagDiscoveredListener: (cb: (e: unknown) => void) => {
-        w.__readTag = (id: number[]) => cb({ type: 'tag', tag: { id } });
-      },
-    };
-  });
-}
-
 export async function openPunch(browser: Browser, store: Record<string, string | undefined> = {}, o: AppOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
   const app = await openApp(browser, 'MarcarPonto', {
     ...o,
@@ -44,16 +31,13 @@ export async function openPunch(browser: Browser, store: Record<string, string |
     store: Object.fromEntries(
       Object.entries({ ip: fixtureUrl(), lingua: 'pt', MarcarAPP: '1', DeviceID: 'device-xyz', ...PORTO, dataFingerPrint: new Date().toString(), ...SYNCED, ...store }).filter(([, v]) => v !== undefined),
     ),
-    prepare: async (context) => {
-      await fakeNfc(context);
-      await o.prepare?.(context);
-    },
   });
   await app.page.locator('#myButton1').waitFor({ state: 'attached' });
   return app;
 }
 
-export const readTag = (page: Page, bytes: number[]) => page.evaluate((id) => (window as unknown as { __readTag(id: number[]): void }).__readTag(id), bytes);
+/** A plain tag of these identifier bytes held to the phone. */
+export const readTag = (page: Page, bytes: number[]) => holdCard(page, { identifier: bytes });
 
 /** The open message box's text, answered with `value`. */
 export { answerBox } from '../support/harness';

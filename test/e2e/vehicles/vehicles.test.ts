@@ -3,6 +3,7 @@
 // Portuguese and a card read that identifies the driver.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { holdCard } from '../support/cards';
 import { eventually, fixture, storeOf, useBrowser, type AppOptions } from '../support/harness';
 import { ANDROID, IOS, answerBox, openVehicles as open, pickPlate, typeInto, useVehicleLists } from './vehicle-page';
 
@@ -145,26 +146,10 @@ describe('iOS page', () => {
 
 describe('card reader', () => {
   it('a card read identifies the driver at the verification', async () => {
-    const { context, page } = await openVehicles(ANDROID, { viewMarcarAbastecimentosFatura: '0', viewMarcarCheckIN: '0' }, {
-      prepare: async (ctx) => {
-        await ctx.addInitScript(() => {
-          const w = window as unknown as { nfc: unknown; __readTag: (id: number[]) => void };
-          const tag: ((e: unknown) => void)[] = [];
-          w.nfc = {
-            addNdefListener: (_cb: unknown, win?: () => void) => win?.(),
-            addTagDiscoveredListener: (cb: (e: unknown) => void, win?: () => void) => {
-              tag.push(cb);
-              win?.();
-            },
-            addMimeTypeListener: (_m: string, _cb: unknown, win?: () => void) => win?.(),
-          };
-          w.__readTag = (id) => tag.forEach((cb) => cb({ type: 'tag', tag: { id } }));
-        });
-      },
-    });
+    const { context, page } = await openVehicles(ANDROID, { viewMarcarAbastecimentosFatura: '0', viewMarcarCheckIN: '0' });
     await page.locator('#MyCtrl input').first().waitFor();
     // 0xDEADBEEF is 3735928559, Maria Oliveira's card.
-    await page.evaluate(() => (window as unknown as { __readTag: (id: number[]) => void }).__readTag([0xde, 0xad, 0xbe, 0xef]));
+    await holdCard(page, { identifier: [0xde, 0xad, 0xbe, 0xef] });
     await eventually(async () => expect((await storeOf(page)).varFuncsNFC).toBe('Maria Oliveira$1003#'));
     expect((await storeOf(page)).NFCTAGS).toBe('$3735928559');
     await page.locator('#aFim').click();
