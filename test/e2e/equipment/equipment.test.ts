@@ -65,6 +65,18 @@ async function pickCostCentre(page: Page) {
   await page.click('dialog.pt-listdialog[open] input[id="E1 - Estaleiro Aliados"]');
 }
 
+/** One equipment with a state, then both of location and cost centre or neither; the end tab at its second step. */
+async function choosePlace(page: Page, place: string) {
+  await choose(page, RETRO);
+  await giveStates(page, RETRO, ['08:30']);
+  if (place === 'both') {
+    await pickLocation(page);
+    await pickCostCentre(page);
+  }
+  await page.click('#aFim');
+  if ((await page.textContent('#myButton1')) === 'Verificar Dados') await page.click('#myButton1');
+}
+
 const marks = async () => (await fixture.calls()).filter((c) => c.method === 'MarcarEquipamentoOnline').map((c) => c.body);
 const mark = (code: string, place: string, state: string, costCentre: string, time: string, amount: string, auto = '0') =>
   [DEVICE_ID, code, place, PORTO.latitude, PORTO.Longitude, state, costCentre, time, amount, auto].join(';');
@@ -145,23 +157,30 @@ describe('manual mode', () => {
 
   it.each([
     ['online', 'both'],
-    ['offline', 'neither'],
+    ['online', 'neither'],
   ])('%s with %s of location and cost centre: refused, nothing sent or stored', async (mode, place) => {
     const { context, page } = await openEquip();
-    await choose(page, RETRO);
-    await giveStates(page, RETRO, ['08:30']);
-    if (place === 'both') {
-      await pickLocation(page);
-      await pickCostCentre(page);
-    }
-    if (mode === 'offline') await context.setOffline(true);
-    await page.click('#aFim');
-    if ((await page.textContent('#myButton1')) === 'Verificar Dados') await page.click('#myButton1');
+    await choosePlace(page, place);
     const before = await storeOf(page);
     await page.click('#myButton1');
     expect(await answerBox(page)).toBe(PLACE);
     expect([await marks(), await storeOf(page)]).toEqual([[], before]);
     expect(page.url()).toMatch(/MarcarEquipamento\.html/);
+    await context.close();
+  });
+
+  // Offline the marks carry what is chosen: a location and a cost centre, one of them or neither.
+  it.each([
+    ['both', mark('EQ01', 'L101', 'Avariado', 'Estaleiro Aliados', '08:30', '0')],
+    ['neither', mark('EQ01', '', 'Avariado', '', '08:30', '0')],
+  ])('offline with %s of location and cost centre: the marks are stored as chosen', async (place, stored) => {
+    const { context, page } = await openEquip({ saveEquipamentosMarcacoes: 'antigo;1&' });
+    await context.setOffline(true);
+    await choosePlace(page, place);
+    await page.click('#myButton1');
+    expect(await boxText(page)).toBe(STORED);
+    expect((await storeOf(page)).saveEquipamentosMarcacoes).toBe(`antigo;1&${stored}&`);
+    expect(await marks()).toEqual([]);
     await context.close();
   });
 });
