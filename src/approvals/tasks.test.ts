@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   AddZero, completedRunText, dateTimeText, runMessages, runningTasks, runningText, taskItems, taskMatches, taskRecord, timingRecord, timings, titleAndDescription,
-  keptTitle, titleRecord,
+  titleHoldsPartSeparator,
 } from './tasks';
 
 describe('task texts', () => {
@@ -15,8 +15,8 @@ describe('task texts', () => {
     const stored = `${taskRecord('05/10/2017 08:03:09', 'T', 'D')}@${taskRecord('06/10/2017 09:00:00', '', '')}`;
     expect(stored).toBe('05/10/2017 08:03:09#T - D@@06/10/2017 09:00:00# - @');
     expect(taskItems(stored)).toEqual([
-      { index: 0, created: '05/10/2017 08:03:09', name: 'myonoffswitch0', listText: '0 > 05/10/2017 08:03:09 - T - D', text: ' 05/10/2017 08:03:09 - T - D', icon: 'seticons/taskIcon.png', value: 'T - D' },
-      { index: 2, created: '06/10/2017 09:00:00', name: 'myonoffswitch2', listText: '2 > 06/10/2017 09:00:00 -  - ', text: ' 06/10/2017 09:00:00 -  - ', icon: 'seticons/taskIcon.png', value: ' - ' },
+      { index: 0, name: 'myonoffswitch0', listText: '0 > 05/10/2017 08:03:09 - T - D', text: ' 05/10/2017 08:03:09 - T - D', icon: 'seticons/taskIcon.png', value: 'T - D' },
+      { index: 2, name: 'myonoffswitch2', listText: '2 > 06/10/2017 09:00:00 -  - ', text: ' 06/10/2017 09:00:00 -  - ', icon: 'seticons/taskIcon.png', value: ' - ' },
     ]);
     expect([taskItems(undefined), taskItems('')]).toEqual([[], []]);
   });
@@ -44,16 +44,19 @@ describe('task texts', () => {
     expect(titleAndDescription(value)).toEqual({ title, description });
   });
 
-  it('opens a title that holds " - " as it was typed, from the title kept beside its task', () => {
-    const created = '01/02/2024 10:00:00';
-    const kept = titleRecord('01/02/2024 09:59:59', 'Obra') + titleRecord(created, 'Obra - Lisboa') + titleRecord(created, 'Outra - coisa');
-    expect(kept).toBe('01/02/2024 09:59:59#Obra@01/02/2024 10:00:00#Obra - Lisboa@01/02/2024 10:00:00#Outra - coisa@');
-    const value = 'Obra - Lisboa - Pintar - fachada';
-    const title = keptTitle(kept, { created, value });
-    expect([title, titleAndDescription(value, title)]).toEqual(['Obra - Lisboa', { title: 'Obra - Lisboa', description: 'Pintar - fachada' }]);
-    // Another task of the same second, or none kept: cut at the first " - ".
-    expect(keptTitle(kept, { created, value: 'Nova - tarefa' })).toBeUndefined();
-    expect(keptTitle(undefined, { created, value })).toBeUndefined();
+  it.each([
+    ['Obra - Lisboa', true],
+    ['Obra -', true],
+    [' - ', true],
+    ['Obra-Lisboa', false],
+    ['Obra -Lisboa', false],
+    ['- Obra', false],
+    ['Obra ', false],
+    ['', false],
+  ])('a title %j would not read back whole from its record: %s', (title, refused) => {
+    expect(titleHoldsPartSeparator(title)).toBe(refused);
+    // What the refusal keeps out: the opened task gets another title.
+    expect(titleAndDescription(taskRecord('', title, 'D').slice(1, -1)).title !== title).toBe(refused);
   });
 });
 

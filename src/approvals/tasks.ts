@@ -1,7 +1,7 @@
 // The device's own task list: `LocalTaskRecord` texts under "TarefasExecucao" (creation date-time,
 // "#", title, " - ", description, "@") and `TaskTimingRecord` texts under "TarefasExecucaoTempos"
-// (task text, "#", date-time, "#", "1" start or "0" stop, "@"), the titles that hold " - "
-// themselves under "TarefasTitulos", and the run times read back from them. No DOM here.
+// (task text, "#", date-time, "#", "1" start or "0" stop, "@"), and the run times read back from
+// them. No DOM here.
 
 export const TASK_ICON = 'seticons/taskIcon.png';
 
@@ -10,6 +10,12 @@ export const TASK_PART_SEPARATOR = ' - ';
 
 /** What a typed title or description may not hold: the records' own separators. */
 export const TASK_FORBIDDEN: readonly string[] = ['#', '@'];
+
+/**
+ * Whether a typed title would not read back whole from its record: the part is cut at its first
+ * " - ", so a title may neither hold " - " nor end in " -" (which makes one with the separator).
+ */
+export const titleHoldsPartSeparator = (title: string): boolean => (title + TASK_PART_SEPARATOR).indexOf(TASK_PART_SEPARATOR) < title.length;
 
 /** A date or time part in two digits: 0 to 9 get a leading "0", anything else stands as it is. */
 export const AddZero = (n: number): string => (n >= 0 && n <= 9 ? `0${n}` : String(n));
@@ -33,8 +39,6 @@ export const taskRecord = (created: string, title: string, description: string):
 export interface TaskItem {
   /** The record's place in the key, empty pieces counted. */
   index: number;
-  /** The creation date-time. */
-  created: string;
   /** The switch's name: "myonoffswitch" and the index. */
   name: string;
   /** The index, " > ", the creation date-time, " - ", the title and description part. */
@@ -55,7 +59,6 @@ export function taskItems(stored: string | undefined): TaskItem[] {
     const [created = '', value = ''] = piece.split('#');
     items.push({
       index,
-      created,
       name: `myonoffswitch${index}`,
       listText: `${index} > ${created}${TASK_PART_SEPARATOR}${value}`,
       text: ` ${created}${TASK_PART_SEPARATOR}${value}`,
@@ -75,36 +78,13 @@ export function taskMatches(item: TaskItem, search: string): boolean {
 
 /**
  * The title and the description of a task's title and description part. They were saved with
- * " - " between them, so the part is cut at its first " - ": a hyphen in the title, or " - " in
- * the description, stays where it was typed. A title that itself holds " - " was kept beside the
- * task (`keptTitle`), and the part is cut after it.
+ * " - " between them, so the part is cut at its first " - " only: a hyphen in the title, or " - "
+ * in the description, stays where it was typed (a title holding " - " is refused at the save).
  */
-export function titleAndDescription(value: string, title?: string): { title: string; description: string } {
-  if (title !== undefined && value.startsWith(title + TASK_PART_SEPARATOR)) return { title, description: value.slice(title.length + TASK_PART_SEPARATOR.length) };
+export function titleAndDescription(value: string): { title: string; description: string } {
   const at = value.indexOf(TASK_PART_SEPARATOR);
   if (at < 0) return { title: value, description: '' };
   return { title: value.slice(0, at), description: value.slice(at + TASK_PART_SEPARATOR.length) };
-}
-
-/**
- * Whether a typed title must be kept beside its task: one that holds " - " itself cannot be told
- * from its description in the task's record.
- */
-export const titleNeedsKeeping = (title: string): boolean => title.includes(TASK_PART_SEPARATOR);
-
-/** One title kept beside its task under "TarefasTitulos": the task's creation date-time, "#", the title, "@". */
-export const titleRecord = (created: string, title: string): string => `${created}#${title}@`;
-
-/** The title kept for a task: the last one of its creation date-time that its part begins with. */
-export function keptTitle(stored: string | undefined, item: Pick<TaskItem, 'created' | 'value'>): string | undefined {
-  let found: string | undefined;
-  for (const piece of (stored ?? '').split('@')) {
-    const at = piece.indexOf('#');
-    if (at < 0 || piece.slice(0, at) !== item.created) continue;
-    const title = piece.slice(at + 1);
-    if (item.value.startsWith(title + TASK_PART_SEPARATOR)) found = title;
-  }
-  return found;
 }
 
 /** One `TaskTimingRecord`, its closing "@" included. */

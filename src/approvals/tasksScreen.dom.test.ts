@@ -153,23 +153,33 @@ describe('task dialog and save', () => {
     expect(rows()).toEqual([' 26/12/2026 09:30:00 - Betonar - Laje do piso 2\nlado norte', ' 26/12/2026 09:31:05 -  - ']);
   });
 
-  it('a title holding " - " opens as it was typed; the task\'s record keeps its form', async () => {
-    await open();
+  it.each([
+    ['pt', 'O título não pode conter " - " (espaço, hífen, espaço), que o separa da descrição.'],
+    ['', 'O título não pode conter " - " (espaço, hífen, espaço), que o separa da descrição.'],
+    ['en', 'The title cannot contain " - " (space, hyphen, space), which separates it from the description.'],
+    ['es', 'El título no puede contener " - " (espacio, guion, espacio), que lo separa de la descripción.'],
+  ])('lingua %j: a title holding " - " is refused with its message, nothing stored; " - " in the description is kept', async (lingua, message) => {
+    await open({ lingua, TarefasExecucao: task(0) });
     el('btnCriarTarefa').click();
-    (dialog()!.querySelector('#txtTitulo') as HTMLInputElement).value = 'Obra - Lisboa';
+    for (const title of ['Obra - Lisboa', 'Obra -']) {
+      (dialog()!.querySelector('#txtTitulo') as HTMLInputElement).value = title;
+      (dialog()!.querySelector('#txtDescricao') as HTMLTextAreaElement).value = 'Pintar';
+      (dialog()!.querySelector('#btnGuardarTarefa') as HTMLButtonElement).click();
+      expect([await drainBoxes(), stored('TarefasExecucao'), fake.opened, dialog() !== null]).toEqual([[message], task(0), [], true]);
+    }
+    (dialog()!.querySelector('#txtTitulo') as HTMLInputElement).value = 'Obra-Lisboa';
     (dialog()!.querySelector('#txtDescricao') as HTMLTextAreaElement).value = 'Pintar - fachada';
     (dialog()!.querySelector('#btnGuardarTarefa') as HTMLButtonElement).click();
-    expect([stored('TarefasExecucao'), stored('TarefasTitulos')]).toEqual(['26/12/2026 09:30:00#Obra - Lisboa - Pintar - fachada@', '26/12/2026 09:30:00#Obra - Lisboa@']);
-    // A title without " - " needs nothing kept beside it.
-    (dialog()!.querySelector('#txtTitulo') as HTMLInputElement).value = 'Betonar-laje';
-    (dialog()!.querySelector('#txtDescricao') as HTMLTextAreaElement).value = 'Piso 2 - norte';
-    (dialog()!.querySelector('#btnGuardarTarefa') as HTMLButtonElement).click();
-    expect(stored('TarefasTitulos')).toBe('26/12/2026 09:30:00#Obra - Lisboa@');
+    expect([await drainBoxes(), stored('TarefasExecucao'), fake.opened]).toEqual([[], task(0) + '26/12/2026 09:30:00#Obra-Lisboa - Pintar - fachada@', ['Tarefas']]);
     await reopen();
-    await openRow(0);
-    expect([form().title, form().description]).toEqual(['Obra - Lisboa', 'Pintar - fachada']);
     await openRow(1);
-    expect([form().title, form().description]).toEqual(['Betonar-laje', 'Piso 2 - norte']);
+    expect([form().title, form().description]).toEqual(['Obra-Lisboa', 'Pintar - fachada']);
+    expect(Object.keys(fake.store.snapshot()).filter((k) => k.startsWith('Tarefas'))).toEqual(['TarefasExecucao']);
+  });
+
+  it('a titles key left by an earlier build is removed at start; the tasks stay', async () => {
+    await open({ TarefasExecucao: task(0), TarefasTitulos: '01/02/2024 10:00:00#Título 0@' });
+    expect([stored('TarefasTitulos'), stored('TarefasExecucao'), rows()]).toEqual([null, task(0), [text(0)]]);
   });
 
   it.each([['#'], ['@']])('a title or description holding %j is refused and nothing is stored', async (sep) => {

@@ -7,7 +7,7 @@ import './approvals.css';
 import type { Platform } from '../common/platform/types';
 import { createPageContext, type PageContext } from '../common/page';
 import { settings, type Settings } from '../common/settings';
-import { Keys } from '../common/keys';
+import { Keys, RetiredKeys } from '../common/keys';
 import { counterText, nextDisabled, prevDisabled } from '../common/paging';
 import { heldSeparators, RecordTexts, refusalText } from '../common/records/fields';
 import { ToolTexts, type Tri } from '../common/texts';
@@ -23,8 +23,8 @@ import { PendingSelection } from './selection';
 import { CREATE_TASK, EDIT_TASK, openTaskDialog, type TaskDialog, type TaskDialogValues } from './taskDialog';
 import { createTaskCardReader, type TaskCardReader } from './taskCardReader';
 import {
-  dateTimeText, keptTitle, runMessages, runningTasks, taskItems, taskMatches, taskRecord, TASK_FORBIDDEN, timingRecord, timings, titleAndDescription, titleNeedsKeeping,
-  titleRecord, type TaskItem,
+  dateTimeText, runMessages, runningTasks, taskItems, taskMatches, taskRecord, TASK_FORBIDDEN, timingRecord, timings, titleAndDescription, titleHoldsPartSeparator,
+  type TaskItem,
 } from './tasks';
 
 export const TASKS_PAGE = 'Tarefas';
@@ -34,6 +34,13 @@ const TASKS_VIEW = 'tabstrip-tarefas';
 const PAGE_SIZE = 8;
 const LIST_ERROR = 'erro: ';
 const TIMING_ERROR = 'Ocurreu um erro ao iniciar a tarefa: ';
+
+/** The refusal of a title that holds the separator between title and description. */
+export const TitleSeparatorText: Tri = [
+  'O título não pode conter " - " (espaço, hífen, espaço), que o separa da descrição.',
+  'The title cannot contain " - " (space, hyphen, space), which separates it from the description.',
+  'El título no puede contener " - " (espacio, guion, espacio), que lo separa de la descripción.',
+];
 
 const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
@@ -58,6 +65,8 @@ export class Tarefas {
 
   constructor(readonly page: PageContext) {
     const store = page.store;
+    // An earlier build kept such titles under a key of their own; titles are now refused instead.
+    store.remove(RetiredKeys.TarefasTitulos);
     try {
       this.items.push(...taskItems(store.get(Keys.TarefasExecucao)));
     } catch (e) {
@@ -161,7 +170,7 @@ export class Tarefas {
   async openTask(item: TaskItem): Promise<void> {
     const messages = runMessages(timings(this.page.store.get(Keys.TarefasExecucaoTempos)), item.text, this.page.platform.clock.now());
     for (const m of messages) await messageBox(m);
-    const { title, description } = titleAndDescription(item.value, keptTitle(this.page.store.get(Keys.TarefasTitulos), item));
+    const { title, description } = titleAndDescription(item.value);
     const fixed = this.page.settings.taskDialog;
     this.LoadTarefa(title, description, fixed.employeeSearch, fixed.workOrderSearch);
   }
@@ -180,7 +189,10 @@ export class Tarefas {
     this.dialog = openTaskDialog(this.page, values, (d) => this.addTask(d));
   }
 
-  /** Saves the title and description as a new task and opens the screen again; the separators of the records are refused. */
+  /**
+   * Saves the title and description as a new task and opens the screen again. The separators of
+   * the records are refused, and so is " - " in the title, which would move the title's end.
+   */
   addTask(dialog: TaskDialog): void {
     const store = this.page.store;
     const title = dialog.title.value;
@@ -191,10 +203,12 @@ export class Tarefas {
       void messageBox(refusalText(store, refusal) ?? RecordTexts.separators[0] + TASK_FORBIDDEN.join(' '));
       return;
     }
-    const created = dateTimeText(this.page.platform.clock.now());
-    // The title is kept first: a task saved without it would open with its title cut short.
-    const kept = titleNeedsKeeping(title) ? store.set(Keys.TarefasTitulos, store.text(Keys.TarefasTitulos) + titleRecord(created, title)) : { ok: true as const };
-    const written = kept.ok ? store.set(Keys.TarefasExecucao, store.text(Keys.TarefasExecucao) + taskRecord(created, title, description)) : kept;
+    if (titleHoldsPartSeparator(title)) {
+      void messageBox(this.page.t(TitleSeparatorText) ?? TitleSeparatorText[0]);
+      return;
+    }
+    const record = taskRecord(dateTimeText(this.page.platform.clock.now()), title, description);
+    const written = store.set(Keys.TarefasExecucao, store.text(Keys.TarefasExecucao) + record);
     if (!written.ok) {
       void messageBox(LIST_ERROR + written.error.message);
       return;

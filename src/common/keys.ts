@@ -233,8 +233,6 @@ const approvalAndTaskKeys = {
   chkIDTarefaStore: list('PendingSelectionBoxId', '$', ''),
   TarefasExecucao: list('LocalTaskRecord', '@', '#'),
   TarefasExecucaoTempos: list('TaskTimingRecord', '@', '#'),
-  /** Titles that hold " - " themselves, each after its task's creation date-time: the task's record cannot tell where they end. */
-  TarefasTitulos: list('TaskTitleRecord', '@', '#'),
 } as const satisfies KeyTable;
 
 /** The groups above, every key the app may read or write. */
@@ -268,6 +266,12 @@ function names<T extends object>(...tables: readonly T[]): Names<T> {
   for (const table of tables) for (const k in table) out[k] = k;
   return out as Names<T>;
 }
+
+/** Keys that an earlier build wrote and this one only removes, so that a device does not keep them. */
+export const RetiredKeys = {
+  TarefasTitulos: 'TarefasTitulos',
+} as const;
+export type RetiredKey = (typeof RetiredKeys)[keyof typeof RetiredKeys];
 
 /** Every key by its name: `Keys.ip` is "ip". */
 export const Keys = names<object>(...keyGroups) as Names<StoreKeyTable>;

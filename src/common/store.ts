@@ -1,5 +1,5 @@
 import type { KeyValueStore } from './platform/types';
-import type { StoreKey } from './keys';
+import type { RetiredKey, StoreKey } from './keys';
 
 export type WriteResult = { ok: true } | { ok: false; error: Error };
 
@@ -40,7 +40,7 @@ export class LocalStore {
     }
   }
 
-  remove(key: StoreKey): void {
+  remove(key: StoreKey | RetiredKey): void {
     this.kv.removeItem(key);
   }
 }

@@ -273,8 +273,6 @@ describe('the send', () => {
   it.each([
     ['online', true, 'both', 'Por favor selecione um local ou um centro de custo'],
     ['online', true, 'neither', 'Por favor selecione um local ou um centro de custo'],
-    ['offline', false, 'both', 'Por favor selecione um local ou um centro de custo'],
-    ['offline', false, 'neither', 'Por favor selecione um local ou um centro de custo'],
     ['offline', false, 'no position', 'Necessita de ativar a sua localização!'],
   ])('%s with %s: refused, nothing sent or written', async (_mode, online, place, message) => {
     await open(place === 'no position' ? { latitude: '' } : {});
@@ -288,6 +286,24 @@ describe('the send', () => {
     await click('#myButton1');
     expect(boxTexts()).toEqual([message]);
     expect([params(), fake.store.writes.length, fake.opened]).toEqual([[], writes, []]);
+  });
+
+  it.each([
+    ['both', `${ID};E1;L1;41.15;-8.61;Avariado;Centro A;08:30;0;0&`],
+    ['neither', `${ID};E1;;41.15;-8.61;Avariado;;08:30;0;0&`],
+  ])('offline with %s of location and cost centre: the marks are stored with what is chosen', async (place, queued) => {
+    await open();
+    fake.fakeState.online = false;
+    await choose(GRUA);
+    await giveStates(GRUA, ['08:30']);
+    if (place === 'both') {
+      await pickLocation();
+      await pickCostCentre();
+    }
+    if (button() === 'Verificar Dados') await click('#myButton1');
+    await click('#myButton1');
+    expect(await drainBoxes()).toEqual([STORED]);
+    expect([key('saveEquipamentosMarcacoes'), fake.http.sent, fake.opened]).toEqual([queued, [], ['index']]);
   });
 
   it('nothing to send is said and writes nothing; an equipment whose dialog was never confirmed sends nothing', async () => {

@@ -406,10 +406,10 @@ export class MarcarEquipamento implements RecordScreen {
   // --- the send ---------------------------------------------------------------------------
 
   /**
-   * The send, online or offline alike: the position and the place checked, every mark built
-   * (nothing is written while one is refused), the running equipment kept, then the marks handed
-   * to the sender, which queues what the server did not take. The screen leaves once every mark
-   * is on the server or on the phone.
+   * The send, online or offline alike: the position checked, and online the place too, every
+   * mark built (nothing is written while one is refused), the running equipment kept, then the
+   * marks handed to the sender, which queues what the server did not take. The screen leaves once
+   * every mark is on the server or on the phone.
    */
   async Inserir(): Promise<void> {
     const s = this.state;
@@ -418,7 +418,9 @@ export class MarcarEquipamento implements RecordScreen {
       this.resetButton();
       return;
     }
-    if ((s.codLocal !== '') === (s.empCusto !== '')) {
+    // Offline the marks are stored with whatever place is chosen, a location and a cost centre,
+    // one of them or neither.
+    if (this.context.platform.online() && (s.codLocal !== '') === (s.empCusto !== '')) {
       void this.say(EquipTexts.placeNeeded);
       return;
     }

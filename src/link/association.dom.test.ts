@@ -114,7 +114,7 @@ describe('association form', () => {
     expect(http.bodiesOf('GetCaminhoWebServiceByNIF')).toEqual([{ nif: '501234567' }]);
   });
 
-  // What each failure shows and leaves behind; the form stays open after every one.
+  // What each failure shows (a refused link shows nothing) and leaves behind; the form stays open after every one.
   it.each([
     ['the tax number is unknown', { GetCaminhoWebServiceByNIF: { d: '#' } }, 'O NIF que introduziu não foi encontrado!', 'http://before.test', 1],
     ['the directory cannot be reached', { GetCaminhoWebServiceByNIF: { network: true } }, 'Ocorreu um erro ao associar o dispositivo!', 'http://before.test', 1],
@@ -124,7 +124,8 @@ describe('association form', () => {
     ['the employee is unknown', { checkEmailFuncionario: { d: '' } }, 'O Colaborador que introduziu não foi encontrado, por favor tente novamente!', '', 2],
     ['the employee check fails', { checkEmailFuncionario: { network: true } }, 'APP: Ocorreu um erro ao associar o email!', BASE, 2],
     ['the link request fails', { SetDeviceIDByEmail: { status: 500 } }, 'Ocorreu um erro ao associar o email!', BASE, 3],
-    ['the link is refused', { SetDeviceIDByEmail: { d: 'Email não encontrado' } }, 'Ocorreu um erro ao associar o email!', BASE, 3],
+    ['the link is refused', { SetDeviceIDByEmail: { d: 'Erro: email não encontrado' } }, undefined, BASE, 3],
+    ['the link answers anything but "OK"', { SetDeviceIDByEmail: { d: 'ok' } }, undefined, BASE, 3],
   ] as const)('when %s', async (_case, answers, message, ip, requests) => {
     const { association, http, kv, shell, syncs } = setup({ lingua: 'pt', ip: 'http://before.test' });
     http.script('GetCaminhoWebServiceByNIF', { d: `${BASE}#1` }).script('checkEmailFuncionario', { d: 'Ana' }).script('SetDeviceIDByEmail', { d: 'OK' });
@@ -133,7 +134,7 @@ describe('association form', () => {
     fill('501234567', 'ana@empresa.test', '1001');
     send();
     await settle();
-    expect(boxTexts()).toEqual([message]);
+    expect(boxTexts()).toEqual(message === undefined ? [] : [message]);
     expect(kv.getItem('ip')).toBe(ip);
     expect(http.sent).toHaveLength(requests);
     expect([kv.getItem('NIF'), kv.getItem('emailDevice'), kv.getItem('numF')]).toEqual(['501234567', 'ana@empresa.test', '1001']);

@@ -170,11 +170,8 @@ export class Association {
 
   ShowOnSetDeviceIDByEmail(d: string, fromForm: boolean): void {
     try {
-      if (d !== 'OK') {
-        // The form is still open and the user waits for an answer: say that the link failed.
-        if (fromForm) this.say(AssociationTexts.linkFailed);
-        return;
-      }
+      // The company's server said no: nothing is shown and the form stays open for another try.
+      if (d !== 'OK') return;
       this.shell.hideAssociationButton();
       if (!fromForm) return;
       closeAllDialogs();

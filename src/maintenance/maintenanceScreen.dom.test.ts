@@ -233,13 +233,17 @@ describe('the send', () => {
     expect(fake.opened).toEqual(['index']);
   });
 
-  it('online with one reply failing: only it is queued, the stored text shows, and "syncAut" asks for what the server took', async () => {
+  // An online send asks for a synchronisation whatever the server took of it.
+  it.each([
+    ['one reply failing', [{ d: 'OK' }, { status: 500 }, { d: 'OK' }], () => record('0', '', 'A12') + '&'],
+    ['every reply failing', [{ status: 500 }, { network: true }, { status: 503 }], () => `${record('1', '', '017')}&${record('0', '', 'A12')}&${record('1', '', '3')}&`],
+  ] as const)('online with %s: only what failed is queued, the stored text shows, and "syncAut" is "1"', async (_case, answers, queued) => {
     await open({ saveMarcacaoManut: 'x;old&' });
-    fake.http.script('MarcarManutencao', { d: 'OK' }, { status: 500 }, { d: 'OK' });
+    fake.http.script('MarcarManutencao', ...answers);
     await readyToSend();
     await click('#myButton1');
     await settle();
-    expect(fake.store.getItem('saveMarcacaoManut')).toBe(`x;old&${record('0', '', 'A12')}&`);
+    expect(fake.store.getItem('saveMarcacaoManut')).toBe(`x;old&${queued()}`);
     expect([boxTexts(), fake.store.getItem('syncAut')]).toEqual([['Sem ligação à internet, Marcação armazenada no telemóvel com sucesso!'], '1']);
     await answerBox();
     expect(fake.opened).toEqual(['index']);

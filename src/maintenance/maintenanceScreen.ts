@@ -352,9 +352,9 @@ export class ManutencaoEquipamentos implements RecordScreen {
     }
   }
 
-  /** After the send: the outcome said, a synchronisation asked for what the server took, the main menu. */
+  /** After the send: a synchronisation asked for by every online send, the outcome said, the main menu. */
   private async finish(report: SendReport): Promise<void> {
-    if (report.online && report.accepted.length > 0) this.store.set(Keys.syncAut, '1');
+    if (report.online) this.store.set(Keys.syncAut, '1');
     if (report.outcome === 'failed') {
       // What the store refused stays on the form for another try; the rest is not sent again.
       this.setStage('verify');

@@ -65,6 +65,20 @@ describe('task screen', () => {
     await context.close();
   });
 
+  it('a title holding " - " is refused in the user\'s language; a titles key of an earlier build is gone at start', async () => {
+    const { context, page } = await openTarefas({ lingua: 'en', TarefasTitulos: '01/03/2026 09:00:00#Obra - Lisboa@' });
+    expect(Object.keys(await storeOf(page))).not.toContain('TarefasTitulos');
+    await page.click('#btnCriarTarefa');
+    await page.fill('#txtTitulo', 'Obra - Lisboa');
+    await page.fill('#txtDescricao', 'Pintar');
+    await page.click('#btnGuardarTarefa');
+    expect(await answerBox(page)).toBe('The title cannot contain " - " (space, hyphen, space), which separates it from the description.');
+    expect(await page.locator('#taskDialog').isVisible()).toBe(true);
+    const store = await storeOf(page);
+    expect([store.TarefasExecucao, Object.keys(store).filter((k) => k.startsWith('Tarefas'))]).toEqual([undefined, []]);
+    await context.close();
+  });
+
   it('a card held to the phone opens the new-task dialog with its exact card number', async () => {
     const { context, page } = await openTarefas({ NFCTAGS: '' });
     // Eight bytes: more than a double holds exactly.

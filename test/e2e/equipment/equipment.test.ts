@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { createSampleCompany, formatLists } from '../../../fixture/company.mjs';
-import { answerBox, boxText, DEVICE_ID, fixture, fixtureUrl, openApp, storeOf, useBrowser, type Answer } from '../support/harness';
+import { answerBox, boxText, DEVICE_ID, eventually, fixture, fixtureUrl, openApp, storeOf, useBrowser, type Answer } from '../support/harness';
 import { startMenuAgain } from '../link/sync-page';
 
 const browser = useBrowser();
@@ -31,8 +31,13 @@ async function openEquip(store: Record<string, string> = {}, o: { geolocation?: 
     },
     prepare: (context) => context.clock.setFixedTime(NOW),
   });
+  // The marks in the order the page sent them; the server may take them from its sockets in another.
+  const issued: string[] = [];
+  app.context.on('request', (r) => {
+    if (r.url().endsWith('/MarcarEquipamentoOnline')) issued.push((JSON.parse(r.postData() ?? '{}') as { param: string }).param);
+  });
   await app.page.locator('#myButton1').waitFor({ state: 'attached' });
-  return app;
+  return { ...app, issued };
 }
 
 /** Clicks the box whose value is `value` inside `list` (values hold blanks and bars). */
@@ -65,6 +70,24 @@ async function pickCostCentre(page: Page) {
   await page.click('dialog.pt-listdialog[open] input[id="E1 - Estaleiro Aliados"]');
 }
 
+/** One equipment with a state, then both of location and cost centre or neither; the end tab at its second step. */
+async function choosePlace(page: Page, place: string) {
+  await choose(page, RETRO);
+  await giveStates(page, RETRO, ['08:30']);
+  if (place === 'both') {
+    await pickLocation(page);
+    await pickCostCentre(page);
+  }
+  await page.click('#aFim');
+  if ((await page.textContent('#myButton1')) === 'Verificar Dados') await page.click('#myButton1');
+}
+
+/** The two equipment's marks sent once each, in their order. */
+async function sentTwo(issued: readonly string[]) {
+  expect((await marks()).map((b) => (b as { param: string }).param).sort()).toEqual([...TWO].sort());
+  await eventually(() => expect(issued).toEqual(TWO));
+}
+
 const marks = async () => (await fixture.calls()).filter((c) => c.method === 'MarcarEquipamentoOnline').map((c) => c.body);
 const mark = (code: string, place: string, state: string, costCentre: string, time: string, amount: string, auto = '0') =>
   [DEVICE_ID, code, place, PORTO.latitude, PORTO.Longitude, state, costCentre, time, amount, auto].join(';');
@@ -82,12 +105,12 @@ const TWO = [mark('EQ01', 'L101', 'Avariado', '', '08:30', '0'), mark('EQ01', 'L
 
 describe('manual mode', () => {
   it('sends the states and kilometres of two equipment exactly, in order, and returns to the main menu', async () => {
-    const { context, page } = await openEquip();
+    const { context, page, issued } = await openEquip();
     await twoEquipment(page);
     await page.click('#myButton1');
     expect(await answerBox(page)).toBe(SENT);
     await page.waitForURL(/index\.html/);
-    expect(await marks()).toEqual(TWO.map((param) => ({ param })));
+    await sentTwo(issued);
     const s = await storeOf(page);
     expect([s.saveEquipamentosMarcacoes, s.equipTeste, s.equipFuncionamento, s.EquipParados]).toEqual(['', 'EQ06', undefined, undefined]);
     await context.close();
@@ -96,13 +119,13 @@ describe('manual mode', () => {
   it.each([[{ d: null }], [{ status: 204 }]] as [Answer][])('%j from the server: sent, nothing queued, and no menu start sends the marks again', async (answer) => {
     await fixture.script('MarcarEquipamentoOnline', [answer]);
     // A position for the main menu, so that only its flush could speak there.
-    const { context, page } = await openEquip({}, { geolocation: { latitude: 41.1579, longitude: -8.6291 } });
+    const { context, page, issued } = await openEquip({}, { geolocation: { latitude: 41.1579, longitude: -8.6291 } });
     await twoEquipment(page);
     await page.click('#myButton1');
     expect(await answerBox(page)).toBe(SENT);
     await page.waitForURL(/index\.html/);
     expect(await startMenuAgain(page)).toEqual([]);
-    expect(await marks()).toEqual(TWO.map((param) => ({ param })));
+    await sentTwo(issued);
     expect((await storeOf(page)).saveEquipamentosMarcacoes).toBe('');
     await context.close();
   });
@@ -134,34 +157,41 @@ describe('manual mode', () => {
 
   it('a double press sends each mark once', async () => {
     await fixture.script('MarcarEquipamentoOnline', [{ delayMs: 600, d: 'OK' }]);
-    const { context, page } = await openEquip();
+    const { context, page, issued } = await openEquip();
     await twoEquipment(page);
     await page.locator('#myButton1').dblclick();
     expect(await answerBox(page)).toBe(SENT);
     await page.waitForURL(/index\.html/);
-    expect(await marks()).toEqual(TWO.map((param) => ({ param })));
+    await sentTwo(issued);
     await context.close();
   });
 
   it.each([
     ['online', 'both'],
-    ['offline', 'neither'],
+    ['online', 'neither'],
   ])('%s with %s of location and cost centre: refused, nothing sent or stored', async (mode, place) => {
     const { context, page } = await openEquip();
-    await choose(page, RETRO);
-    await giveStates(page, RETRO, ['08:30']);
-    if (place === 'both') {
-      await pickLocation(page);
-      await pickCostCentre(page);
-    }
-    if (mode === 'offline') await context.setOffline(true);
-    await page.click('#aFim');
-    if ((await page.textContent('#myButton1')) === 'Verificar Dados') await page.click('#myButton1');
+    await choosePlace(page, place);
     const before = await storeOf(page);
     await page.click('#myButton1');
     expect(await answerBox(page)).toBe(PLACE);
     expect([await marks(), await storeOf(page)]).toEqual([[], before]);
     expect(page.url()).toMatch(/MarcarEquipamento\.html/);
+    await context.close();
+  });
+
+  // Offline the marks carry what is chosen: a location and a cost centre, one of them or neither.
+  it.each([
+    ['both', mark('EQ01', 'L101', 'Avariado', 'Estaleiro Aliados', '08:30', '0')],
+    ['neither', mark('EQ01', '', 'Avariado', '', '08:30', '0')],
+  ])('offline with %s of location and cost centre: the marks are stored as chosen', async (place, stored) => {
+    const { context, page } = await openEquip({ saveEquipamentosMarcacoes: 'antigo;1&' });
+    await context.setOffline(true);
+    await choosePlace(page, place);
+    await page.click('#myButton1');
+    expect(await boxText(page)).toBe(STORED);
+    expect((await storeOf(page)).saveEquipamentosMarcacoes).toBe(`antigo;1&${stored}&`);
+    expect(await marks()).toEqual([]);
     await context.close();
   });
 });

@@ -158,15 +158,31 @@ describe('device association', () => {
     await context.close();
   });
 
-  it('a link refused by the company server says so and leaves the form open', async () => {
+  // A refused link shows nothing and changes nothing; only a failed request says so. Either way
+  // the form stays open for another try.
+  it.each([
+    { name: 'refused by the company server', answer: { d: 'Erro: o email não está registado' }, message: undefined },
+    { name: 'that fails', answer: { status: 500 }, message: 'Ocorreu um erro ao associar o email!' },
+  ])('a link request $name leaves the form open', async ({ answer, message }) => {
     const c = await company();
-    await fixture.script('SetDeviceIDByEmail', [{ d: 'Email não encontrado' }]);
+    await fixture.script('SetDeviceIDByEmail', [answer]);
     const { context, page } = await openMenu({ locale: 'pt-PT' });
     await openForm(page);
     await fillAndSend(page, c.nif, c.email, c.number);
-    expect(await messageText(page)).toBe('Ocorreu um erro ao associar o email!');
-    expect((await keysOf(page)).ip).toBe(c.url);
+    await eventually(async () => expect((await associationCalls()).map(([m]) => m)).toContain('SetDeviceIDByEmail'));
+    if (message === undefined) await page.waitForTimeout(300);
+    else expect(await messageText(page)).toBe(message);
+    expect(await page.locator('dialog.pt-messagebox[open] .pt-message').allTextContents()).toEqual(message === undefined ? [] : [message]);
+    expect(await associationCalls()).toEqual([
+      ['GetCaminhoWebServiceByNIF', { nif: c.nif }],
+      ['checkEmailFuncionario', { email: c.email, num: c.number }],
+      ['SetDeviceIDByEmail', { email: c.email, DeviceID: DEVICE_ID }],
+    ]);
+    expect(await keysOf(page)).toEqual({ NIF: c.nif, emailDevice: c.email, numF: c.number, ip: c.url });
+    expect(await page.isVisible('#registarDialog')).toBe(true);
     expect(await page.isVisible('#myButtonSubmit')).toBe(true);
+    // No synchronisation follows a link that did not happen.
+    expect((await fixture.calls()).map((r) => r.method)).not.toContain('getPerfisAPP');
     expect(fixtureUrl()).toBe(c.url);
     await context.close();
   });

@@ -89,6 +89,22 @@ describe('maintenance screen', () => {
     await context.close();
   });
 
+  it('online with every check failing at the server: all three queued, the stored text, and "syncAut" still set', async () => {
+    await fixture.script('MarcarManutencao', [{ status: 500 }]);
+    const { context, page, issued } = await openScreen();
+    await answerChecklist(page);
+    await page.click('#myButton1');
+    expect(await message(page)).toBe(STORED);
+    expect(issued).toEqual(CHECKS);
+    expect((await sentChecks()).map((c) => (c.body as { param: string }).param).sort()).toEqual([...CHECKS].sort());
+    const store = await storeOf(page);
+    expect(store.syncAut).toBe('1');
+    expect(new Set(store.saveMarcacaoManut!.split('&').filter((r) => r !== ''))).toEqual(new Set(CHECKS));
+    await okBox(page);
+    await page.waitForURL(/index\.html/);
+    await context.close();
+  });
+
   it('offline: the three checks queued in order, nothing sent, "syncAut" untouched', async () => {
     const { context, page, issued } = await openScreen();
     await answerChecklist(page);
