@@ -35,14 +35,14 @@ async function prepare(page: Page, users: string[], message: string) {
 }
 
 const messages = async () => (await fixture.calls()).filter((c) => c.method === 'EnviarSugestao');
-const record = (number: string, text: string, signed = '0') => `${DEVICE_ID};${number};${text};${signed}`;
+const record = (number: string, text: string, signed = '0') => `${DEVICE_ID};${number} ;${text};${signed}`;
 
 describe('messages screen', () => {
   it('two recipients get exactly two requests, signed, and the screen returns to the menu once both are answered', async () => {
     await fixture.script('EnviarSugestao', [{ delayMs: 400, d: 'OK' }]);
     const { context, page } = await openSugestoes();
     await prepare(page, [CARLOS, HELENA], 'Reunião às 10h\nsala 2');
-    expect(await page.textContent('#Local')).toBe('UTILIZADORES SELECIONADOS:Carlos Mendes;Helena TavaresMENSAGEM A ENVIAR:');
+    expect(await page.textContent('#Local')).toBe('UTILIZADORES SELECIONADOS: Carlos Mendes; Helena TavaresMENSAGEM A ENVIAR:');
     await page.locator('#chkRemetente').check();
     await page.click('#myButton1');
     expect(await page.textContent('#myButton1')).toBe('A enviar Mensagem...');

@@ -73,7 +73,7 @@ async function verifyAndConfirm(page: Page): Promise<void> {
   await page.locator('#myButton1').click();
 }
 
-const line = (code: string, litres: string) => `${DEVICE_ID};1001; ;41.15;-8.61;${TIME};${code};${litres};;12-AB-34;1000`;
+const line = (code: string, litres: string) => `${DEVICE_ID};1001 ; ;41.15;-8.61;${TIME};${code};${litres};;12-AB-34;1000`;
 
 /** The main menu opened again online: the flush sends the queues, each reply says so in a box. */
 async function flushAtMenu(context: BrowserContext, page: Page, boxes: number): Promise<string[]> {
