@@ -14,7 +14,7 @@ import { h } from '../common/ui/dom';
 import { PagedList, type PagedListSource } from '../common/ui/pagedList';
 import { FormTexts } from './formTexts';
 import {
-  entryItemText, formatSelection, itemTextOf, overtimeEntry, PeopleByItem, selectionEntries, selectionEntry, valuePart, withoutNumber, writtenNumber, type ListPerson,
+  entryItemText, entryText, formatSelection, itemTextOf, overtimeEntry, PeopleByItem, selectionEntries, selectionEntry, valuePart, withoutNumber, writtenNumber, type ListPerson,
 } from './selectionEntries';
 
 /** The screen's lists that the selection changes: the send list and the display list. */
@@ -161,7 +161,8 @@ export class EmployeeSelection {
   private valuePartOf(item: PageItem): string {
     const p = this.people.find(item.text);
     if (p === undefined) return valuePart(item.value);
-    return writtenNumber(this.options.people === 'employees' ? (p.pin ?? '') : p.number);
+    // The users' value is the item text, whose "%" and "$" are blanked.
+    return this.options.people === 'employees' ? writtenNumber(p.pin ?? '') : writtenNumber(entryText(p.number));
   }
 
   /** The key-up handler of the search box: the list's own filter does the narrowing. */

@@ -12,9 +12,11 @@ describe('selection entries', () => {
   });
 
   it('an item stands for the list\'s own number and name in their written forms, hyphens and all', () => {
-    const people = new PeopleByItem(() => [{ number: 'A-1001', name: 'Maria-José' }, { number: 'A', name: '1001 - Maria-José' }, { number: '', name: 'Sem número' }]);
-    expect(['A-1001 - Maria-José', '1041 - Teodoro Vaz', '1041', ' - Sem número', ''].map((t) => people.written(t))).toEqual([
+    const people = new PeopleByItem(() => [{ number: 'A-1001', name: 'Maria-José' }, { number: '7%', name: 'Sá$Lima' }, { number: '', name: 'Sem número' }]);
+    expect(['A-1001 - Maria-José', '7  - Sá Lima', '1041 - Teodoro Vaz', '1041', ' - Sem número', ''].map((t) => people.written(t))).toEqual([
       { number: 'A-1001 ', name: ' Maria-José' },
+      // As the item text draws them.
+      { number: '7  ', name: ' Sá Lima' },
       // Not in the list: cut where the list joined number and name.
       { number: '1041 ', name: ' Teodoro Vaz' },
       { number: '1041 ', name: '' },

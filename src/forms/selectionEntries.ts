@@ -66,8 +66,8 @@ export class PeopleByItem<P extends ListPerson> {
 
   constructor(
     private readonly people: () => readonly P[],
-    /** How the list draws a person's item text. */
-    private readonly textOf: (p: P) => string = (p) => itemTextOf(p),
+    /** What the list blanks in its item texts. */
+    private readonly blanked: (text: string) => string = entryText,
   ) {}
 
   /** The first person of the list whose item text this is. */
@@ -75,7 +75,7 @@ export class PeopleByItem<P extends ListPerson> {
     if (this.index === undefined) {
       this.index = new Map();
       for (const p of this.people()) {
-        const text = this.textOf(p);
+        const text = itemTextOf(p, this.blanked);
         if (!this.index.has(text)) this.index.set(text, p);
       }
     }
@@ -84,15 +84,16 @@ export class PeopleByItem<P extends ListPerson> {
 
   /**
    * The number and the name an item text stands for, in their written forms ("1041 ", " Teodoro
-   * Vaz"): the list's own, or, for one the list no longer holds (a selection kept from an earlier
-   * punch), the text cut at the first " - ", which the list put in. An empty number stays empty.
+   * Vaz"): the list's own, as its item text draws them, or, for one the list no longer holds (a
+   * selection kept from an earlier punch), the text cut at the first " - ", which the list put in.
+   * An empty number stays empty.
    */
   written(itemText: string): ListPerson {
     const found = this.find(itemText);
     const at = itemText.indexOf(ITEM_JOIN);
-    const number = found ? found.number : at < 0 ? itemText : itemText.slice(0, at);
+    const number = found ? this.blanked(found.number) : at < 0 ? itemText : itemText.slice(0, at);
     if (number === '') return { number: '', name: '' };
-    const name = found ? writtenName(found.name) : at < 0 ? '' : writtenName(itemText.slice(at + ITEM_JOIN.length));
+    const name = found ? writtenName(this.blanked(found.name)) : at < 0 ? '' : writtenName(itemText.slice(at + ITEM_JOIN.length));
     return { number: writtenNumber(number), name };
   }
 }

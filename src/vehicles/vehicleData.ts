@@ -78,8 +78,11 @@ export function pinAnswerMatches(answer: string, pin: string): boolean {
   return digits !== undefined && Number.isInteger(stored) && Number(digits) === stored;
 }
 
-/** An employee's item text on this screen: only "%" is blanked, since the pick is cut at its first "%". */
-export const employeeItemText = (e: ListPerson): string => itemTextOf(e, (text) => (text.includes('%') ? text.replace(/%/g, ' ') : text));
+/** What the employee list blanks: only "%", since the pick is cut at its first "%". */
+export const blankPercent = (text: string): string => (text.includes('%') ? text.replace(/%/g, ' ') : text);
+
+/** An employee's item text on this screen. */
+export const employeeItemText = (e: ListPerson): string => itemTextOf(e, blankPercent);
 
 /** The separators that typed plates and card numbers may not hold: those of the records and of the stored hand-overs. */
 export const VEHICLE_FORBIDDEN = FUEL_FORBIDDEN;

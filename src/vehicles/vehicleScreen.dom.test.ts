@@ -358,10 +358,10 @@ describe('employee list and two-step button', () => {
     screen.els.myButton1.click();
     await settle();
     const prompt = document.querySelector<HTMLDialogElement>('dialog.pt-prompt')!;
-    expect(prompt.querySelector('.pt-dialog-title')!.textContent).toBe('Num: A-7  -  Eva%Lima-Sá');
+    expect(prompt.querySelector('.pt-dialog-title')!.textContent).toBe('Num: A-7  -  Eva Lima-Sá');
     prompt.querySelector('input')!.value = '77';
     prompt.querySelector<HTMLButtonElement>('button[data-value="ok"]')!.click();
     await settle();
-    expect([screen.state.colaboradores, screen.state.colaboradoresNum]).toEqual([' Eva%Lima-Sá', 'A-7 ']);
+    expect([screen.state.colaboradores, screen.state.colaboradoresNum]).toEqual([' Eva Lima-Sá', 'A-7 ']);
   });
 });

@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { DEVICE_ID, eventually, fixture, fixtureUrl, photosOf, storeOf, useBrowser, type Answer, type AppOptions } from '../support/harness';
 import { closeBoxes, startMenuAgain } from '../link/sync-page';
-import { answerBox, answerPin, openPunch, tab, tick } from './punch-page';
+import { SYNCED, answerBox, answerPin, openPunch, tab, tick } from './punch-page';
 
 const browser = useBrowser();
 
@@ -175,6 +175,34 @@ describe('time-clock punch', () => {
   });
 });
 
+describe('an employee whose number and name hold hyphens of their own', () => {
+  it('is punched under the whole number and its blank, named whole after one, with the overnight box on that number', async () => {
+    // Employee "A" is the piece before the first hyphen of the other's number.
+    const funcs = `Maria-José Reis$A-1001$5555$dev-m$E1$11$m@x.pt@Outro$A$9999$dev-o$E1$12$o@x.pt@${SYNCED.funcs!}`;
+    const { context, page } = await openAt({ funcs, viewPernoitar: '1' });
+    await pickL101(page);
+    await tab(page, 'aColab');
+    await tick(page, 'A-1001 - Maria-José Reis');
+    await tab(page, 'aFim');
+    await page.click('#myButton1');
+    expect(await answerPin(page, '9999')).toBe('Num: A-1001  -  Maria-José Reis');
+    expect(await answerBox(page)).toBe('PIN INCORRETO!');
+    expect(await answerPin(page, '5555')).toBe('Num: A-1001  -  Maria-José Reis');
+    await expect.poll(() => page.locator('#myButton1').textContent()).toBe('Confirmar');
+    const box = page.locator('#Local input[name="pernoitar"]');
+    expect([await page.locator('#Local .punch-person').allTextContents(), await box.evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value))]).toEqual([[' Maria-José Reis'], ['A-1001 ']]);
+    await box.click();
+    await page.click('#myButton1');
+    expect(await answerBox(page)).toBe(SENT);
+    await mainMenu(page);
+    expect(await paramsOf('MarcarPontoOnline')).toEqual([punch('A-1001 ', ';2;1')]);
+    expect((await bodiesOf('getHorasExtrasByIDFuncionario')).map((c) => c.body)).toEqual([{ param: '5555 ' }]);
+    const s = await storeOf(page);
+    expect([s.saveColabMarcacao, s.saveColab, s.saveMarcacaoPonto]).toEqual(['A-1001 - Maria-José Reis%5555 $', ' Maria-José Reis<br>', '']);
+    await context.close();
+  });
+});
+
 describe('a server whose methods return nothing, or nothing in time', () => {
   const FAILED = 'Ocorreu um erro ao enviar as marcações offline!';
   const counts = async () => {
@@ -238,7 +266,9 @@ describe('site check-in', () => {
     const { context, page } = await openAt({ MarcarAPP: '2', viewPernoitar: '1', centrocustoCodigo: 'CC999' });
     await pickL101(page);
     await identifyTwo(page);
-    await page.locator('#Local input[name="pernoitar"]').first().click();
+    const boxes = page.locator('#Local input[name="pernoitar"]');
+    expect(await boxes.evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value))).toEqual(['1001 ', '1002 ']);
+    await boxes.first().click();
     await page.click('#myButton1');
     expect(await answerBox(page)).toBe(SENT);
     await mainMenu(page);
