@@ -88,7 +88,7 @@ describe('messages screen start', () => {
 });
 
 describe('messages selection and summary', () => {
-  it('ticks, unticks and verifies: the send list and the names in tick order, each as the user list holds them', async () => {
+  it('ticks, unticks and verifies: the send list and the names in tick order, each number with its blank and each whole name after one', async () => {
     await open();
     await tick(CARLOS);
     expect([stored('chkColabStore'), fake.http.bodiesOf('getHorasExtrasByIDFuncionario'), el<HTMLInputElement>('myInputColab').value]).toEqual([`${CARLOS}%5 $`, [{ param: '5 ' }], '']);
@@ -97,11 +97,11 @@ describe('messages selection and summary', () => {
     await tick(CARLOS);
     expect(stored('chkColabStore')).toBe(`${HELENA}%15 $3 - Utilizador 3%3 $`);
     await click('myButton1');
-    expect([screen.state.colaboradoresNum, screen.state.colaboradores, button().textContent, stored('NFCTAGS')]).toEqual(['15;3', ['Helena Sá-Tavares', 'Utilizador 3'], 'Confirmar', ' ']);
-    expect([...el('Local').children].map((c) => c.textContent)).toEqual(['UTILIZADORES SELECIONADOS:', 'Helena Sá-Tavares;Utilizador 3', '', 'MENSAGEM A ENVIAR:']);
+    expect([screen.state.colaboradoresNum, screen.state.colaboradores, button().textContent, stored('NFCTAGS')]).toEqual(['15 ;3 ', [' Helena Sá-Tavares', ' Utilizador 3'], 'Confirmar', ' ']);
+    expect([...el('Local').children].map((c) => c.textContent)).toEqual(['UTILIZADORES SELECIONADOS:', ' Helena Sá-Tavares; Utilizador 3', '', 'MENSAGEM A ENVIAR:']);
     // A tick after verifying leaves the summary as it was and asks for a new verify.
     await tick(CARLOS);
-    expect([el('Local').children[1]!.textContent, button().textContent]).toEqual(['Helena Sá-Tavares;Utilizador 3', 'Verificar Dados']);
+    expect([el('Local').children[1]!.textContent, button().textContent]).toEqual([' Helena Sá-Tavares; Utilizador 3', 'Verificar Dados']);
   });
 
   it('tick A, verify, tick B, verify, confirm: one record each, in that order', async () => {
@@ -111,7 +111,19 @@ describe('messages selection and summary', () => {
     await click('myButton1');
     await tick(HELENA);
     await verifyAndSend();
-    expect(sentBodies()).toEqual([{ param: `${ID};5;Olá;0` }, { param: `${ID};15;Olá;0` }]);
+    expect(sentBodies()).toEqual([{ param: `${ID};5 ;Olá;0` }, { param: `${ID};15 ;Olá;0` }]);
+  });
+
+  it('a user number and a name with hyphens of their own stay whole in the overtime request, the entry, the summary and the record', async () => {
+    // User "A" is the piece before the first hyphen of the other's item.
+    await open({ GetAllUtilizadores: 'Ana-Rita Vaz#A-7@Outro#A' });
+    type('Olá');
+    await tick('A-7 - Ana-Rita Vaz');
+    expect([stored('chkColabStore'), fake.http.bodiesOf('getHorasExtrasByIDFuncionario')]).toEqual(['A-7 - Ana-Rita Vaz%A-7 $', [{ param: 'A-7 ' }]]);
+    await click('myButton1');
+    expect([screen.state.colaboradoresNum, el('Local').children[1]!.textContent]).toEqual(['A-7 ', ' Ana-Rita Vaz']);
+    await click('myButton1');
+    expect(sentBodies()).toEqual([{ param: `${ID};A-7 ;Olá;0` }]);
   });
 
   it('a user removed in the recipients dialog is not sent', async () => {
@@ -127,7 +139,7 @@ describe('messages selection and summary', () => {
     expect(boxTexts()).toEqual([`Tem a certeza que pretende remover o colaborador: ${CARLOS}`]);
     await answerBox('ok');
     await verifyAndSend();
-    expect(sentBodies()).toEqual([{ param: `${ID};15;Olá;0` }]);
+    expect(sentBodies()).toEqual([{ param: `${ID};15 ;Olá;0` }]);
   });
 
   it('the recipients clear unticks the sign box too; the clear-all asks, keeps the text and draws an empty summary', async () => {
@@ -174,7 +186,7 @@ describe('messages send', () => {
     el<HTMLInputElement>('chkRemetente').checked = true;
     await click('myButton1');
     await click('myButton1');
-    expect(sentBodies()).toEqual([{ param: `${ID};5; Bom dia\nAté já ;1` }, { param: `${ID};15; Bom dia\nAté já ;1` }]);
+    expect(sentBodies()).toEqual([{ param: `${ID};5 ; Bom dia\nAté já ;1` }, { param: `${ID};15 ; Bom dia\nAté já ;1` }]);
     expect([button().textContent, button().disabled, boxTexts(), fake.opened]).toEqual(['A enviar Mensagem...', true, [], []]);
     fake.http.release('EnviarSugestao', 'OK');
     fake.http.release('EnviarSugestao', 'OK');
@@ -188,7 +200,7 @@ describe('messages send', () => {
     await tick(CARLOS);
     await tick(HELENA);
     expect(await verifyAndSend()).toEqual(['Sem ligação à internet, Mensagem armazenada no telemóvel com sucesso!']);
-    expect([sentBodies().length, stored('saveEnviarMensagem'), fake.opened]).toEqual([2, `old;1 ;x;0&${ID};15;Olá;0&`, ['index']]);
+    expect([sentBodies().length, stored('saveEnviarMensagem'), fake.opened]).toEqual([2, `old;1 ;x;0&${ID};15 ;Olá;0&`, ['index']]);
   });
 
   it.each([
@@ -200,7 +212,7 @@ describe('messages send', () => {
     type('Olá');
     for (const u of [HELENA, CARLOS, '3 - Utilizador 3']) await tick(u);
     expect(await verifyAndSend()).toEqual(['Sem ligação à internet, Mensagem armazenada no telemóvel com sucesso!']);
-    expect([stored('saveEnviarMensagem'), sentBodies(), fake.opened]).toEqual([`${before}${ID};15;Olá;0&${ID};5;Olá;0&${ID};3;Olá;0&`, [], ['index']]);
+    expect([stored('saveEnviarMensagem'), sentBodies(), fake.opened]).toEqual([`${before}${ID};15 ;Olá;0&${ID};5 ;Olá;0&${ID};3 ;Olá;0&`, [], ['index']]);
   });
 
   it.each([
@@ -227,7 +239,7 @@ describe('messages send', () => {
     expect(await verifyAndSend()).toEqual(['Mensagem vazia, escreva a mensagem que pretende enviar por favor.']);
     type('   ');
     await click('myButton1');
-    expect([await drainBoxes(), stored('saveEnviarMensagem')]).toEqual([['Sem ligação à internet, Mensagem armazenada no telemóvel com sucesso!'], `${ID};5;   ;0&`]);
+    expect([await drainBoxes(), stored('saveEnviarMensagem')]).toEqual([['Sem ligação à internet, Mensagem armazenada no telemóvel com sucesso!'], `${ID};5 ;   ;0&`]);
   });
 
   it('a store that refuses the queue loses nothing already queued and lets the user try again', async () => {
@@ -240,7 +252,7 @@ describe('messages send', () => {
     expect([stored('saveEnviarMensagem'), fake.opened, button().textContent, button().disabled]).toEqual(['a;1 ;x;0&', [], 'Confirmar', false]);
     fake.store.refuse.clear();
     await click('myButton1');
-    expect([await drainBoxes(), stored('saveEnviarMensagem')]).toEqual([['Sem ligação à internet, Mensagem armazenada no telemóvel com sucesso!'], `a;1 ;x;0&${ID};5;Olá;0&`]);
+    expect([await drainBoxes(), stored('saveEnviarMensagem')]).toEqual([['Sem ligação à internet, Mensagem armazenada no telemóvel com sucesso!'], `a;1 ;x;0&${ID};5 ;Olá;0&`]);
   });
 
   it.each([

@@ -203,7 +203,7 @@ export class Sugestoes implements ClearablePage {
       }
       const numbers: string[] = [];
       for (const entry of entries) {
-        const { number, name } = this.selection.people.person(entryItemText(entry));
+        const { number, name } = this.selection.people.written(entryItemText(entry));
         if (number === '') continue;
         s.colaboradores.push(name);
         numbers.push(number);

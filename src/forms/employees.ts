@@ -14,7 +14,7 @@ import { h } from '../common/ui/dom';
 import { PagedList, type PagedListSource } from '../common/ui/pagedList';
 import { FormTexts } from './formTexts';
 import {
-  entryItemText, formatSelection, itemTextOf, overtimeEntry, PeopleByItem, selectionEntries, selectionEntry, valuePart, withoutNumber, type ListPerson,
+  entryItemText, entryText, formatSelection, itemTextOf, overtimeEntry, PeopleByItem, selectionEntries, selectionEntry, valuePart, withoutNumber, writtenNumber, type ListPerson,
 } from './selectionEntries';
 
 /** The screen's lists that the selection changes: the send list and the display list. */
@@ -78,7 +78,7 @@ export class EmployeeSelection {
   readonly list: PagedList;
   readonly store: LocalStore;
   /** The people of the list by their item texts: whose number and name an entry stands for. */
-  readonly people: PeopleByItem<ListPerson>;
+  readonly people: PeopleByItem<ListPerson & { pin?: string }>;
 
   constructor(
     private readonly context: PageContext,
@@ -87,7 +87,7 @@ export class EmployeeSelection {
     this.store = context.store;
     const lists = options.lists ?? new PageLists(this.store);
     const employees = options.people === 'employees';
-    this.people = new PeopleByItem<ListPerson>(() => (employees ? lists.employees : lists.users));
+    this.people = new PeopleByItem<ListPerson & { pin?: string }>(() => (employees ? lists.employees : lists.users));
     this.list = new PagedList({
       name: 'checkbox',
       kind: 'checkbox',
@@ -137,7 +137,8 @@ export class EmployeeSelection {
       return;
     }
     this.resetVerify();
-    const entry = selectionEntry(item.text, item.value);
+    const part = this.valuePartOf(item);
+    const entry = selectionEntry(item.text, part);
     const entries = this.entries();
     if (entries.includes(entry)) {
       this.say(FormTexts.alreadyAssociated);
@@ -149,8 +150,19 @@ export class EmployeeSelection {
       this.say(FormTexts.storeFull);
       return;
     }
-    this.getHorasExtrasByNumFuncionario(valuePart(item.value));
+    this.getHorasExtrasByNumFuncionario(part);
     this.emptySearch();
+  }
+
+  /**
+   * The value part of a ticked item: the PIN (punch screens) or the user number (messages screen)
+   * that the list holds, with its blank, so that a hyphen of its own does not cut it.
+   */
+  private valuePartOf(item: PageItem): string {
+    const p = this.people.find(item.text);
+    if (p === undefined) return valuePart(item.value);
+    // The users' value is the item text, whose "%" and "$" are blanked.
+    return this.options.people === 'employees' ? writtenNumber(p.pin ?? '') : writtenNumber(entryText(p.number));
   }
 
   /** The key-up handler of the search box: the list's own filter does the narrowing. */
@@ -159,7 +171,7 @@ export class EmployeeSelection {
   /** Takes a person out of the send list; nobody is ever added here. */
   private removeFromSendList(itemText: string): void {
     const state = this.options.state;
-    state.colaboradoresNum = withoutNumber(state.colaboradoresNum, this.people.person(itemText).number);
+    state.colaboradoresNum = withoutNumber(state.colaboradoresNum, this.people.written(itemText).number);
   }
 
   /** Asks the server for the person's overtime of the year. */

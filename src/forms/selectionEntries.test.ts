@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { overtimeEntry, selectionEntry, timeOfDay, withoutNumber } from './selectionEntries';
+import { overtimeEntry, PeopleByItem, selectionEntry, timeOfDay, valuePart, withoutNumber } from './selectionEntries';
 
 describe('selection entries', () => {
   it.each([
@@ -8,7 +8,21 @@ describe('selection entries', () => {
     ['7 - Rui', 'no dash', '7 - Rui%no dash'],
     ['8 - Sá', '5$6% - Sá', '8 - Sá%5 6  '],
   ])('%s valued %s gives %s', (text, value, entry) => {
-    expect(selectionEntry(text, value)).toBe(entry);
+    expect(selectionEntry(text, valuePart(value))).toBe(entry);
+  });
+
+  it('an item stands for the list\'s own number and name in their written forms, hyphens and all', () => {
+    const people = new PeopleByItem(() => [{ number: 'A-1001', name: 'Maria-José' }, { number: '7%', name: 'Sá$Lima' }, { number: '', name: 'Sem número' }]);
+    expect(['A-1001 - Maria-José', '7  - Sá Lima', '1041 - Teodoro Vaz', '1041', ' - Sem número', ''].map((t) => people.written(t))).toEqual([
+      { number: 'A-1001 ', name: ' Maria-José' },
+      // As the item text draws them.
+      { number: '7  ', name: ' Sá Lima' },
+      // Not in the list: cut where the list joined number and name.
+      { number: '1041 ', name: ' Teodoro Vaz' },
+      { number: '1041 ', name: '' },
+      { number: '', name: '' },
+      { number: '', name: '' },
+    ]);
   });
 
   it.each([

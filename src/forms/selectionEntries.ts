@@ -11,7 +11,7 @@ export function valuePart(value: string): string {
 export const entryText = (text: string): string => (text.includes('%') || text.includes('$') ? text.replace(/[%$]/g, ' ') : text);
 
 /** One entry without its closing "$": the item text, "%", the value part. */
-export const selectionEntry = (itemText: string, value: string): string => `${itemText}%${entryText(valuePart(value))}`;
+export const selectionEntry = (itemText: string, part: string): string => `${itemText}%${entryText(part)}`;
 
 /** The entries of "chkColabStore" in the order ticked (empty parts left out). */
 export function selectionEntries(stored: string | undefined): string[] {
@@ -41,8 +41,20 @@ export interface ListPerson {
 /** Between the number and the name of an item text. */
 const ITEM_JOIN = ' - ';
 
-/** The item text a list draws for a person: number, " - ", name, the entries' separators blanked. */
-export const itemTextOf = (p: ListPerson): string => entryText(`${p.number}${ITEM_JOIN}${p.name}`);
+/**
+ * A number as the records and the selection write it: followed by the blank that stands before
+ * the hyphen of its item text ("1041 - Teodoro Vaz" gives "1041 ").
+ */
+export const writtenNumber = (number: string): string => `${number} `;
+
+/** A name as the summaries and the saved names write it: after the blank that follows the hyphen of its item text. */
+export const writtenName = (name: string): string => ` ${name}`;
+
+/**
+ * The item text a list draws for a person: number, " - ", name, with the characters blanked that
+ * would split the text it goes into (by default the selection entries' "%" and "$").
+ */
+export const itemTextOf = (p: ListPerson, blanked: (text: string) => string = entryText): string => blanked(`${p.number}${ITEM_JOIN}${p.name}`);
 
 /**
  * The people of a list by the item text of their boxes, indexed at the first question. Records
@@ -52,14 +64,18 @@ export const itemTextOf = (p: ListPerson): string => entryText(`${p.number}${ITE
 export class PeopleByItem<P extends ListPerson> {
   private index: Map<string, P> | undefined;
 
-  constructor(private readonly people: () => readonly P[]) {}
+  constructor(
+    private readonly people: () => readonly P[],
+    /** What the list blanks in its item texts. */
+    private readonly blanked: (text: string) => string = entryText,
+  ) {}
 
   /** The first person of the list whose item text this is. */
   find(itemText: string): P | undefined {
     if (this.index === undefined) {
       this.index = new Map();
       for (const p of this.people()) {
-        const text = itemTextOf(p);
+        const text = itemTextOf(p, this.blanked);
         if (!this.index.has(text)) this.index.set(text, p);
       }
     }
@@ -67,14 +83,18 @@ export class PeopleByItem<P extends ListPerson> {
   }
 
   /**
-   * The person an item text stands for: as the list holds them, or, for one the list no longer
-   * holds (a selection kept from an earlier punch), the text cut at the first " - ", which the list put in.
+   * The number and the name an item text stands for, in their written forms ("1041 ", " Teodoro
+   * Vaz"): the list's own, as its item text draws them, or, for one the list no longer holds (a
+   * selection kept from an earlier punch), the text cut at the first " - ", which the list put in.
+   * An empty number stays empty.
    */
-  person(itemText: string): ListPerson {
+  written(itemText: string): ListPerson {
     const found = this.find(itemText);
-    if (found) return { number: found.number, name: found.name };
     const at = itemText.indexOf(ITEM_JOIN);
-    return at < 0 ? { number: itemText, name: '' } : { number: itemText.slice(0, at), name: itemText.slice(at + ITEM_JOIN.length) };
+    const number = found ? this.blanked(found.number) : at < 0 ? itemText : itemText.slice(0, at);
+    if (number === '') return { number: '', name: '' };
+    const name = found ? writtenName(this.blanked(found.name)) : at < 0 ? '' : writtenName(itemText.slice(at + ITEM_JOIN.length));
+    return { number: writtenNumber(number), name };
   }
 }
 

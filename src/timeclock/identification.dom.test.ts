@@ -29,7 +29,7 @@ async function answerPin(pin: string): Promise<string> {
 }
 
 describe('employees identified by PIN', () => {
-  it('carry the number and the whole name that the employee list holds, and the punch goes out under them', async () => {
+  it('carry the number and the whole name that the employee list holds, in their written forms, and the punch goes out under them', async () => {
     const { platform, screen, tick } = await open();
     // As the overtime replies of the ticks would leave it; matched on the whole name.
     platform.store.setItem('HorasExtra', 'Maria-José Reis#2#0@Maria#9#0@');
@@ -37,17 +37,17 @@ describe('employees identified by PIN', () => {
     tick('1002 - Maria-José Reis');
     screen.myButton1.click();
     // Ana's own PIN is asked; the PIN of employee "A" opens nothing for her.
-    expect(await answerPin('9999')).toBe('Num: A-1001 - Ana Sousa');
+    expect(await answerPin('9999')).toBe('Num: A-1001  -  Ana Sousa');
     expect(await drainBoxes()).toEqual(['PIN INCORRETO!']);
-    expect(await answerPin('4821')).toBe('Num: A-1001 - Ana Sousa');
-    expect(await answerPin('5555')).toBe('Num: 1002 - Maria-José Reis');
+    expect(await answerPin('4821')).toBe('Num: A-1001  -  Ana Sousa');
+    expect(await answerPin('5555')).toBe('Num: 1002  -  Maria-José Reis');
     expect(await drainBoxes()).toEqual(['Maria-José Reis : Horas Extras do ano corrente: 2h']);
-    expect([screen.state.colaboradoresNum, screen.state.colaboradores, screen.state.colaboradoresSave]).toEqual(['A-1001;1002', ['Ana Sousa', 'Maria-José Reis'], 'Ana Sousa<br>Maria-José Reis<br>']);
+    expect([screen.state.colaboradoresNum, screen.state.colaboradores, screen.state.colaboradoresSave]).toEqual(['A-1001 ;1002 ', [' Ana Sousa', ' Maria-José Reis'], ' Ana Sousa<br> Maria-José Reis<br>']);
 
     screen.myButton1.click();
     expect(await drainBoxes()).toEqual(['Sem ligação à internet, Marcação armazenada no telemóvel com sucesso!']);
     const queued = (platform.store.getItem('saveMarcacaoPonto') ?? '').split('&').filter((r) => r !== '');
-    expect(queued.map((r) => r.split(';')[1])).toEqual(['A-1001', '1002']);
-    expect(platform.store.getItem('saveColab')).toBe('Ana Sousa<br>Maria-José Reis<br>');
+    expect(queued.map((r) => r.split(';')[1])).toEqual(['A-1001 ', '1002 ']);
+    expect(platform.store.getItem('saveColab')).toBe(' Ana Sousa<br> Maria-José Reis<br>');
   });
 });

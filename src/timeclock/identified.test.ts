@@ -22,7 +22,7 @@ describe('fingerprint readings', () => {
 });
 
 describe('selection and card entries', () => {
-  it('takes the number, the name and the PIN that the employee list holds for each ticked item', () => {
+  it('takes the number and the name that the employee list holds for each ticked item, in their written forms, and its PIN', () => {
     const list: EmployeeRecord[] = [
       { number: 'A-1001', name: 'Ana Sousa', pin: '4821', deviceId: '', card: '' },
       { number: '1002', name: 'Maria-José Reis', pin: '5555', deviceId: '', card: '' },
@@ -32,10 +32,10 @@ describe('selection and card entries', () => {
     const employees = new PeopleByItem(() => list);
     const ticked = ['A-1001 - Ana Sousa%0000 ', '1002 - Maria-José Reis%5555 ', '7 - Saiu - da lista%1 ', ' - Sem número%1 '].map((e) => `${e}$`).join('');
     expect(pinEntries(ticked, employees)).toEqual([
-      { number: 'A-1001', name: 'Ana Sousa', pin: '4821' },
-      { number: '1002', name: 'Maria-José Reis', pin: '5555' },
+      { number: 'A-1001 ', name: ' Ana Sousa', pin: '4821' },
+      { number: '1002 ', name: ' Maria-José Reis', pin: '5555' },
       // No longer in the list: cut where the list joined number and name, with the entry's own PIN.
-      { number: '7', name: 'Saiu - da lista', pin: '1 ' },
+      { number: '7 ', name: ' Saiu - da lista', pin: '1 ' },
     ]);
   });
   it('takes the card employees that have a name', () => {

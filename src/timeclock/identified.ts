@@ -48,13 +48,14 @@ export interface PinEntry extends Person {
 
 /**
  * The ticked employees to ask, each with the number and the name that the employee list holds for
- * the ticked item; none without a number.
+ * the ticked item, in their written forms (the number with its blank, the name after one); none
+ * without a number.
  */
 export function pinEntries(chkColabStore: string | undefined, employees: PeopleByItem<EmployeeRecord>): PinEntry[] {
   const out: PinEntry[] = [];
   for (const entry of selectionEntries(chkColabStore)) {
     const { itemText, valuePart } = splitEntry(entry);
-    const { number, name } = employees.person(itemText);
+    const { number, name } = employees.written(itemText);
     if (number === '') continue;
     out.push({ number, name, pin: employees.find(itemText)?.pin ?? valuePart });
   }

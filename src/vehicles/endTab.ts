@@ -7,7 +7,7 @@ import { CommonTexts, waitText, type Tri } from '../common/texts';
 import { confirmBox, promptBox, waitDialog } from '../common/ui/dialogs';
 import { h } from '../common/ui/dom';
 import { PeopleByItem } from '../forms/selectionEntries';
-import { pinAnswerMatches, type VehicleMode } from './vehicleData';
+import { blankPercent, pinAnswerMatches, type VehicleMode } from './vehicleData';
 import type { VehicleElements, VehicleScreenHooks } from './vehicleState';
 import type { TabStrip } from './vehicleTabs';
 import { IosTexts, VehicleTexts } from './vehicleTexts';
@@ -109,12 +109,15 @@ export class EndTab {
     }
   }
 
-  /** Up to three prompts for the picked employee's PIN; the number and the name are the employee list's own. */
+  /**
+   * Up to three prompts for the picked employee's PIN; the number and the name are the employee
+   * list's own, in their written forms ("1002 ", " Rui Costa-Lima").
+   */
   private async askPin(pinColab: string): Promise<void> {
     const at = pinColab.indexOf('%');
     const itemText = pinColab.slice(0, at);
     const pin = pinColab.slice(at + 1);
-    const { number, name } = new PeopleByItem(() => this.screen.form.lists.employees).person(itemText);
+    const { number, name } = new PeopleByItem(() => this.screen.form.lists.employees, blankPercent).written(itemText);
     if (number === '') return;
     for (let i = 0; i < 3; i++) {
       const answer = await promptBox({ title: `Num: ${number} - ${name}`, masked: true });

@@ -5,6 +5,7 @@ import type { FuelCardRecord } from '../common/lists';
 import { heldSeparators } from '../common/records/fields';
 import { FUEL_FORBIDDEN } from '../common/records/fuelAllocation';
 import type { LocalStore } from '../common/store';
+import { itemTextOf, type ListPerson } from '../forms/selectionEntries';
 
 export type VehicleMode = 'invoice' | 'checkin' | 'fuelling';
 
@@ -76,6 +77,12 @@ export function pinAnswerMatches(answer: string, pin: string): boolean {
   const stored = Number(pin);
   return digits !== undefined && Number.isInteger(stored) && Number(digits) === stored;
 }
+
+/** What the employee list blanks: only "%", since the pick is cut at its first "%". */
+export const blankPercent = (text: string): string => (text.includes('%') ? text.replace(/%/g, ' ') : text);
+
+/** An employee's item text on this screen. */
+export const employeeItemText = (e: ListPerson): string => itemTextOf(e, blankPercent);
 
 /** The separators that typed plates and card numbers may not hold: those of the records and of the stored hand-overs. */
 export const VEHICLE_FORBIDDEN = FUEL_FORBIDDEN;

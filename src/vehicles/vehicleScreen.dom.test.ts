@@ -329,11 +329,11 @@ describe('employee list and two-step button', () => {
     await settle();
     expect(screen.els.myButton1.value).toBe('Confirmar');
     const prompt = document.querySelector<HTMLDialogElement>('dialog.pt-prompt')!;
-    expect(prompt.querySelector('.pt-dialog-title')!.textContent).toBe('Num: 1002 - Rui Costa-Lima');
+    expect(prompt.querySelector('.pt-dialog-title')!.textContent).toBe('Num: 1002  -  Rui Costa-Lima');
     prompt.querySelector('input')!.value = '42abc';
     prompt.querySelector<HTMLButtonElement>('button[data-value="ok"]')!.click();
     await settle();
-    expect([screen.state.colaboradores, screen.state.colaboradoresNum, screen.els.Local.textContent]).toEqual(['Rui Costa-Lima', '1002', 'COLABORADORESRui Costa-Lima']);
+    expect([screen.state.colaboradores, screen.state.colaboradoresNum, screen.els.Local.textContent]).toEqual([' Rui Costa-Lima', '1002 ', 'COLABORADORES Rui Costa-Lima']);
 
     screen.myClearColab();
     expect([screen.state.PinColab, screen.state.colaboradoresNum, screen.els.myButton1.value]).toEqual(['', '', 'Verificar Dados']);
@@ -347,5 +347,21 @@ describe('employee list and two-step button', () => {
     await settle();
     expect(await drainBoxes()).toEqual(['Nenhum colaborador associado!']);
     expect(screen.els.myButton1.value).toBe('Verificar Dados');
+  });
+
+  it('a number with a hyphen stays whole, and only the "%" that would cut the pick is blanked', async () => {
+    // Employee "A" is the piece before the first hyphen of the other's number.
+    const { screen } = await open({ viewMarcarAbastecimentosFatura: '0', viewMarcarCheckIN: '0', funcs: 'Eva%Lima-Sá$A-7$0077$dev$e$333$x@Outro$A$0009$dev$e$444$x' });
+    [...screen.els.MyCtrl.querySelectorAll<HTMLInputElement>('input')].find((i) => i.id === 'A-7 - Eva Lima-Sá')!.click();
+    await settle();
+    expect(screen.state.PinColab).toBe('A-7 - Eva Lima-Sá%0077');
+    screen.els.myButton1.click();
+    await settle();
+    const prompt = document.querySelector<HTMLDialogElement>('dialog.pt-prompt')!;
+    expect(prompt.querySelector('.pt-dialog-title')!.textContent).toBe('Num: A-7  -  Eva Lima-Sá');
+    prompt.querySelector('input')!.value = '77';
+    prompt.querySelector<HTMLButtonElement>('button[data-value="ok"]')!.click();
+    await settle();
+    expect([screen.state.colaboradores, screen.state.colaboradoresNum]).toEqual([' Eva Lima-Sá', 'A-7 ']);
   });
 });

@@ -6,7 +6,7 @@ import { h } from '../common/ui/dom';
 import { PagedList } from '../common/ui/pagedList';
 import type { AppOptions } from '../common/ui/views';
 import { pagerCaptions } from '../forms/listControllers';
-import { itemTextOf } from '../forms/selectionEntries';
+import { employeeItemText } from './vehicleData';
 import type { VehicleElements, VehicleScreenHooks } from './vehicleState';
 import { IosTexts, VehicleTabs, VehicleTexts } from './vehicleTexts';
 
@@ -76,7 +76,7 @@ export class TabStrip {
   /** The employee list: one item per employee, "number - name", the PIN kept in memory. */
   MyCtrl(): PagedList {
     const screen = this.screen;
-    const items = screen.form.lists.employees.map((e) => ({ text: itemTextOf(e), value: e.pin }));
+    const items = screen.form.lists.employees.map((e) => ({ text: employeeItemText(e), value: e.pin }));
     const captions = pagerCaptions(screen.context.store, screen.page);
     return new PagedList({
       name: 'colab',

@@ -35,25 +35,43 @@ async function prepare(page: Page, users: string[], message: string) {
 }
 
 const messages = async () => (await fixture.calls()).filter((c) => c.method === 'EnviarSugestao');
-const record = (number: string, text: string, signed = '0') => `${DEVICE_ID};${number};${text};${signed}`;
+/** A message record; the recipient is the user number with its blank. */
+const record = (recipient: string, text: string, signed = '0') => `${DEVICE_ID};${recipient};${text};${signed}`;
 
 describe('messages screen', () => {
   it('two recipients get exactly two requests, signed, and the screen returns to the menu once both are answered', async () => {
     await fixture.script('EnviarSugestao', [{ delayMs: 400, d: 'OK' }]);
     const { context, page } = await openSugestoes();
     await prepare(page, [CARLOS, HELENA], 'Reunião às 10h\nsala 2');
-    expect(await page.textContent('#Local')).toBe('UTILIZADORES SELECIONADOS:Carlos Mendes;Helena TavaresMENSAGEM A ENVIAR:');
+    expect(await page.textContent('#Local')).toBe('UTILIZADORES SELECIONADOS: Carlos Mendes; Helena TavaresMENSAGEM A ENVIAR:');
     await page.locator('#chkRemetente').check();
     await page.click('#myButton1');
     expect(await page.textContent('#myButton1')).toBe('A enviar Mensagem...');
     expect(await answerBox(page)).toBe('Mensagem enviada com sucesso!');
     await page.waitForURL(/index\.html/);
     expect(await messages()).toEqual([
-      { method: 'EnviarSugestao', contentType: 'application/json; charset=utf-8', body: { param: record('501', 'Reunião às 10h\nsala 2', '1') } },
-      { method: 'EnviarSugestao', contentType: 'application/json; charset=utf-8', body: { param: record('502', 'Reunião às 10h\nsala 2', '1') } },
+      { method: 'EnviarSugestao', contentType: 'application/json; charset=utf-8', body: { param: record('501 ', 'Reunião às 10h\nsala 2', '1') } },
+      { method: 'EnviarSugestao', contentType: 'application/json; charset=utf-8', body: { param: record('502 ', 'Reunião às 10h\nsala 2', '1') } },
     ]);
     const store = await storeOf(page);
     expect([store.saveEnviarMensagem ?? '', store.chkColabStore]).toEqual(['', `${CARLOS}%501 $${HELENA}%502 $`]);
+    await context.close();
+  });
+
+  it('a user number and a name with hyphens of their own stay whole: the overtime request, the summary and the record', async () => {
+    // User "A" is the piece before the first hyphen of the other's number.
+    const { context, page } = await openSugestoes({ GetAllUtilizadores: `Maria-José Reis#A-504@Outro#A@${USERS}` });
+    await prepare(page, ['A-504 - Maria-José Reis', CARLOS], 'Olá');
+    expect(await page.textContent('#Local')).toBe('UTILIZADORES SELECIONADOS: Maria-José Reis; Carlos MendesMENSAGEM A ENVIAR:');
+    await page.click('#myButton1');
+    expect(await answerBox(page)).toBe('Mensagem enviada com sucesso!');
+    await page.waitForURL(/index\.html/);
+    const overtime = (await fixture.calls()).filter((c) => c.method === 'getHorasExtrasByIDFuncionario').map((c) => c.body);
+    expect([overtime, (await messages()).map((m) => m.body)]).toEqual([
+      [{ param: 'A-504 ' }, { param: '501 ' }],
+      [{ param: record('A-504 ', 'Olá') }, { param: record('501 ', 'Olá') }],
+    ]);
+    expect((await storeOf(page)).chkColabStore).toBe(`A-504 - Maria-José Reis%A-504 $${CARLOS}%501 $`);
     await context.close();
   });
 
@@ -65,7 +83,7 @@ describe('messages screen', () => {
     expect(await answerBox(page)).toBe('Mensagem enviada com sucesso!');
     await page.waitForURL(/index\.html/);
     expect(await startMenuAgain(page)).toEqual([]);
-    expect((await messages()).map((m) => m.body)).toEqual([{ param: record('501', 'Bom dia') }, { param: record('502', 'Bom dia') }]);
+    expect((await messages()).map((m) => m.body)).toEqual([{ param: record('501 ', 'Bom dia') }, { param: record('502 ', 'Bom dia') }]);
     expect((await storeOf(page)).saveEnviarMensagem).toBe('');
     await context.close();
   });
@@ -77,7 +95,7 @@ describe('messages screen', () => {
     await page.click('#myButton1');
     const box = page.locator('dialog.pt-messagebox[open] .pt-message');
     expect(await box.textContent()).toBe(STORED);
-    expect((await storeOf(page)).saveEnviarMensagem).toBe(`x;9 ;antiga;0&${record('502', 'Sem rede')}&${record('501', 'Sem rede')}&`);
+    expect((await storeOf(page)).saveEnviarMensagem).toBe(`x;9 ;antiga;0&${record('502 ', 'Sem rede')}&${record('501 ', 'Sem rede')}&`);
     expect(await messages()).toEqual([]);
     await context.close();
   });
@@ -89,15 +107,15 @@ describe('messages screen', () => {
     await page.click('#myButton1');
     const box = page.locator('dialog.pt-messagebox[open] .pt-message');
     expect(await box.textContent()).toBe(STORED);
-    expect((await storeOf(page)).saveEnviarMensagem).toBe(`${record('502', 'Olá')}&`);
-    expect((await messages()).map((c) => c.body)).toEqual([{ param: record('501', 'Olá') }, { param: record('502', 'Olá') }]);
+    expect((await storeOf(page)).saveEnviarMensagem).toBe(`${record('502 ', 'Olá')}&`);
+    expect((await messages()).map((c) => c.body)).toEqual([{ param: record('501 ', 'Olá') }, { param: record('502 ', 'Olá') }]);
     expect(await answerBox(page)).toBe(STORED);
     await page.waitForURL(/index\.html/);
     // The menu's flush names the queue first, then sends it.
     const menuBox = page.locator('dialog.pt-messagebox[open] .pt-message').first();
-    await expect.poll(() => menuBox.textContent()).toBe(`Mensagens: ${record('502', 'Olá')}&`);
+    await expect.poll(() => menuBox.textContent()).toBe(`Mensagens: ${record('502 ', 'Olá')}&`);
     await answerBox(page);
-    await eventually(async () => expect((await messages()).map((c) => c.body)).toEqual([{ param: record('501', 'Olá') }, { param: record('502', 'Olá') }, { param: record('502', 'Olá') }]));
+    await eventually(async () => expect((await messages()).map((c) => c.body)).toEqual([{ param: record('501 ', 'Olá') }, { param: record('502 ', 'Olá') }, { param: record('502 ', 'Olá') }]));
     await eventually(async () => expect((await storeOf(page)).saveEnviarMensagem).toBe(''));
     await context.close();
   });

@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { DEVICE_ID, eventually, fixture, fixtureUrl, photosOf, storeOf, useBrowser, type Answer, type AppOptions } from '../support/harness';
 import { closeBoxes, startMenuAgain } from '../link/sync-page';
-import { answerBox, answerPin, openPunch, tab, tick } from './punch-page';
+import { SYNCED, answerBox, answerPin, openPunch, tab, tick } from './punch-page';
 
 const browser = useBrowser();
 
@@ -87,7 +87,7 @@ describe('time-clock punch', () => {
     // The driver reports a request a little after the server has it: wait for its reports.
     await eventually(() => expect(fired).toEqual(['MarcarPontoOnline', 'MarcarPontoOnline', 'SetMensagemLida', 'UploadFoto']));
 
-    expect((await paramsOf('MarcarPontoOnline')).sort()).toEqual([punch('1001', ';2; '), punch('1002', ';2; ')]);
+    expect((await paramsOf('MarcarPontoOnline')).sort()).toEqual([punch('1001 ', ';2; '), punch('1002 ', ';2; ')]);
     expect((await bodiesOf('SetMensagemLida')).map((c) => c.body)).toEqual([{ param: 'M1#M2#M3#' }]);
     expect(await paramsOf('UploadFoto')).toEqual([`${T}£${img}`]);
     const sends = (await fixture.calls()).filter((c) => ['MarcarPontoOnline', 'SetMensagemLida', 'UploadFoto'].includes(c.method));
@@ -106,7 +106,7 @@ describe('time-clock punch', () => {
       dataSave: s.dataSave,
     }).toEqual({
       saveColabMarcacao: '1001 - Ana Sousa%4821 $1002 - João Ferreira%7350 $',
-      saveColab: 'Ana Sousa<br>João Ferreira<br>',
+      saveColab: ' Ana Sousa<br> João Ferreira<br>',
       saveLocal: 'L101',
       saveCusto: '',
       saveCustoTotal: '',
@@ -131,12 +131,12 @@ describe('time-clock punch', () => {
     await expect.poll(() => box.textContent()).toBe(STORED);
     // The server answered in the order it took the requests: the second it took was refused.
     const [accepted, refused] = await paramsOf('MarcarPontoOnline');
-    expect([accepted, refused].sort()).toEqual([punch('1001', ';2; '), punch('1002', ';2; ')]);
+    expect([accepted, refused].sort()).toEqual([punch('1001 ', ';2; '), punch('1002 ', ';2; ')]);
     expect((await storeOf(page)).saveMarcacaoPonto).toBe(`${refused}&`);
     expect(await answerBox(page)).toBe(STORED);
     expect(await answerBox(page)).toBe(SENT);
     await mainMenu(page);
-    expect((await storeOf(page)).saveColab).toBe('Ana Sousa<br>João Ferreira<br>');
+    expect((await storeOf(page)).saveColab).toBe(' Ana Sousa<br> João Ferreira<br>');
     await context.close();
   });
 
@@ -151,9 +151,9 @@ describe('time-clock punch', () => {
     await expect.poll(() => box.textContent()).toBe(STORED);
     expect(await page.locator('#myButton1').textContent()).toBe('A guardar Marcação...');
     const s = await storeOf(page);
-    expect([s.saveMarcacaoPonto, s.saveFotoMarcacao]).toEqual([`${punch('1001', ';2; ')}&${punch('1002', ';2; ')}&`, undefined]);
+    expect([s.saveMarcacaoPonto, s.saveFotoMarcacao]).toEqual([`${punch('1001 ', ';2; ')}&${punch('1002 ', ';2; ')}&`, undefined]);
     expect(await photosOf(page, 'saveFotoMarcacao')).toEqual([`${T}£${img}`]);
-    expect([s.saveColab, s.saveLocal, s.dataSave, s.IDMensagensRecebidas]).toEqual(['Ana Sousa<br>João Ferreira<br>', 'L101', '5/3/2026  9:7', 'M1#M2#M3#']);
+    expect([s.saveColab, s.saveLocal, s.dataSave, s.IDMensagensRecebidas]).toEqual([' Ana Sousa<br> João Ferreira<br>', 'L101', '5/3/2026  9:7', 'M1#M2#M3#']);
     expect((await fixture.calls()).map((c) => c.method).filter((m) => ['MarcarPontoOnline', 'SetMensagemLida', 'UploadFoto'].includes(m))).toEqual([]);
     await answerBox(page);
 
@@ -166,11 +166,39 @@ describe('time-clock punch', () => {
     await context.setOffline(false);
     await page.goto(`${fixtureUrl()}/index.html`);
     await eventually(async () => expect(await paramsOf('UploadFoto')).toEqual([`${T}£${img}`]));
-    expect((await paramsOf('MarcarPontoOnline')).sort()).toEqual([punch('1001', ';2; '), punch('1002', ';2; ')]);
-    await eventually(() => expect(fired).toEqual([`MarcarPontoOnline ${punch('1001', ';2; ')}`, `MarcarPontoOnline ${punch('1002', ';2; ')}`, `UploadFoto ${T}£${img}`]));
+    expect((await paramsOf('MarcarPontoOnline')).sort()).toEqual([punch('1001 ', ';2; '), punch('1002 ', ';2; ')]);
+    await eventually(() => expect(fired).toEqual([`MarcarPontoOnline ${punch('1001 ', ';2; ')}`, `MarcarPontoOnline ${punch('1002 ', ';2; ')}`, `UploadFoto ${T}£${img}`]));
     expect(await closeBoxes(page)).toEqual([SENT, SENT, SENT]);
     const after = await storeOf(page);
     expect([after.saveMarcacaoPonto, await photosOf(page, 'saveFotoMarcacao')]).toEqual(['', []]);
+    await context.close();
+  });
+});
+
+describe('an employee whose number and name hold hyphens of their own', () => {
+  it('is punched under the whole number and its blank, named whole after one, with the overnight box on that number', async () => {
+    // Employee "A" is the piece before the first hyphen of the other's number.
+    const funcs = `Maria-José Reis$A-1001$5555$dev-m$E1$11$m@x.pt@Outro$A$9999$dev-o$E1$12$o@x.pt@${SYNCED.funcs!}`;
+    const { context, page } = await openAt({ funcs, viewPernoitar: '1' });
+    await pickL101(page);
+    await tab(page, 'aColab');
+    await tick(page, 'A-1001 - Maria-José Reis');
+    await tab(page, 'aFim');
+    await page.click('#myButton1');
+    expect(await answerPin(page, '9999')).toBe('Num: A-1001  -  Maria-José Reis');
+    expect(await answerBox(page)).toBe('PIN INCORRETO!');
+    expect(await answerPin(page, '5555')).toBe('Num: A-1001  -  Maria-José Reis');
+    await expect.poll(() => page.locator('#myButton1').textContent()).toBe('Confirmar');
+    const box = page.locator('#Local input[name="pernoitar"]');
+    expect([await page.locator('#Local .punch-person').allTextContents(), await box.evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value))]).toEqual([[' Maria-José Reis'], ['A-1001 ']]);
+    await box.click();
+    await page.click('#myButton1');
+    expect(await answerBox(page)).toBe(SENT);
+    await mainMenu(page);
+    expect(await paramsOf('MarcarPontoOnline')).toEqual([punch('A-1001 ', ';2;1')]);
+    expect((await bodiesOf('getHorasExtrasByIDFuncionario')).map((c) => c.body)).toEqual([{ param: '5555 ' }]);
+    const s = await storeOf(page);
+    expect([s.saveColabMarcacao, s.saveColab, s.saveMarcacaoPonto]).toEqual(['A-1001 - Maria-José Reis%5555 $', ' Maria-José Reis<br>', '']);
     await context.close();
   });
 });
@@ -207,7 +235,7 @@ describe('a server whose methods return nothing, or nothing in time', () => {
     await identify(page, [JOAO]);
     await page.click('#myButton1');
     await page.waitForTimeout(3000);
-    const record = punch('1002', ';2; ');
+    const record = punch('1002 ', ';2; ');
     expect((await storeOf(page)).saveMarcacaoPonto).toBe(`${record}&`);
     expect(await startMenuAgain(page)).toEqual([SENT]);
     expect(await paramsOf('MarcarPontoOnline')).toEqual([record, record]);
@@ -228,7 +256,7 @@ describe('a server whose methods return nothing, or nothing in time', () => {
     expect(Date.now() - start).toBeGreaterThan(5_500);
     expect(Date.now() - start).toBeLessThan(10_000);
     expect(await page.locator('dialog.pt-waitdialog[open]').count()).toBe(0);
-    expect((await storeOf(page)).saveMarcacaoPonto).toBe(`${punch('1002', ';2; ')}&`);
+    expect((await storeOf(page)).saveMarcacaoPonto).toBe(`${punch('1002 ', ';2; ')}&`);
     await context.close();
   });
 });
@@ -238,14 +266,16 @@ describe('site check-in', () => {
     const { context, page } = await openAt({ MarcarAPP: '2', viewPernoitar: '1', centrocustoCodigo: 'CC999' });
     await pickL101(page);
     await identifyTwo(page);
-    await page.locator('#Local input[name="pernoitar"]').first().click();
+    const boxes = page.locator('#Local input[name="pernoitar"]');
+    expect(await boxes.evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value))).toEqual(['1001 ', '1002 ']);
+    await boxes.first().click();
     await page.click('#myButton1');
     expect(await answerBox(page)).toBe(SENT);
     await mainMenu(page);
-    expect((await paramsOf('MarcarPontoOnline')).sort()).toEqual([punch('1001', ';1; '), punch('1002', ';1; ')]);
+    expect((await paramsOf('MarcarPontoOnline')).sort()).toEqual([punch('1001 ', ';1; '), punch('1002 ', ';1; ')]);
     expect(await bodiesOf('SetMensagemLida')).toEqual([]);
     const s = await storeOf(page);
-    expect([s.saveColab, s.saveLocal, s.saveCusto, s.saveCustoTotal, s.saveCodCusto, s.dataSave, s.saveColabMarcacao]).toEqual(['1001$1002$', 'L101', '', '', '', undefined, undefined]);
+    expect([s.saveColab, s.saveLocal, s.saveCusto, s.saveCustoTotal, s.saveCodCusto, s.dataSave, s.saveColabMarcacao]).toEqual(['1001 $1002 $', 'L101', '', '', '', undefined, undefined]);
     await context.close();
   });
 });
@@ -263,7 +293,7 @@ describe('bad input', () => {
     await page.click('#myButton1');
     await expect.poll(() => page.locator('dialog.pt-messagebox[open] .pt-message').first().textContent()).toBe(STORED);
     const queued = (await storeOf(page)).saveMarcacaoPonto!;
-    expect(queued).toBe(`${punch('1002', 'E1;2; ', '', 'Obra  Norte   Sul')}&`);
+    expect(queued).toBe(`${punch('1002 ', 'E1;2; ', '', 'Obra  Norte   Sul')}&`);
     expect(queued.slice(0, -1).split(';')).toHaveLength(10);
     await context.close();
   });

@@ -98,15 +98,15 @@ describe('verify step and summary', () => {
     await tab(page, 'aFim');
     expect(await page.locator('#myButton1').textContent()).toBe('Verificar Dados');
     await page.click('#myButton1');
-    expect(await answerPin(page, '0000')).toBe('Num: 1001 - Ana Sousa');
+    expect(await answerPin(page, '0000')).toBe('Num: 1001  -  Ana Sousa');
     expect(await answerBox(page)).toBe('PIN INCORRETO!');
-    expect(await answerPin(page, ' 48 21 ')).toBe('Num: 1001 - Ana Sousa');
+    expect(await answerPin(page, ' 48 21 ')).toBe('Num: 1001  -  Ana Sousa');
     expect(await answerBox(page)).toBe('Mensagem enviada por: Helena Tavares com a seguinte mensagem: Reunião de segurança amanhã às 8h no estaleiro.');
     expect(await answerBox(page)).toBe('Mensagem enviada por: Carlos Mendes com a seguinte mensagem: Levantar o equipamento de proteção no armazém.');
-    expect(await answerPin(page, '7350')).toBe('Num: 1002 - João Ferreira');
+    expect(await answerPin(page, '7350')).toBe('Num: 1002  -  João Ferreira');
     expect(await answerBox(page)).toBe('Mensagem enviada por: Helena Tavares com a seguinte mensagem: Entregar a folha de horas até sexta.');
     await eventually(async () =>
-      expect((await boxText(page, 'Local')).split('\n')).toEqual(['COLABORADORES', 'Maria Oliveira;Ana Sousa;Pedro Santos;João Ferreira']),
+      expect((await boxText(page, 'Local')).split('\n')).toEqual(['COLABORADORES', 'Maria Oliveira;Ana Sousa;Pedro Santos; João Ferreira']),
     );
     expect(await page.locator('#myButton1').textContent()).toBe('Confirmar');
     const s = await storeOf(page);
@@ -170,8 +170,8 @@ describe('bad input', () => {
     await tick(page, `2001 - ${name}`);
     await tab(page, 'aFim');
     await page.click('#myButton1');
-    expect(await answerPin(page, '1111')).toBe(`Num: 2001 - <img src=x onerror="document.title=1">Zé`);
-    await eventually(async () => expect(await page.locator('#Local .punch-people').textContent()).toBe(name));
+    expect(await answerPin(page, '1111')).toBe(`Num: 2001  -  <img src=x onerror="document.title=1">Zé`);
+    await eventually(async () => expect(await page.locator('#Local .punch-people').textContent()).toBe(` ${name}`));
     expect(await page.locator('img:not(#outImage)').count()).toBe(0);
     await context.close();
   });

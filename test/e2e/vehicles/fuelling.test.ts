@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { DEVICE_ID, eventually, fixture, fixtureUrl, photosOf, storeOf, useBrowser, type Answer } from '../support/harness';
 import { closeBoxes, startMenuAgain } from '../link/sync-page';
-import { ANDROID, answerBox, openVehicles, pickPlate, useVehicleLists } from './vehicle-page';
+import { ANDROID, IOS, answerBox, openVehicles, pickPlate, typeInto, useVehicleLists } from './vehicle-page';
 
 const browser = useBrowser();
 useVehicleLists();
@@ -20,9 +20,10 @@ const NO_CONNECTION = 'Necessita de ter ligação á internet!';
 const FLAGS = { normal: { viewMarcarAbastecimentosFatura: '0', viewMarcarCheckIN: '0' }, invoice: { viewMarcarAbastecimentosFatura: '1', viewMarcarCheckIN: '0' }, checkIn: { viewMarcarAbastecimentosFatura: '0', viewMarcarCheckIN: '1' } };
 
 /** The vehicle page at the fixed clock, with the request bodies of `method` in the order the page issued them. */
-async function open(flags: Record<string, string>, store: Record<string, string> = {}): Promise<{ context: BrowserContext; page: Page; issued: (method: string) => string[] }> {
+async function open(flags: Record<string, string>, store: Record<string, string> = {}, ios = false): Promise<{ context: BrowserContext; page: Page; issued: (method: string) => string[] }> {
   const issued: [string, string][] = [];
-  const { context, page } = await openVehicles(browser(), ANDROID, { ...flags, ...store }, {
+  const { context, page } = await openVehicles(browser(), ios ? IOS : ANDROID, { ...flags, ...store }, {
+    ...(ios && { platform: 'ios' }),
     geolocation: { latitude: 41.15, longitude: -8.61 },
     prepare: async (c) => {
       await c.clock.setFixedTime(NOW);
@@ -63,17 +64,17 @@ async function shareToCompany(page: Page, company: string, litres: string, costC
   if (costCentre !== null) await page.locator('dialog.pt-listdialog[open] label', { hasText: costCentre }).click();
 }
 
-/** The verification with Ana's PIN, then the confirmation. */
-async function verifyAndConfirm(page: Page): Promise<void> {
+/** The verification with Ana's PIN (or the one given), then the confirmation. */
+async function verifyAndConfirm(page: Page, pin = '4821'): Promise<void> {
   await page.locator('#aFim').click();
   await page.locator('#myButton1').click();
-  await page.locator('dialog.pt-prompt[open] input').fill('4821');
+  await page.locator('dialog.pt-prompt[open] input').fill(pin);
   await page.locator('dialog.pt-prompt[open] button[data-value="ok"]').click();
   await expect.poll(() => page.locator('#myButton1').textContent()).toBe('Confirmar');
   await page.locator('#myButton1').click();
 }
 
-const line = (code: string, litres: string) => `${DEVICE_ID};1001; ;41.15;-8.61;${TIME};${code};${litres};;12-AB-34;1000`;
+const line = (code: string, litres: string) => `${DEVICE_ID};1001 ; ;41.15;-8.61;${TIME};${code};${litres};;12-AB-34;1000`;
 
 /** The main menu opened again online: the flush sends the queues, each reply says so in a box. */
 async function flushAtMenu(context: BrowserContext, page: Page, boxes: number): Promise<string[]> {
@@ -158,6 +159,70 @@ describe('normal fuelling', () => {
     // The server answered in the order it took the requests: the second one it took was refused.
     const refused = (await paramsOf('MarcarAbastecimentoEquipamentoOnline'))[1]!;
     expect((await storeOf(page)).saveAbastecimentosMarcacoes).toBe(q(refused));
+    await context.close();
+  });
+});
+
+describe('the fuelling employee, by card and on the iOS page', () => {
+  const CARD = '7070123456789029';
+  /** Ana's number with its blank; a number and a name with hyphens of their own stay whole. */
+  const cardLine = (employee: string) => `${DEVICE_ID};${employee}; ;41.15;-8.61;${TIME};CC103;50;${CARD};;`;
+
+  /** The fuel card on the Dados tab, its PIN and 50 litres, shared whole to Obra Leixões. */
+  async function fuelByCard(page: Page): Promise<void> {
+    await page.locator('#aDados').click();
+    await typeInto(page, '#cartaoAbastecimento', '9029');
+    await page.locator('#btnSubmit').click();
+    await page.locator('#pincartao').fill('8765');
+    await page.locator('#btnPinCartao').click();
+    await page.locator('dialog[open] #cartaoLitros').fill('50');
+    await page.locator('dialog[open] #btnDialogSubmit').click();
+    await shareToCompany(page, 'E1 - ', '50', 'Obra Leixões');
+  }
+
+  it('by card online: the employee number goes out with its blank', async () => {
+    const { context, page, issued } = await open(FLAGS.normal);
+    await pickAna(page);
+    await fuelByCard(page);
+    await verifyAndConfirm(page);
+    expect(await answerBox(page)).toBe(SENT);
+    expect([issued('MarcarAbastecimentoEquipamentoOnline'), await paramsOf('MarcarAbastecimentoEquipamentoOnline')]).toEqual([[cardLine('1001 ')], [cardLine('1001 ')]]);
+    await context.close();
+  });
+
+  it('by card offline, an employee whose number and name hold hyphens: both whole in the prompt, the summary and the queue', async () => {
+    // Employee "A" is the piece before the first hyphen of the other's number.
+    const funcs = 'Maria-José Reis$A-1001$5555$dev-m$E1$11$m@x.pt@Outro$A$9999$dev-o$E1$12$o@x.pt';
+    const { context, page, issued } = await open(FLAGS.normal, { funcs });
+    await page.locator('#MyCtrl label', { hasText: 'A-1001 - Maria-José Reis' }).click();
+    await fuelByCard(page);
+    await context.setOffline(true);
+    await page.locator('#aFim').click();
+    await page.locator('#myButton1').click();
+    expect(await page.locator('dialog.pt-prompt[open] .pt-dialog-title').textContent()).toBe('Num: A-1001  -  Maria-José Reis');
+    await page.locator('dialog.pt-prompt[open] input').fill('5555');
+    await page.locator('dialog.pt-prompt[open] button[data-value="ok"]').click();
+    await expect.poll(() => page.locator('#Local').textContent()).toBe('COLABORADORES Maria-José Reis');
+    await page.locator('#myButton1').click();
+    await expect.poll(() => shownBox(page)).toBe(STORED);
+    expect([(await storeOf(page)).saveAbastecimentosMarcacoes, issued('MarcarAbastecimentoEquipamentoOnline')]).toEqual([q(cardLine('A-1001 ')), []]);
+    await context.close();
+  });
+
+  it('by typed plate on the iOS page: the employee number goes out with its blank', async () => {
+    const { context, page, issued } = await open(FLAGS.normal, {}, true);
+    await pickAna(page);
+    await page.locator('#aDados').click();
+    await page.locator('input#txtMatricula').fill('12-AB-34');
+    await page.locator('#btnSubmit').click();
+    await page.locator('dialog[open] #MatriculaKM').fill('1000');
+    await page.locator('dialog[open] #MatriculaLitros').fill('50');
+    await page.locator('dialog[open] #btnDialogSubmit').click();
+    await shareToCompany(page, 'E1 - ', '50', 'Obra Leixões');
+    await verifyAndConfirm(page);
+    expect(await answerBox(page)).toBe(SENT);
+    expect(await paramsOf('MarcarAbastecimentoEquipamentoOnline')).toEqual([line('CC103', '50')]);
+    expect(issued('MarcarAbastecimentoEquipamentoOnline')).toEqual([line('CC103', '50')]);
     await context.close();
   });
 });
