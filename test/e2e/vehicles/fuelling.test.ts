@@ -187,10 +187,12 @@ describe('fuelling with invoice', () => {
     // The photo is in, the fuelling's reply is not: the wait dialog stays and nothing is said.
     await page.waitForTimeout(300);
     expect([await page.locator('dialog.pt-waitdialog[open]').textContent(), await page.locator('dialog.pt-messagebox[open]').count()]).toEqual(['A registar abastecimento, Por favor aguarde...', 0]);
+    // Until the server takes it, the fuelling waits in its queue; the photo taken has left its own.
+    expect([(await storeOf(page)).saveAbastecimentosFaturaMarcacoes, await photosOf(page, 'saveFotoFatura')]).toEqual([q(RECORD), []]);
     expect(await answerBox(page)).toBe('Abastecimento efetuado com sucesso!');
     expect([issued('AbastecerVeiculo'), issued('UploadFotoFatura')]).toEqual([[RECORD], [UPLOAD]]);
     const s = await storeOf(page);
-    expect([s.AbastecerMatricula, s.datetimeF, s.saveAbastecimentosFaturaMarcacoes]).toEqual(['12-AB-34', TIME, undefined]);
+    expect([s.AbastecerMatricula, s.datetimeF, s.saveAbastecimentosFaturaMarcacoes]).toEqual(['12-AB-34', TIME, '']);
     await page.waitForURL(/index\.html/);
     await context.close();
   });
@@ -231,7 +233,25 @@ describe('fuelling with invoice', () => {
     await page.waitForURL(/index\.html/);
     expect(await startMenuAgain(page)).toEqual([]);
     expect([await paramsOf('AbastecerVeiculo'), await paramsOf('UploadFotoFatura')]).toEqual([[RECORD], [UPLOAD]]);
-    expect([(await storeOf(page)).saveAbastecimentosFaturaMarcacoes, await photosOf(page, 'saveFotoFatura')]).toEqual([undefined, []]);
+    expect([(await storeOf(page)).saveAbastecimentosFaturaMarcacoes, await photosOf(page, 'saveFotoFatura')]).toEqual(['', []]);
+    await context.close();
+  });
+
+  it.each<[string, Answer[], string[]]>([
+    ['neither the fuelling nor the photo answers: the next start delivers both', [{ hang: true }, { d: null }], [UPLOAD, UPLOAD]],
+    ['the photo is taken, the fuelling does not answer: the next start delivers the fuelling, not the photo again', [{ d: null }], [UPLOAD]],
+  ])('the page left 3 s into a send: %s', async (_name, photo, uploads) => {
+    const { context, page, issued } = await openInvoice({ AbastecerVeiculo: [{ hang: true }, { d: null }], UploadFotoFatura: photo });
+    await page.locator('#myButton1').click();
+    await eventually(async () => expect([await paramsOf('AbastecerVeiculo'), await paramsOf('UploadFotoFatura')]).toEqual([[RECORD], [UPLOAD]]));
+    await page.waitForTimeout(3000);
+    // The record is on the phone while its request is out.
+    expect((await storeOf(page)).saveAbastecimentosFaturaMarcacoes).toBe(q(RECORD));
+    expect(await startMenuAgain(page)).toEqual(uploads.map(() => SENT));
+    expect([await paramsOf('AbastecerVeiculo'), await paramsOf('UploadFotoFatura')]).toEqual([[RECORD, RECORD], uploads]);
+    expect([issued('AbastecerVeiculo'), issued('UploadFotoFatura')]).toEqual([[RECORD, RECORD], uploads]);
+    await eventually(async () => expect([(await storeOf(page)).saveAbastecimentosFaturaMarcacoes, await photosOf(page, 'saveFotoFatura')]).toEqual(['', []]));
+    expect(await startMenuAgain(page)).toEqual([]);
     await context.close();
   });
 
