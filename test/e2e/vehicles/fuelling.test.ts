@@ -237,15 +237,16 @@ describe('fuelling with invoice', () => {
     await context.close();
   });
 
-  it.each<[string, Answer[], string[]]>([
-    ['neither the fuelling nor the photo answers: the next start delivers both', [{ hang: true }, { d: null }], [UPLOAD, UPLOAD]],
-    ['the photo is taken, the fuelling does not answer: the next start delivers the fuelling, not the photo again', [{ d: null }], [UPLOAD]],
-  ])('the page left 3 s into a send: %s', async (_name, photo, uploads) => {
-    const { context, page, issued } = await openInvoice({ AbastecerVeiculo: [{ hang: true }, { d: null }], UploadFotoFatura: photo });
+  it.each<[string, Answer[], Answer[], string[], (page: Page) => Promise<unknown>]>([
+    ['neither the fuelling nor the photo answers, the page left after 3 s: the next start delivers both', [{ hang: true }, { d: null }], [{ hang: true }, { d: null }], [UPLOAD, UPLOAD], (page) => page.waitForTimeout(3000)],
+    ['the photo is taken, the fuelling does not answer, the page left after 3 s: the next start delivers the fuelling, not the photo again', [{ hang: true }, { d: null }], [{ d: null }], [UPLOAD], (page) => page.waitForTimeout(3000)],
+    ['both refused and no second press: the next start delivers both', [{ status: 500 }, { d: null }], [{ status: 500 }, { d: null }], [UPLOAD, UPLOAD], async (page) => expect(await shownBox(page)).toBe(NO_CONNECTION)],
+  ])('%s', async (_name, fuelling, photo, uploads, wait) => {
+    const { context, page, issued } = await openInvoice({ AbastecerVeiculo: fuelling, UploadFotoFatura: photo });
     await page.locator('#myButton1').click();
     await eventually(async () => expect([await paramsOf('AbastecerVeiculo'), await paramsOf('UploadFotoFatura')]).toEqual([[RECORD], [UPLOAD]]));
-    await page.waitForTimeout(3000);
-    // The record is on the phone while its request is out.
+    await wait(page);
+    // The record is on the phone while its request is out, or after it failed.
     expect((await storeOf(page)).saveAbastecimentosFaturaMarcacoes).toBe(q(RECORD));
     expect(await startMenuAgain(page)).toEqual(uploads.map(() => SENT));
     expect([await paramsOf('AbastecerVeiculo'), await paramsOf('UploadFotoFatura')]).toEqual([[RECORD, RECORD], uploads]);
