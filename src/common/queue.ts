@@ -55,3 +55,24 @@ export function removeFirst(store: LocalStore, key: KeyOfForm<'queue'>, record: 
   const w = store.set(key, queueText(records));
   return w.ok ? { ok: true, removed: true } : w;
 }
+
+/**
+ * Puts `record` in the place of one copy of `old` in one write: the copy that an earlier attempt
+ * left stays the only one. When that copy is `record` itself nothing changes; when it is gone,
+ * `record` is appended.
+ */
+export function replaceInQueue(store: LocalStore, key: KeyOfForm<'queue'>, old: string, record: string): WriteResult {
+  const refusal = recordRefusal(record);
+  if (refusal) return { ok: false, error: refusal };
+  const records = replaced(queueRecords(store.get(key)), old, record);
+  return records === null ? { ok: true } : store.set(key, queueText(records));
+}
+
+/** The records with `record` in the place of one `old`, or null when they already hold it there. */
+export function replaced(records: string[], old: string, record: string): string[] | null {
+  const i = records.indexOf(old);
+  if (i >= 0 && old === record) return null;
+  if (i >= 0) records.splice(i, 1);
+  records.push(record);
+  return records;
+}

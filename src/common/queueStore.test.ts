@@ -6,6 +6,7 @@ import { LocalStore } from './store';
 
 const PHOTO = (n: number) => `5_3_2024_9_7_${n}£data:image/png;base64,iVBORw0KGgo${n}/+=`;
 const photos = RecordQueues.punchPhoto;
+const q = (...records: string[]) => records.map((r) => `${r}&`).join('');
 
 function setup(local: Record<string, string> = {}) {
   const kv = new FakeStore(local);
@@ -34,14 +35,32 @@ describe('the queue store', () => {
     expect([await t.queues.text(RecordQueues.invoicePhoto), t.kv.getItem('saveFotoFatura')]).toEqual([undefined, null]);
   });
 
+  it.each<[string, (t: ReturnType<typeof setup>) => Promise<unknown>]>([
+    [
+      'a page that died between the database write and the local-store removal',
+      async (t) => {
+        t.db.data.set('saveFotoMarcacao', [PHOTO(1), PHOTO(1), PHOTO(2)]);
+        return new QueueStore(new LocalStore(t.kv), t.db).text(photos);
+      },
+    ],
+    ['two pages moving at once', (t) => Promise.all([new QueueStore(new LocalStore(t.kv), t.db).text(photos), new QueueStore(new LocalStore(t.kv), t.db).append(photos, PHOTO(3))])],
+  ])('a second move adds nothing: %s', async (_name, run) => {
+    // Two equal photos are two records: each is moved once.
+    const t = setup({ saveFotoMarcacao: q(PHOTO(1), PHOTO(1), PHOTO(2)) });
+    await run(t);
+    const held = t.db.data.get('saveFotoMarcacao') as string[];
+    expect([held.filter((p) => p !== PHOTO(3)), t.kv.getItem('saveFotoMarcacao')]).toEqual([[PHOTO(1), PHOTO(1), PHOTO(2)], null]);
+  });
+
   it('a database that refuses: the photo is reported not kept, and an old queue stays where it was until a later try', async () => {
     const t = setup({ saveFotoMarcacao: `${PHOTO(1)}&` });
     t.db.refuse.add('saveFotoMarcacao');
     const refused = await t.queues.append(photos, PHOTO(2));
     expect(refused.ok).toBe(false);
     expect([t.db.data.get('saveFotoMarcacao'), t.kv.getItem('saveFotoMarcacao')]).toEqual([undefined, `${PHOTO(1)}&`]);
-    // The flush still sees the old photos where they are.
-    expect(await t.queues.text(photos)).toBe(`${PHOTO(1)}&`);
+    // The flush is told, and leaves the old photos where they are rather than send them from there.
+    await expect(t.queues.text(photos)).rejects.toThrow(/quota/);
+    expect(t.kv.getItem('saveFotoMarcacao')).toBe(`${PHOTO(1)}&`);
     t.db.refuse.clear();
     expect(await t.queues.append(photos, PHOTO(2))).toEqual({ ok: true });
     expect(t.db.data.get('saveFotoMarcacao')).toEqual([PHOTO(1), PHOTO(2)]);

@@ -3,11 +3,22 @@
 // cached lists and the other queues need. Both change only by appending a record or by removing
 // one that the server accepted, starting from what is stored at that moment.
 import type { Database } from './platform/types';
-import { appendToQueue, queueRecords, queueText, recordRefusal, removeFirst, type RemoveResult } from './queue';
+import { appendToQueue, queueRecords, queueText, recordRefusal, removeFirst, replaced, replaceInQueue, type RemoveResult } from './queue';
 import type { RecordQueue } from './recordQueues';
 import type { LocalStore, WriteResult } from './store';
 
 const asError = (e: unknown): Error => (e instanceof Error ? e : new Error(String(e)));
+
+/** The records of `records` beyond those that `held` already has, counting equal ones one by one. */
+function notHeld(records: readonly string[], held: readonly string[]): string[] {
+  const count = new Map<string, number>();
+  for (const r of held) count.set(r, (count.get(r) ?? 0) + 1);
+  return records.filter((r) => {
+    const n = count.get(r) ?? 0;
+    if (n > 0) count.set(r, n - 1);
+    return n === 0;
+  });
+}
 
 /** A stored photo queue: its records in order; anything else reads as none. */
 function photoRecords(value: unknown): string[] {
@@ -25,15 +36,22 @@ export class QueueStore {
 
   /**
    * An install from before kept its queued photos in the local store: they go to the database
-   * ahead of any queued there since, and only then leave the local store. A page closed between
-   * the two steps sends those photos twice, never none.
+   * ahead of any queued there since, and only then leave the local store. Only the photos the
+   * database does not hold yet are added, so a page closed between the two steps, or two pages
+   * moving at once, add none twice.
    */
   private moved(q: RecordQueue): Promise<void> {
     let move = this.moves.get(q.key);
     if (!move) {
       move = (async () => {
         const old = queueRecords(this.store.get(q.key));
-        if (old.length > 0) await this.db.update(q.key, (now) => [...old, ...photoRecords(now)]);
+        if (old.length > 0) {
+          await this.db.update(q.key, (now) => {
+            const held = photoRecords(now);
+            const missing = notHeld(old, held);
+            return missing.length === 0 ? held : [...missing, ...held];
+          });
+        }
         this.store.remove(q.key);
       })();
       // A move that failed is tried again at the next use; the photos stay where they were.
@@ -43,14 +61,14 @@ export class QueueStore {
     return move;
   }
 
-  /** The queue's text as the flush shows and splits it, undefined when nothing was ever queued. */
+  /**
+   * The queue's text as the flush shows and splits it, undefined when nothing was ever queued.
+   * Rejects when the database cannot be read, or an older install's photos cannot be moved into
+   * it: the flush then leaves that queue as it is.
+   */
   async text(q: RecordQueue): Promise<string | undefined> {
     if (!q.photo) return this.store.get(q.key);
-    try {
-      await this.moved(q);
-    } catch {
-      return this.store.get(q.key);
-    }
+    await this.moved(q);
     const value = await this.db.get(q.key);
     return value === undefined ? undefined : queueText(photoRecords(value));
   }
@@ -60,12 +78,25 @@ export class QueueStore {
     return q.photo ? this.appendPhoto(q, record) : appendToQueue(this.store, q.key, record);
   }
 
-  private async appendPhoto(q: RecordQueue, record: string): Promise<WriteResult> {
+  private appendPhoto(q: RecordQueue, record: string): Promise<WriteResult> {
+    return this.writePhotos(q, record, (records) => [...records, record]);
+  }
+
+  /**
+   * `record` in the place of the copy `old` that an earlier attempt left, in one write, so the
+   * queue never holds both nor neither; `record` is appended when that copy is gone.
+   */
+  replace(q: RecordQueue, old: string, record: string): WriteResult | Promise<WriteResult> {
+    return q.photo ? this.writePhotos(q, record, (records) => replaced(records, old, record) ?? records) : replaceInQueue(this.store, q.key, old, record);
+  }
+
+  /** A photo queue changed in one transaction, after any move from the local store. */
+  private async writePhotos(q: RecordQueue, record: string, change: (records: string[]) => string[]): Promise<WriteResult> {
     const refusal = recordRefusal(record);
     if (refusal) return { ok: false, error: refusal };
     try {
       await this.moved(q);
-      await this.db.update(q.key, (now) => [...photoRecords(now), record]);
+      await this.db.update(q.key, (now) => change(photoRecords(now)));
       return { ok: true };
     } catch (e) {
       return { ok: false, error: asError(e) };

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { settle } from '../common/platform/fakes';
+import { timeLimited } from '../common/platform/database';
+import { QueueStore } from '../common/queueStore';
 import { messageBox } from '../common/ui/dialogs';
 import { getMarcacoes } from '../link/flush';
 import { boxTexts, drainBoxes, fakeMenu } from '../testing';
@@ -138,5 +140,21 @@ describe('the record sender', () => {
     expect(params(t.http)).toEqual([`MarcarPontoOnline ${PUNCH(1).text}`, `UploadFoto ${PHOTO.text}`]);
     expect(t.platform.db.data.get('saveFotoMarcacao')).toEqual([PHOTO.text]);
     expect(t.kv.getItem('saveMarcacaoPonto')).toBe('');
+  });
+
+  it('a database that never answers: the wait ends at the time limit, a photo the server then refuses is said not kept, the punch beside it is sent', async () => {
+    const t = setup();
+    const never = (): Promise<never> => new Promise<never>(() => undefined);
+    t.page.queues = new QueueStore(t.page.store, timeLimited({ get: never, update: never }, { clock: t.platform.clock, ms: 6000 }));
+    t.http.script('UploadFoto', { status: 503 });
+    const done = t.confirm([PUNCH(1), PHOTO]);
+    await settle();
+    // The punch is out; the photo waits for its copy, and the screen for both.
+    expect([params(t.http), waiting()]).toEqual([[`MarcarPontoOnline ${PUNCH(1).text}`], true]);
+    t.platform.clock.advance(6000);
+    const report = await done;
+    expect([params(t.http), waiting()]).toEqual([[`MarcarPontoOnline ${PUNCH(1).text}`, `UploadFoto ${PHOTO.text}`], false]);
+    expect(report).toMatchObject({ outcome: 'failed', accepted: [PUNCH(1)], lost: [{ record: PHOTO }] });
+    expect(await drainBoxes()).toEqual(['EROO: the database did not answer a write of saveFotoMarcacao within 6000 ms']);
   });
 });

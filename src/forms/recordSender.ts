@@ -46,6 +46,33 @@ export interface SenderPage {
 
 const handOverKey = (r: OutgoingRecord): string => `${r.kind}\n${r.text}`;
 
+/** One record sent after its copy: whether the server took it, and what became of the copy. */
+export interface AheadResult {
+  accepted: boolean;
+  /** The copy's write; an accepted record's copy has been taken out again. */
+  copy: WriteResult;
+}
+
+/**
+ * Sends one record once `copy`, its write to its queue, has been made: the server's acceptance
+ * takes that copy out, a failure leaves it for the main menu's flush. A copy the store refuses
+ * does not hold the send back: the server may still take the record. A local-store copy is
+ * written at once and the request leaves in this same task, ahead of whatever the caller fires
+ * once the send has begun (the punch's read mark).
+ */
+export async function sendAhead(page: SenderPage, r: OutgoingRecord, copy: WriteResult | Promise<WriteResult>): Promise<AheadResult> {
+  const q = RecordQueues[r.kind];
+  const written = copy instanceof Promise ? await copy : copy;
+  let reply: SendResult;
+  try {
+    reply = await page.server.send(q.method, { param: r.text }, { photo: q.photo });
+  } catch (e) {
+    reply = { ok: false, failure: { kind: 'network', message: e instanceof Error ? e.message : String(e) } };
+  }
+  if (reply.ok && written.ok) await page.queues.remove(q, r.text);
+  return { accepted: reply.ok, copy: written };
+}
+
 /** One per screen visit: it remembers what it has handed over, so nothing goes out twice. */
 export class RecordSender {
   private sending = false;
@@ -76,7 +103,7 @@ export class RecordSender {
   }
 
   private async run(records: readonly OutgoingRecord[]): Promise<SendReport> {
-    const { platform, queues, server } = this.page;
+    const { platform, queues } = this.page;
     const online = platform.online();
     const report: SendReport = { outcome: 'sent', online, accepted: [], queued: [], lost: [], skipped: [] };
     const fresh: OutgoingRecord[] = [];
@@ -104,21 +131,9 @@ export class RecordSender {
       try {
         await Promise.all(
           fresh.map(async (r) => {
-            const q = RecordQueues[r.kind];
-            // A copy the store refuses does not hold the send back: the server may still take it.
-            // A local-store copy is written at once and its request leaves in this same task, ahead
-            // of whatever the screen fires once the send has begun (the punch's read mark).
-            const written = keep(r);
-            const copy = written instanceof Promise ? await written : written;
-            let reply: SendResult;
-            try {
-              reply = await server.send(q.method, { param: r.text }, { photo: q.photo });
-            } catch (e) {
-              reply = { ok: false, failure: { kind: 'network', message: e instanceof Error ? e.message : String(e) } };
-            }
-            if (!reply.ok) return kept(r, copy);
-            if (copy.ok) await queues.remove(q, r.text);
-            report.accepted.push(r);
+            const sent = await sendAhead(this.page, r, keep(r));
+            if (sent.accepted) report.accepted.push(r);
+            else kept(r, sent.copy);
           }),
         );
       } finally {

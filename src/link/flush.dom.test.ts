@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { settle } from '../common/platform/fakes';
+import { timeLimited } from '../common/platform/database';
+import type { Database } from '../common/platform/types';
+import { QueueStore } from '../common/queueStore';
 import { appendToQueue } from '../common/queue';
 import { getMarcacoes } from './flush';
 import { createMenuLink } from './menuLink';
@@ -154,6 +157,32 @@ describe('offline queue flush', () => {
     await getMarcacoes(t.page);
     expect(t.http.sent).toEqual([]);
     expect(boxTexts()).toEqual([]);
+  });
+});
+
+describe('a flush whose database fails', () => {
+  const never = (): Promise<never> => new Promise<never>(() => undefined);
+  const refusing = (): Promise<never> => Promise.reject(new Error('indexedDB refused to open'));
+  it.each<[string, Database, number]>([
+    ['refuses', { get: refusing, update: refusing }, 0],
+    ['never answers', { get: never, update: never }, 6000],
+  ])('a database that %s: the record queues after the photos are sent, the photos stay, the failure is said once, and the synchronisation follows', async (_name, broken, wait) => {
+    const t = setup({ lingua: 'pt', syncAut: '1', saveMarcacaoPonto: q(PUNCH(1)), saveFotoMarcacao: q(PUNCH_PHOTO(1)), saveAbastecimentosFaturaMarcacoes: q(INVOICE), saveEnviarMensagem: q(MSG) });
+    t.page.queues = new QueueStore(t.page.store, timeLimited(broken, { clock: t.platform.clock, ms: 6000 }));
+    const link = createMenuLink(t.page, t.shell, document);
+    link.getMarcacoes();
+    link.sync();
+    await settle();
+    // A database that does not answer holds the flush until its time limit, no longer.
+    expect(t.http.methods()).toEqual(wait > 0 ? ['MarcarPontoOnline'] : ['MarcarPontoOnline', 'AbastecerVeiculo']);
+    t.platform.clock.advance(wait);
+    await settle(20);
+    expect((await drainBoxes()).filter((b) => b !== 'Marcação efetuada com sucesso!')).toEqual(['Ocorreu um erro ao enviar as marcações offline!', `Mensagens: ${q(MSG)}`]);
+    await settle(20);
+    expect(t.http.methods().slice(0, 3)).toEqual(['MarcarPontoOnline', 'AbastecerVeiculo', 'EnviarSugestao']);
+    expect([t.http.bodiesOf('AbastecerVeiculo'), t.http.bodiesOf('EnviarSugestao')]).toEqual([[{ param: INVOICE }], [{ param: MSG }]]);
+    expect(t.http.methods()).toContain('getAllFuncs');
+    expect([t.kv.getItem('saveFotoMarcacao'), t.kv.getItem('syncAut')]).toEqual([q(PUNCH_PHOTO(1)), '0']);
   });
 });
 

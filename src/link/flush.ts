@@ -27,14 +27,27 @@ export function PontoErro(): void {
 
 /**
  * Sends every queue that holds records. The returned promise settles once every request has been
- * fired (after the boxes before queues 2 to 5 are closed), not when the replies arrive.
+ * fired (after the boxes before queues 2 to 5 are closed), not when the replies arrive. A queue
+ * whose store cannot be read (a database that refuses to open, errs or does not answer in time)
+ * is left as it is and the next one is sent; the failure is said once, in the flush's own words.
  */
 export async function getMarcacoes(page: MenuPage): Promise<void> {
   try {
     if (!page.platform.online()) return;
+    // A store that failed once in this flush is not waited for again: its other queues stay too.
+    const failed = new Set<'database' | 'local store'>();
     for (const q of FLUSHED_QUEUES) {
-      // The photo queues are read from the database: a photo still goes after its records.
-      const text = await page.queues.text(q);
+      const store = q.photo ? 'database' : 'local store';
+      if (failed.has(store)) continue;
+      let text: string | undefined;
+      try {
+        // The photo queues are read from the database: a photo still goes after its records.
+        text = await page.queues.text(q);
+      } catch {
+        if (failed.size === 0) PontoErro();
+        failed.add(store);
+        continue;
+      }
       if (text === undefined || text.length < MIN_QUEUE_LENGTH) continue;
       if (q.box !== null) await messageBox(q.box + text);
       for (const record of queueRecords(text)) {

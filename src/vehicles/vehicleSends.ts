@@ -1,11 +1,12 @@
 // The send of the vehicle screen, by its mode: a normal fuelling (one record per litres share,
 // through the shared sender: each line queued before it leaves, a taken one unqueued, none sent
-// twice), a fuelling with invoice (its record straight to the server, its photo queued before it
-// leaves; or both queued offline), and a vehicle check-in (online only, retried with the very
-// same record on request).
+// twice), a fuelling with invoice (its record and its photo each queued before it leaves, retried
+// on the form in place of those copies; or both queued offline), and a vehicle check-in (online
+// only, retried with the very same record on request).
 import { Keys } from '../common/keys';
 import { MAIN_PAGE } from '../common/nav';
 import { appendToQueue } from '../common/queue';
+import { RecordQueues } from '../common/recordQueues';
 import { refusalText, type RecordResult } from '../common/records/fields';
 import { fuelAllocationRecord } from '../common/records/fuelAllocation';
 import { fuellingRecord, invoiceFuellingQueue, plainAmount, wholeLitres, type VehicleLead } from '../common/records/fuelling';
@@ -14,10 +15,8 @@ import { vehicleCheckInRecord } from '../common/records/vehicleCheckIn';
 import { markTimestamp, type MarkTimestamp } from '../common/time';
 import { CommonTexts, type Tri } from '../common/texts';
 import { confirmBox, messageBox, waitDialog } from '../common/ui/dialogs';
-import type { SendResult } from '../common/server';
-import type { WriteResult } from '../common/store';
 import { FormTexts } from '../forms/formTexts';
-import { RecordSender, type SendReport } from '../forms/recordSender';
+import { RecordSender, sendAhead, type AheadResult, type SendReport } from '../forms/recordSender';
 import { shareEntries } from './litres';
 import type { VehicleScreenHooks, VehicleSend } from './vehicleState';
 import { SendMessages, SendTexts, SharesTexts, VehicleTexts } from './vehicleTexts';
@@ -29,11 +28,12 @@ export class VehicleSends implements VehicleSend {
   /** A fuelling with invoice or a check-in is under way: a further press sends nothing. */
   private busy = false;
   /**
-   * A fuelling with invoice that the server refused: its time, which another press reuses, and
-   * the photo text it uploaded, if the upload went through, so an uploaded photo and its record
-   * keep one time and the photo does not go twice.
+   * A fuelling with invoice that the server refused: its time, which another press reuses; the
+   * copies of its record and its upload that wait in their queues, which another press replaces;
+   * and the photo text it uploaded, if the upload went through, so an uploaded photo and its
+   * record keep one time and the photo does not go twice.
    */
-  private invoiceRetry: { time: MarkTimestamp; photoSent: string | null } | null = null;
+  private invoiceRetry: { time: MarkTimestamp; record: string | null; upload: string | null; photoSent: string | null } | null = null;
 
   constructor(private readonly screen: VehicleScreenHooks) {
     this.sender = new RecordSender(screen.context);
@@ -176,51 +176,59 @@ export class VehicleSends implements VehicleSend {
   }
 
   /**
-   * Online: the record goes straight to the server (a refusal keeps the form for another press);
-   * the photo is in its queue before it leaves, so a photo the server did not take, or whose
-   * page was left mid-send, waits for the main menu's flush.
+   * Online: the record, and the photo after it, are each in their queue before their request
+   * leaves, so whatever the server did not take, or whose page was left mid-send, waits for the
+   * main menu's flush. A refused fuelling keeps the form for another press, which takes the place
+   * of those copies.
    */
   private async sendInvoice(record: string, time: MarkTimestamp, photo: string): Promise<void> {
-    const { server, platform, queues } = this.context;
+    const page = this.context;
+    const { platform, queues } = page;
     this.store.set(Keys.AbastecerMatricula, this.state.Matricula);
-    const alreadySent = this.invoiceRetry?.photoSent;
+    const earlier = this.invoiceRetry;
+    const alreadySent = earlier?.photoSent ?? null;
     const upload = photo === '' || alreadySent === photo ? null : photoUpload(time, photo);
+    const copy = (kind: 'invoiceFuelling' | 'invoicePhoto', text: string, old: string | null | undefined) =>
+      old == null ? queues.append(RecordQueues[kind], text) : queues.replace(RecordQueues[kind], old, text);
+    // A photo dropped from the form since the last press no longer waits for its fuelling.
+    if (upload === null && earlier?.upload != null) await queues.remove(invoicePhotoQueue, earlier.upload);
     // The wait dialog stays until every reply of this attempt is in, or its time is up.
     const wait = waitDialog(platform.clock, SendMessages.invoiceWait);
-    const photoCopy: { kept?: WriteResult } = {};
-    let fuelling, photoReply;
+    const photoRecord = upload === null ? null : { kind: 'invoicePhoto' as const, text: upload };
+    let fuelling: AheadResult, photoReply: AheadResult | null;
     try {
-      const pending = server.send('AbastecerVeiculo', { param: record });
+      const pending = sendAhead(page, { kind: 'invoiceFuelling', text: record }, copy('invoiceFuelling', record, earlier?.record));
       if (upload !== null) this.store.set(Keys.datetimeF, time);
-      const uploading = async (): Promise<SendResult | null> => {
-        if (upload === null) return null;
-        photoCopy.kept = await queues.append(invoicePhotoQueue, upload);
-        return server.send('UploadFotoFatura', { param: upload }, { photo: true });
-      };
-      [fuelling, photoReply] = await Promise.all([pending, uploading()]);
+      const uploading = photoRecord === null ? null : sendAhead(page, photoRecord, copy('invoicePhoto', photoRecord.text, earlier?.upload));
+      [fuelling, photoReply] = await Promise.all([pending, uploading]);
     } finally {
       wait.close();
     }
-    const copied = photoCopy.kept?.ok === true;
-    let photoSent = photoReply === null || photoReply.ok;
-    if (photoSent && upload !== null && copied) await queues.remove(invoicePhotoQueue, upload);
-    this.state.booAbastecimento = fuelling.ok ? 1 : 0;
-    if (!fuelling.ok) {
-      // Nothing was recorded: the values stay for another press, at this same time. A photo the
-      // server did not take leaves the queue again, since its fuelling stays on the form.
-      this.invoiceRetry = { time, photoSent: photoSent && upload !== null ? photo : (alreadySent ?? null) };
-      if (!photoSent && copied && upload !== null) await queues.remove(invoicePhotoQueue, upload);
-      return void this.say(CommonTexts.noConnection);
+    const copied = photoReply?.copy.ok === true;
+    let photoSent = photoReply === null || photoReply.accepted;
+    this.state.booAbastecimento = fuelling.accepted ? 1 : 0;
+    if (!fuelling.accepted) {
+      // Nothing was recorded: the values stay for another press, at this same time. Left instead,
+      // the screen leaves the fuelling and its photo queued together for the flush.
+      this.invoiceRetry = {
+        time,
+        record: fuelling.copy.ok ? record : null,
+        upload: !photoSent && copied ? upload : null,
+        photoSent: photoSent && upload !== null ? photo : alreadySent,
+      };
+      await this.say(CommonTexts.noConnection);
+      if (!fuelling.copy.ok) await this.say(FormTexts.storeFull);
+      return;
     }
     this.invoiceRetry = null;
-    while (!photoSent && upload !== null && (await confirmBox(SendMessages.photoRetry))) {
+    while (!photoSent && photoRecord !== null && photoReply !== null && (await confirmBox(SendMessages.photoRetry))) {
       const retry = waitDialog(platform.clock, SendMessages.invoiceWait);
       try {
-        photoSent = (await server.send('UploadFotoFatura', { param: upload }, { photo: true })).ok;
+        // Its copy, if the store took one, is in its queue already: the retry writes no second.
+        photoSent = (await sendAhead(page, photoRecord, photoReply.copy)).accepted;
       } finally {
         retry.close();
       }
-      if (photoSent && copied) await queues.remove(invoicePhotoQueue, upload);
     }
     // A photo declined for now waits for the flush, as an offline one does.
     if (!photoSent && copied) await this.say(SendTexts.stored);

@@ -85,3 +85,74 @@ describe('offline queue flush in the browser', () => {
     await context.close();
   });
 });
+
+describe('the flush with a database that fails', () => {
+  const FUEL = `${DEVICE_ID};1001; ;41.15;-8.61;5_3_2024_9_7_0;CC101;40;;12-AB-34;1000`;
+  const MAINT = `${DEVICE_ID};M1;1;ok;55;Oficina;;41.15;-8.61;5_3_2024_9_7_0`;
+  const OLD_PHOTO = '5_3_2024_9_7_1£data:image/png;base64,iVBORw0KGgo1';
+
+  // Each breaks the app's IndexedDB before the page runs, as a private window, a damaged profile
+  // or a full disk would.
+  const faults: [string, () => void][] = [
+    [
+      'refuses to open',
+      () => {
+        indexedDB.open = () => {
+          const req = { error: new DOMException('refused', 'UnknownError') } as unknown as IDBOpenDBRequest;
+          setTimeout(() => (req.onerror as (() => void) | null)?.());
+          return req;
+        };
+      },
+    ],
+    ['never answers', () => void (indexedDB.open = () => ({}) as IDBOpenDBRequest)],
+    [
+      'has no object store',
+      () => {
+        // Opened first, at version 1 with no store, so the app's open finds it so.
+        indexedDB.open('ponto', 1).onsuccess = (e) => (e.target as IDBOpenDBRequest).result.close();
+      },
+    ],
+  ];
+
+  it.each(faults)('a database that %s: every record queue is sent, the photos stay where they are, the failure is said once, and the synchronisation runs', async (_name, fault) => {
+    const { context, page } = await openMenu(browser(), {
+      initScript: fault,
+      store: {
+        ip: fixtureUrl(),
+        syncAut: '1',
+        saveMarcacaoPonto: q(punch(1), punch(2)),
+        saveFotoMarcacao: q(OLD_PHOTO),
+        saveEquipamentosMarcacoes: q(EQUIP),
+        saveAbastecimentosMarcacoes: q(FUEL),
+        saveAbastecimentosFaturaMarcacoes: q(INVOICE),
+        saveMarcacaoManut: q(MAINT),
+        saveEnviarMensagem: q(MSG),
+      },
+    });
+    // The boxes before the queues hold the flush until they are closed; the database's time limit is 6 s.
+    const boxes: string[] = [];
+    const end = Date.now() + 20000;
+    while (!boxes.some((b) => b.startsWith('Mensagens: ')) && Date.now() < end) boxes.push(...(await closeBoxes(page, 300)));
+    await eventually(async () => expect(await paramsOf('getAllFuncs')).toHaveLength(1), 5000);
+    expect(boxes.filter((b) => b.endsWith('&'))).toEqual([`Equipamento: ${q(EQUIP)}`, `Abastecimento: ${q(FUEL)}`, `Manutenção: ${q(MAINT)}`, `Mensagens: ${q(MSG)}`]);
+    expect(boxes.filter((b) => b === FAILED)).toEqual([FAILED]);
+    const sent = Object.fromEntries(
+      await Promise.all(['MarcarPontoOnline', 'UploadFoto', 'MarcarEquipamentoOnline', 'MarcarAbastecimentoEquipamentoOnline', 'AbastecerVeiculo', 'UploadFotoFatura', 'MarcarManutencao', 'EnviarSugestao'].map(async (m) => [m, await paramsOf(m)])),
+    );
+    expect(sent).toEqual({
+      MarcarPontoOnline: [punch(1), punch(2)],
+      UploadFoto: [],
+      MarcarEquipamentoOnline: [EQUIP],
+      MarcarAbastecimentoEquipamentoOnline: [FUEL],
+      AbastecerVeiculo: [INVOICE],
+      UploadFotoFatura: [],
+      MarcarManutencao: [MAINT],
+      EnviarSugestao: [MSG],
+    });
+    await eventually(async () => {
+      const store = await storeOf(page);
+      expect(['saveMarcacaoPonto', 'saveEquipamentosMarcacoes', 'saveAbastecimentosMarcacoes', 'saveAbastecimentosFaturaMarcacoes', 'saveMarcacaoManut', 'saveEnviarMensagem', 'saveFotoMarcacao', 'syncAut'].map((k) => store[k])).toEqual(['', '', '', '', '', '', q(OLD_PHOTO), '0']);
+    });
+    await context.close();
+  });
+});

@@ -11,6 +11,8 @@ export interface MenuOptions {
   locale?: string;
   /** Fill the local store before the app starts, leaving about this many characters free. */
   leaveFree?: number;
+  /** Runs before each page's own scripts (to break a browser service the app uses). */
+  initScript?: () => void;
 }
 
 export interface Sent {
@@ -27,6 +29,7 @@ export async function openMenu(browser: Browser, o: MenuOptions = {}): Promise<{
       const body = req.postData();
       sent.push({ method: m[1] as string, body: body === null ? null : JSON.parse(body) });
     });
+    if (o.initScript) await context.addInitScript(o.initScript);
     if (o.leaveFree === undefined) return;
     await context.addInitScript((leaveFree: number) => {
       if (sessionStorage.getItem('__filled')) return;

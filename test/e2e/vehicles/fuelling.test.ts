@@ -252,10 +252,12 @@ describe('fuelling with invoice', () => {
     // The photo is in, the fuelling's reply is not: the wait dialog stays and nothing is said.
     await page.waitForTimeout(300);
     expect([await page.locator('dialog.pt-waitdialog[open]').textContent(), await page.locator('dialog.pt-messagebox[open]').count()]).toEqual(['A registar abastecimento, Por favor aguarde...', 0]);
+    // Until the server takes it, the fuelling waits in its queue; the photo taken has left its own.
+    expect([(await storeOf(page)).saveAbastecimentosFaturaMarcacoes, await photosOf(page, 'saveFotoFatura')]).toEqual([q(RECORD), []]);
     expect(await answerBox(page)).toBe('Abastecimento efetuado com sucesso!');
     expect([issued('AbastecerVeiculo'), issued('UploadFotoFatura')]).toEqual([[RECORD], [UPLOAD]]);
     const s = await storeOf(page);
-    expect([s.AbastecerMatricula, s.datetimeF, s.saveAbastecimentosFaturaMarcacoes]).toEqual(['12-AB-34', TIME, undefined]);
+    expect([s.AbastecerMatricula, s.datetimeF, s.saveAbastecimentosFaturaMarcacoes]).toEqual(['12-AB-34', TIME, '']);
     await page.waitForURL(/index\.html/);
     await context.close();
   });
@@ -296,7 +298,26 @@ describe('fuelling with invoice', () => {
     await page.waitForURL(/index\.html/);
     expect(await startMenuAgain(page)).toEqual([]);
     expect([await paramsOf('AbastecerVeiculo'), await paramsOf('UploadFotoFatura')]).toEqual([[RECORD], [UPLOAD]]);
-    expect([(await storeOf(page)).saveAbastecimentosFaturaMarcacoes, await photosOf(page, 'saveFotoFatura')]).toEqual([undefined, []]);
+    expect([(await storeOf(page)).saveAbastecimentosFaturaMarcacoes, await photosOf(page, 'saveFotoFatura')]).toEqual(['', []]);
+    await context.close();
+  });
+
+  it.each<[string, Answer[], Answer[], string[], (page: Page) => Promise<unknown>]>([
+    ['neither the fuelling nor the photo answers, the page left after 3 s: the next start delivers both', [{ hang: true }, { d: null }], [{ hang: true }, { d: null }], [UPLOAD, UPLOAD], (page) => page.waitForTimeout(3000)],
+    ['the photo is taken, the fuelling does not answer, the page left after 3 s: the next start delivers the fuelling, not the photo again', [{ hang: true }, { d: null }], [{ d: null }], [UPLOAD], (page) => page.waitForTimeout(3000)],
+    ['both refused and no second press: the next start delivers both', [{ status: 500 }, { d: null }], [{ status: 500 }, { d: null }], [UPLOAD, UPLOAD], async (page) => expect(await shownBox(page)).toBe(NO_CONNECTION)],
+  ])('%s', async (_name, fuelling, photo, uploads, wait) => {
+    const { context, page, issued } = await openInvoice({ AbastecerVeiculo: fuelling, UploadFotoFatura: photo });
+    await page.locator('#myButton1').click();
+    await eventually(async () => expect([await paramsOf('AbastecerVeiculo'), await paramsOf('UploadFotoFatura')]).toEqual([[RECORD], [UPLOAD]]));
+    await wait(page);
+    // The record is on the phone while its request is out, or after it failed.
+    expect((await storeOf(page)).saveAbastecimentosFaturaMarcacoes).toBe(q(RECORD));
+    expect(await startMenuAgain(page)).toEqual(uploads.map(() => SENT));
+    expect([await paramsOf('AbastecerVeiculo'), await paramsOf('UploadFotoFatura')]).toEqual([[RECORD, RECORD], uploads]);
+    expect([issued('AbastecerVeiculo'), issued('UploadFotoFatura')]).toEqual([[RECORD, RECORD], uploads]);
+    await eventually(async () => expect([(await storeOf(page)).saveAbastecimentosFaturaMarcacoes, await photosOf(page, 'saveFotoFatura')]).toEqual(['', []]));
+    expect(await startMenuAgain(page)).toEqual([]);
     await context.close();
   });
 

@@ -1,0 +1,68 @@
+import { describe, expect, it } from 'vitest';
+import { QueueStore } from '../queueStore';
+import { RecordQueues } from '../recordQueues';
+import { LocalStore } from '../store';
+import { timeLimited } from './database';
+import { FakeClock, FakeDatabase, FakeStore, settle } from './fakes';
+import type { Database } from './types';
+
+const LIMIT = 6000;
+const never = (): Promise<never> => new Promise<never>(() => undefined);
+
+function limited(db: Database) {
+  const clock = new FakeClock();
+  return { clock, db: timeLimited(db, { clock, ms: LIMIT }) };
+}
+
+/** Where a promise stands after the microtasks have run. */
+async function state(p: Promise<unknown>): Promise<string> {
+  let s = 'pending';
+  p.then(
+    () => (s = 'resolved'),
+    (e: unknown) => (s = `rejected: ${(e as Error).message}`),
+  );
+  await settle();
+  return s;
+}
+
+describe('the database calls', () => {
+  it('a read and a write that never answer fail at the time limit, not before', async () => {
+    const t = limited({ get: never, update: never });
+    const read = t.db.get('saveFotoMarcacao');
+    const write = t.db.update('saveFotoFatura', () => []);
+    t.clock.advance(LIMIT - 1);
+    expect([await state(read), await state(write)]).toEqual(['pending', 'pending']);
+    t.clock.advance(1);
+    expect([await state(read), await state(write)]).toEqual([
+      `rejected: the database did not answer a read of saveFotoMarcacao within ${LIMIT} ms`,
+      `rejected: the database did not answer a write of saveFotoFatura within ${LIMIT} ms`,
+    ]);
+  });
+
+  it('an answer in time is passed on and leaves no timer; a call that throws or rejects fails at once', async () => {
+    const fake = new FakeDatabase();
+    const t = limited(fake);
+    await t.db.update('k', () => ['a']);
+    expect([await t.db.get('k'), t.clock.pending()]).toEqual([['a'], 0]);
+    const thrown = limited({
+      get: () => {
+        throw new Error('indexedDB is not available');
+      },
+      update: () => Promise.reject(new Error('QuotaExceededError')),
+    });
+    expect([await state(thrown.db.get('k')), await state(thrown.db.update('k', () => 1)), thrown.clock.pending()]).toEqual(['rejected: indexedDB is not available', 'rejected: QuotaExceededError', 0]);
+  });
+
+  it('a photo queue over a database that never answers: the photo is reported not kept at the limit, and the flush gets a failure, the local store untouched', async () => {
+    const t = limited({ get: never, update: never });
+    const kv = new FakeStore({ saveFotoMarcacao: 'old£photo&' });
+    const queues = new QueueStore(new LocalStore(kv), t.db);
+    const kept = queues.append(RecordQueues.punchPhoto, 'new£photo');
+    const read = queues.text(RecordQueues.invoicePhoto);
+    await settle();
+    t.clock.advance(LIMIT);
+    expect(await kept).toEqual({ ok: false, error: new Error(`the database did not answer a write of saveFotoMarcacao within ${LIMIT} ms`) });
+    expect(await state(read)).toMatch(/^rejected: the database did not answer/);
+    expect(kv.getItem('saveFotoMarcacao')).toBe('old£photo&');
+  });
+});
