@@ -8,6 +8,7 @@ import { BACK_LINK_ATTRIBUTE, pageFile } from '../nav';
 import { createPluginAppControl } from './appControl';
 import { createPluginCamera } from './camera';
 import { createContentUpdateStandIn } from './contentUpdate';
+import { createPluginFiles, storagePathOf } from './files';
 import { createPluginVibration } from './haptics';
 import { createPluginOnline } from './network';
 import { createPluginNfc } from './nfcPlugin';
@@ -50,13 +51,10 @@ function mapsFromSettings(): Platform['maps'] {
 }
 
 function filesFor(native: boolean): Files {
+  if (native) return createPluginFiles(() => import('@capacitor/filesystem'));
   return {
-    async readText(path) {
-      if (native) {
-        const { Filesystem, Encoding } = await import('@capacitor/filesystem');
-        const res = await Filesystem.readFile({ path, encoding: Encoding.UTF8 });
-        return typeof res.data === 'string' ? res.data : await res.data.text();
-      }
+    async readText(file) {
+      const path = await storagePathOf(file);
       // A desktop browser has no shared storage: read the file from the configured stand-in.
       if (!settings.sharedStorageUrl) throw new Error('shared storage not available');
       const url = new URL(settings.sharedStorageUrl + encodeURIComponent(path), location.href);
