@@ -9,6 +9,8 @@
 // runs as soon as the parser reaches it, not after parsing has ended. On the phone's slowed main
 // thread that brings the page's first frame well forward, and a page holds no more than one
 // request on that path. Pages share no code file: each page is loaded afresh anyway.
+// The plain pages of pages/plain/ (the page the app shows on a web view too old for the others)
+// are copied as they are.
 //
 //   node scripts/build.mjs            the settings of settings/default.json (and APP_SETTINGS)
 import { createHash } from 'node:crypto';
@@ -26,6 +28,15 @@ const ENTRY = /[ \t]*<script type="module" src="([^"]+)"><\/script>\n?/;
  * it holds rendering until the document has been parsed, which is just after the script has run.
  */
 const HOLD_FIRST_FRAME = '<link rel="expect" href="#after-page-script" blocking="render">';
+
+/**
+ * The oldest engines the app runs on: Android's web view 93 (the native project's
+ * minWebViewVersion) and Safari 15.4 (the iOS project's deployment target). Syntax newer than
+ * both is lowered; the sheets also get the prefixed forms that these engines need. Vite hands
+ * "safari" to the CSS pipeline as desktop Safari only, so iOS is named for the sheets as well:
+ * without it they lose forms that only iOS reads, such as -webkit-text-size-adjust.
+ */
+export const BUILD_TARGETS = { js: ['chrome93', 'safari15.4'], css: ['chrome93', 'safari15.4', 'ios15.4'] };
 
 /**
  * The pages to build: pages/*.html, and the test build's pages/test/*.html (hosts of one component
@@ -56,7 +67,8 @@ async function bundlePage(entry, define) {
     define,
     build: {
       write: false,
-      target: 'es2022',
+      target: BUILD_TARGETS.js,
+      cssTarget: BUILD_TARGETS.css,
       minify: true,
       cssCodeSplit: false,
       lib: { entry, formats: ['iife'], name: 'page', fileName: () => 'page.js' },
@@ -87,6 +99,9 @@ export async function buildApp({ outDir = path.join(root, 'dist'), testPages = f
   rmSync(outDir, { recursive: true, force: true });
   mkdirSync(path.join(outDir, 'assets'), { recursive: true });
   cpSync(path.join(root, 'src/seticons'), path.join(outDir, 'seticons'), { recursive: true });
+  for (const file of readdirSync(path.join(root, 'pages/plain')).filter((f) => f.endsWith('.html'))) {
+    cpSync(path.join(root, 'pages/plain', file), path.join(outDir, file));
+  }
 
   await Promise.all(
     pageFiles(testPages).map(async (file) => {

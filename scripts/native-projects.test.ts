@@ -5,19 +5,23 @@ import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
+import { runInNewContext } from 'node:vm';
+import { parse, type Node } from 'acorn';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { BUILD_TARGETS } from './build.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const read = (file: string): string => readFileSync(join(root, file), 'utf8');
 const config = JSON.parse(read('capacitor.config.json')) as {
   webDir: string;
   server: Record<string, unknown>;
-  android?: { minWebViewVersion?: number };
+  android?: { minWebViewVersion?: number; adjustMarginsForEdgeToEdge?: string };
 };
 
 /** The web features of the bundle that the oldest engines lack: <dialog>, Array.prototype.at, Object.hasOwn. */
 const MIN_WEBVIEW = 93;
 const MIN_IOS = '15.4';
+const ERROR_PAGE = 'update-webview.html';
 
 describe('the Android project', () => {
   const manifest = read('android/app/src/main/AndroidManifest.xml');
@@ -49,10 +53,30 @@ describe('the Android project', () => {
     expect(application).toContain('android:requestLegacyExternalStorage="true"');
   });
 
-  it('refuses a web view too old for the bundle, and keeps the origin that holds the local store', () => {
-    expect(config.android?.minWebViewVersion).toBeGreaterThanOrEqual(MIN_WEBVIEW);
+  it('refuses a web view too old for the bundle with a page that says so, and keeps the origin that holds the local store', () => {
+    expect(config.android?.minWebViewVersion).toBe(MIN_WEBVIEW);
     // The store is per origin: these never change between releases.
-    expect(config.server).toEqual({ androidScheme: 'https', hostname: 'localhost' });
+    expect(config.server).toEqual({ androidScheme: 'https', hostname: 'localhost', errorPath: ERROR_PAGE });
+  });
+
+  it('keeps the web view clear of the system bars when Android 15 draws the app edge to edge', () => {
+    // "auto": margins as wide as the bars on Android 15 and later, which draw every app edge to
+    // edge; earlier versions keep the bars outside the app themselves.
+    expect(config.android?.adjustMarginsForEdgeToEdge).toBe('auto');
+  });
+
+  it('lets nothing of the app go to a backup or to another phone', () => {
+    const application = /<application\b[^>]*>/.exec(manifest)?.[0] ?? '';
+    expect(application).toContain('android:allowBackup="false"');
+    // Android 12 and later move an app's data to a new phone even with backup off, unless its rules leave it out.
+    expect(application).toContain('android:dataExtractionRules="@xml/data_extraction_rules"');
+    const rules = read('android/app/src/main/res/xml/data_extraction_rules.xml');
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(rules)?.[1] ?? '';
+      const excluded = [...body.matchAll(/<exclude domain="(\w+)" path="\." \/>/g)].map((m) => m[1]);
+      expect(excluded, section).toEqual(['root', 'file', 'database', 'sharedpref', 'external']);
+      expect(body).not.toContain('<include');
+    }
   });
 });
 
@@ -60,14 +84,23 @@ describe('the iOS project', () => {
   const plist = read('ios/App/App/Info.plist');
   const stringOf = (key: string) => new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`).exec(plist)?.[1] ?? '';
 
-  it.each(['NSLocationWhenInUseUsageDescription', 'NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription', 'NFCReaderUsageDescription'])('explains %s in Portuguese', (key) => {
+  // The geolocation plugin's and the camera plugin's READMEs name the store's required texts.
+  it.each([
+    'NSLocationWhenInUseUsageDescription',
+    'NSLocationAlwaysAndWhenInUseUsageDescription',
+    'NSCameraUsageDescription',
+    'NSPhotoLibraryUsageDescription',
+    'NSPhotoLibraryAddUsageDescription',
+    'NFCReaderUsageDescription',
+  ])('explains %s in Portuguese', (key) => {
     expect(stringOf(key)).toMatch(/^[A-ZÀ-Ú].{15,}\.$/u);
   });
 
   it('allows plain http to any host, reads NFC tags and starts on iOS 15.4 or later', () => {
     expect(plist).toMatch(/<key>NSAppTransportSecurity<\/key>\s*<dict>\s*<key>NSAllowsArbitraryLoads<\/key>\s*<true\/>\s*<\/dict>/);
     const entitlements = read('ios/App/App/App.entitlements');
-    expect(entitlements).toMatch(/<key>com\.apple\.developer\.nfc\.readersession\.formats<\/key>\s*<array>\s*<string>NDEF<\/string>\s*<string>TAG<\/string>\s*<\/array>/);
+    // TAG alone: the store refuses NDEF there for a minimum iOS of 13 or later, and TAG sessions read NDEF too.
+    expect(entitlements).toMatch(/<key>com\.apple\.developer\.nfc\.readersession\.formats<\/key>\s*<array>\s*<string>TAG<\/string>\s*<\/array>/);
     const project = read('ios/App/App.xcodeproj/project.pbxproj');
     const targets = [...project.matchAll(/IPHONEOS_DEPLOYMENT_TARGET = ([\d.]+);/g)].map((m) => m[1]);
     expect(targets.length).toBeGreaterThan(0);
@@ -77,6 +110,21 @@ describe('the iOS project', () => {
     expect(config.server).not.toHaveProperty('iosScheme');
   });
 });
+
+/** The node types of a script that parses as the given edition of JavaScript; throws on syntax newer than that. */
+function syntaxOf(code: string, ecmaVersion: 5 | 2022): Set<string> {
+  const types = new Set<string>();
+  const pending: unknown[] = [parse(code, { ecmaVersion, sourceType: 'script' })];
+  while (pending.length > 0) {
+    const value = pending.pop();
+    if (Array.isArray(value)) pending.push(...(value as unknown[]));
+    else if (value !== null && typeof value === 'object') {
+      if (typeof (value as Node).type === 'string') types.add((value as Node).type);
+      pending.push(...(Object.values(value) as unknown[]));
+    }
+  }
+  return types;
+}
 
 /** Every file under `dir` that git keeps (tracked, or new and not ignored), with a digest of its content. */
 function keptFiles(dir: string): Record<string, string> {
@@ -108,6 +156,52 @@ describe('a production build synced into the Android project', () => {
 
   it('changes no file that git keeps: what the sync writes is either committed as it writes it, or ignored', () => {
     expect(after).toEqual(before);
+  });
+
+  it('builds for the oldest web views that the projects admit: syntax they all run, and the prefixed forms they need', () => {
+    expect(BUILD_TARGETS).toEqual({ js: [`chrome${MIN_WEBVIEW}`, `safari${MIN_IOS}`], css: [`chrome${MIN_WEBVIEW}`, `safari${MIN_IOS}`, `ios${MIN_IOS}`] });
+    const dist = join(root, config.webDir);
+    const pages = readdirSync(dist).filter((f) => f.endsWith('.html') && f !== ERROR_PAGE);
+    expect(pages).toContain('index.html');
+    for (const page of pages) {
+      const html = readFileSync(join(dist, page), 'utf8');
+      const script = /<script src="\.\/(assets\/[^"]+\.js)"><\/script>/.exec(html)?.[1];
+      expect(script, page).toBeDefined();
+      // ES2022 less its class static blocks, which neither Chrome 93 nor Safari 15.4 runs.
+      expect(syntaxOf(readFileSync(join(dist, script!), 'utf8'), 2022), script).not.toContain('StaticBlock');
+      const sheet = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) => m[1]).join('') + [...html.matchAll(/<link rel="stylesheet" href="\.\/([^"]+)">/g)].map((m) => readFileSync(join(dist, m[1]!), 'utf8')).join('');
+      // iOS 15 reads these only in their prefixed forms.
+      expect(sheet, page).toContain('-webkit-text-size-adjust:100%');
+      if (sheet.includes('user-select:none')) expect(sheet, page).toContain('-webkit-user-select:none');
+    }
+  });
+
+  it('ships the page for a web view too old for the app: plain enough to run there, in the phone\'s language', () => {
+    const html = read(`pages/plain/${ERROR_PAGE}`);
+    for (const shipped of [config.webDir, 'android/app/src/main/assets/public']) expect(readFileSync(join(root, shipped, ERROR_PAGE), 'utf8')).toBe(html);
+    // Nothing to load, and a script that an ES5 engine parses.
+    expect(html).not.toMatch(/<script\b[^>]*\bsrc=|<link\b|@import|url\(/);
+    const scripts = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]!);
+    expect(scripts).toHaveLength(1);
+    expect(() => syntaxOf(scripts[0]!, 5)).not.toThrow();
+
+    const shown = (language: string) => {
+      const elements = Object.fromEntries([...html.matchAll(/<(h1|p) id="(\w+)">([^<]+)<\/\1>/g)].map((m) => [m[2]!, { textContent: m[3]! }]));
+      const document = { documentElement: { lang: /<html lang="(\w+)">/.exec(html)?.[1] }, title: '', getElementById: (id: string) => elements[id] };
+      runInNewContext(scripts[0]!, { navigator: { language }, document });
+      return { lang: document.documentElement.lang, texts: Object.values(elements).map((e) => e.textContent) };
+    };
+    const [pt, en, es] = (['pt-PT', 'en-GB', 'es-ES'] as const).map(shown);
+    expect([pt?.lang, en?.lang, es?.lang]).toEqual(['pt', 'en', 'es']);
+    for (const page of [pt, en, es]) {
+      expect(page?.texts).toHaveLength(3);
+      expect(page?.texts.join(' ')).toContain(String(MIN_WEBVIEW));
+    }
+    expect(new Set([pt, en, es].flatMap((p) => p?.texts ?? [])).size).toBe(9);
+    // The app's rule: the first part of the language when it is pt, en or es, else English.
+    for (const [language, like] of [['pt-BR', pt], ['pt', pt], ['es-419', es], ['en', en], ['fr-FR', en], ['ptx-PT', en], ['', en]] as const) {
+      expect(shown(language), language).toEqual(like);
+    }
   });
 
   it('ships the app pages with none of the fixture settings and none of the test pages', () => {

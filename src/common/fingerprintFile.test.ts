@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fixAgeMinutes, parseTerminalDateTime, readGpsFile } from './fingerprintFile';
+import { fixAgeMinutes, parseTerminalDateTime, readGpsFile, sharedStoragePath } from './fingerprintFile';
 
 const at = (y: number, m: number, d: number, hh = 0, mm = 0, ss = 0, ms = 0): Date => new Date(y, m - 1, d, hh, mm, ss, ms);
 
@@ -61,5 +61,26 @@ describe('position file and its 30-minute rule', () => {
 
   it('gives the coordinates as the file writes them and reads no field after the third', () => {
     expect(readGpsFile(`${file(1, 0, '38.72230', '-9.13930')}|extra|more`, now)).toEqual({ fresh: true, latitude: '38.72230', longitude: '-9.13930' });
+  });
+});
+
+describe('terminal file paths under the shared storage', () => {
+  it.each([
+    ['DCIM/Dornhal/ruvuruzeru.txt', 'DCIM/Dornhal/ruvuruzeru.txt'],
+    [' DCIM/Dornhal/ruvuruzeruGPS.txt ', 'DCIM/Dornhal/ruvuruzeruGPS.txt'],
+    // The address form of the same files.
+    ['file:///sdcard/DCIM/Dornhal/ruvuruzeru.txt', 'DCIM/Dornhal/ruvuruzeru.txt'],
+    ['/sdcard/DCIM/Dornhal/ruvuruzeru.txt', 'DCIM/Dornhal/ruvuruzeru.txt'],
+    // Nothing outside the storage's root, and nothing that climbs out of it.
+    ['file:///data/data/pt.ponto.mobile/x.txt', null],
+    ['/storage/other/x.txt', null],
+    ['https://example.invalid/x.txt', null],
+    ['content://media/x', null],
+    ['DCIM/../../data/x.txt', null],
+    ['DCIM/./x.txt', null],
+    ['DCIM//x.txt', null],
+    ['', null],
+  ])('%j is %j', (setting, path) => {
+    expect(sharedStoragePath(setting)).toBe(path);
   });
 });

@@ -1,10 +1,24 @@
-// The fingerprint terminal program's files on the device's shared storage: the form of their
-// date-times and the position file with its 30-minute rule.
+// The fingerprint terminal program's files on the device's shared storage: where they are, the
+// form of their date-times and the position file with its 30-minute rule.
 //
 // The terminal program writes its date-times as local time, "yyyy-MM-dd HH:mm:ss". The reader
 // also takes the other forms such programs commonly write: day first with slashes, dashes or
 // dots ("26/12/2026 09:30:00"), ISO 8601 ("2026-12-26T09:30:00", with fractions of a second and
 // a zone "Z" or "+01:00" when present), seconds left out. A form without a zone is local time.
+
+/**
+ * A terminal file's path under the shared storage's root, which the file plugin reads relative to
+ * its external-storage directory (an absolute address would make it ask for storage permissions
+ * that Android 11 and later no longer grant). The settings name the files so ("DCIM/…/x.txt");
+ * the address form file:///sdcard/DCIM/…/x.txt names the same file. Null for anything else: an
+ * address elsewhere, or a path that would leave that directory.
+ */
+export function sharedStoragePath(setting: string): string | null {
+  const path = setting.trim().replace(/^(file:\/\/)?\/sdcard\//, '');
+  if (path.startsWith('/') || /^[a-z][a-z0-9+.-]*:/i.test(path)) return null;
+  if (path.split('/').some((part) => part === '' || part === '.' || part === '..')) return null;
+  return path;
+}
 
 /** A terminal date-time, or null when the text is in none of the accepted forms or names no real time. */
 export function parseTerminalDateTime(text: string): Date | null {

@@ -9,6 +9,7 @@ import { pageFile } from '../nav';
 import { backTarget, createAppStandIn, createPluginAppControl } from './appControl';
 import { createPluginCamera } from './camera';
 import { contentUpdateFor } from './contentUpdate';
+import { createPluginFiles, storagePathOf } from './files';
 import { createPluginVibration } from './haptics';
 import { createPluginOnline } from './network';
 import { createDesktopNfc } from './nfcDesktop';
@@ -53,13 +54,10 @@ function mapsFromSettings(): Platform['maps'] {
 }
 
 function filesFor(native: boolean): Files {
+  if (native) return createPluginFiles(() => import('@capacitor/filesystem'));
   return {
-    async readText(path) {
-      if (native) {
-        const { Filesystem, Encoding } = await import('@capacitor/filesystem');
-        const res = await Filesystem.readFile({ path, encoding: Encoding.UTF8 });
-        return typeof res.data === 'string' ? res.data : await res.data.text();
-      }
+    async readText(file) {
+      const path = await storagePathOf(file);
       // A desktop browser has no shared storage: read the file from the configured stand-in.
       if (!settings.sharedStorageUrl) throw new Error('shared storage not available');
       const url = new URL(settings.sharedStorageUrl + encodeURIComponent(path), location.href);

@@ -1,8 +1,9 @@
-// The adapters of the haptics, network, app and camera plugins, each against a fake of its plugin.
+// The adapters of the haptics, network, app, camera and file plugins, each against a fake of its plugin.
 import { describe, expect, it } from 'vitest';
 import { createPluginAppControl, type AppPluginApi } from './appControl';
 import { createPluginCamera, type PhotoRequest } from './camera';
 import { settle } from './fakes';
+import { createPluginFiles } from './files';
 import { createPluginVibration } from './haptics';
 import { createPluginOnline, type ConnectionStatus, type NetworkPluginApi } from './network';
 
@@ -140,5 +141,43 @@ describe('the camera through the camera plugin', () => {
     await expect(camera.capture({ quality: 50, width: 550, height: 750 })).rejects.toThrow('no photo');
     await expect(camera.capture()).rejects.toThrow('User cancelled photos app');
     expect(asked).toEqual([{ quality: 50, width: 240, height: 320 }, { quality: 50, width: 550, height: 750 }, { quality: 50 }]);
+  });
+});
+
+describe('shared-storage files through the file plugin', () => {
+  const plugin = (files: Record<string, string | Blob>) => {
+    const asked: unknown[] = [];
+    let loads = 0;
+    const adapter = createPluginFiles(() => {
+      loads++;
+      return Promise.resolve({
+        Directory: { ExternalStorage: 'EXTERNAL_STORAGE' as const },
+        Encoding: { UTF8: 'utf8' as const },
+        Filesystem: {
+          readFile(o: { path: string; directory: 'EXTERNAL_STORAGE'; encoding: 'utf8' }) {
+            asked.push(o);
+            const data = files[o.path];
+            return data === undefined ? Promise.reject(new Error('File does not exist.')) : Promise.resolve({ data });
+          },
+        },
+      });
+    });
+    return { files: adapter, asked, loads: () => loads };
+  };
+
+  it('reads a path relative to the external-storage directory, the address form too, as text', async () => {
+    const { files, asked } = plugin({ 'DCIM/Dornhal/ruvuruzeru.txt': 'Ana|1001|2026-12-26 10:00:00', 'DCIM/Dornhal/ruvuruzeruGPS.txt': new Blob(['41.15|-8.61|2026-12-26 10:00:00']) });
+    expect(await files.readText('DCIM/Dornhal/ruvuruzeru.txt')).toBe('Ana|1001|2026-12-26 10:00:00');
+    expect(await files.readText('file:///sdcard/DCIM/Dornhal/ruvuruzeruGPS.txt')).toBe('41.15|-8.61|2026-12-26 10:00:00');
+    await expect(files.readText('DCIM/Dornhal/missing.txt')).rejects.toThrow('File does not exist.');
+    expect(asked).toEqual(['ruvuruzeru.txt', 'ruvuruzeruGPS.txt', 'missing.txt'].map((f) => ({ path: `DCIM/Dornhal/${f}`, directory: 'EXTERNAL_STORAGE', encoding: 'utf8' })));
+  });
+
+  it('refuses a path outside the shared storage without asking the plugin', async () => {
+    const { files, asked, loads } = plugin({});
+    for (const bad of ['file:///data/data/pt.ponto.mobile/files/x.txt', 'DCIM/../../data/x.txt', '']) {
+      await expect(files.readText(bad)).rejects.toThrow('not a file of the shared storage');
+    }
+    expect([asked, loads()]).toEqual([[], 0]);
   });
 });

@@ -144,7 +144,10 @@ export interface Camera {
 }
 
 export interface Files {
-  /** Reads a text file of the device's shared storage; rejects when it cannot be read. */
+  /**
+   * Reads a text file of the device's shared storage, named by its path under the storage's root
+   * (or as file:///sdcard/…); rejects when it cannot be read.
+   */
   readText(path: string): Promise<string>;
 }
 

@@ -185,3 +185,71 @@ describe('every page on a 360 × 640 phone', () => {
     await page.context().close();
   });
 });
+
+/** A phone drawn edge to edge: a status bar and a gesture bar in portrait, a camera cut-out at one side and the home indicator in landscape. */
+const EDGE_TO_EDGE = [
+  { name: 'portrait', viewport: { width: 360, height: 640 }, insets: { top: 24, right: 0, bottom: 48, left: 0 } },
+  { name: 'landscape', viewport: { width: 640, height: 360 }, insets: { top: 0, right: 30, bottom: 21, left: 44 } },
+] as const;
+
+type Insets = (typeof EDGE_TO_EDGE)[number]['insets'];
+
+/**
+ * What of the page's texts and controls the system bars cover: at the top of the page nothing
+ * above the top inset, scrolled to its end nothing below the bottom inset or behind a bar fixed at
+ * the bottom, and never anything beside the side insets. Content still to be scrolled to, and
+ * content clipped by a box of its own that scrolls, is not looked at.
+ */
+function covered({ insets, end }: { insets: Insets; end: boolean }): string[] {
+  const w = innerWidth;
+  const h = innerHeight;
+  const shown = (e: Element): boolean => e.getClientRects().length > 0 && getComputedStyle(e).visibility !== 'hidden' && getComputedStyle(e).opacity !== '0';
+  const label = (e: Element): string => `${e.tagName.toLowerCase()}${e.id ? `#${e.id}` : ''}${typeof e.className === 'string' && e.className ? `.${e.className.trim().split(/\s+/).join('.')}` : ''} "${(e.textContent ?? '').trim().slice(0, 30)}"`;
+  const clipped = (e: Element, r: DOMRect): boolean => {
+    for (let a = e.parentElement; a && a !== document.body; a = a.parentElement) {
+      const s = getComputedStyle(a);
+      if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
+      const p = a.getBoundingClientRect();
+      if (r.bottom <= p.top || r.top >= p.bottom || r.right <= p.left || r.left >= p.right) return true;
+    }
+    return false;
+  };
+  const bars = [...document.querySelectorAll('body *')].filter((e) => shown(e) && getComputedStyle(e).position === 'fixed' && !e.matches('dialog') && e.getBoundingClientRect().bottom >= h - 1);
+  const items = [...document.querySelectorAll('body *')].filter(
+    (e) => (e.matches('button, a[href], input, select, textarea, img, svg') || [...e.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim())) && shown(e) && !e.closest('dialog:not([open])'),
+  );
+  const out: string[] = [];
+  for (const e of items) {
+    const r = e.getBoundingClientRect();
+    if (r.width === 0 || r.height === 0 || r.bottom <= 0 || r.top >= h || clipped(e, r)) continue;
+    const where = `${label(e)} ${Math.round(r.left)},${Math.round(r.top)}-${Math.round(r.right)},${Math.round(r.bottom)}`;
+    if (r.left < insets.left - 0.5 || r.right > w - insets.right + 0.5) out.push(`beside the side insets: ${where}`);
+    if (!end && r.top < insets.top - 0.5) out.push(`under the status bar: ${where}`);
+    if (end && r.bottom > h - insets.bottom + 0.5) out.push(`under the bottom bar: ${where}`);
+    // An open dialog is drawn above every bar.
+    const behind = end && !e.closest('dialog[open]') ? bars.find((b) => !b.contains(e) && r.bottom > b.getBoundingClientRect().top + 0.5) : undefined;
+    if (behind) out.push(`behind ${label(behind)}: ${where}`);
+  }
+  return out;
+}
+
+describe('every page on a phone drawn edge to edge', () => {
+  const cases = PAGES.flatMap((c) => [[c.name('pt'), c, {}] as const, ...(c.startDialog ? [[`${c.name('pt')} with its start dialog`, c, c.startDialog] as const] : [])]);
+  it.each(cases)('%s keeps its header, tab strip, content and dialogs clear of the system bars', async (_name, c, more) => {
+    const bad: Record<string, string[]> = {};
+    for (const { name, viewport, insets } of EDGE_TO_EDGE) {
+      const page = await open(c, 'pt', more);
+      await page.setViewportSize(viewport);
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets });
+      await page.evaluate(() => new Promise((next) => requestAnimationFrame(() => next(undefined))));
+      const atTop = await page.evaluate(covered, { insets, end: false });
+      await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+      await page.evaluate(() => new Promise((next) => requestAnimationFrame(() => next(undefined))));
+      const atEnd = await page.evaluate(covered, { insets, end: true });
+      if (atTop.length + atEnd.length > 0) bad[name] = [...atTop, ...atEnd];
+      await page.context().close();
+    }
+    expect(bad).toEqual({});
+  });
+});

@@ -137,7 +137,7 @@ describe('the flush with a database that fails', () => {
     expect(boxes.filter((b) => b.endsWith('&'))).toEqual([`Equipamento: ${q(EQUIP)}`, `Abastecimento: ${q(FUEL)}`, `Manutenção: ${q(MAINT)}`, `Mensagens: ${q(MSG)}`]);
     expect(boxes.filter((b) => b === FAILED)).toEqual([FAILED]);
     const sent = Object.fromEntries(
-      await Promise.all(['MarcarPontoOnline', 'UploadFoto', 'MarcarEquipamentoOnline', 'MarcarAbastecimentoEquipamentoOnline', 'AbastecerVeiculo', 'UploadFotoFatura', 'MarcarManutencao', 'EnviarSugestao'].map(async (m) => [m, await paramsOf(m)])),
+      await Promise.all(['MarcarPontoOnline', 'UploadFoto', 'MarcarEquipamentoOnline', 'MarcarAbastecimentoEquipamentoOnline', 'AbastecerVeiculo', 'UploadFotoFatura', 'MarcarManutencao', 'EnviarSugestao'].map(async (m) => [m, await paramsOf(m)] as const)),
     );
     expect(sent).toEqual({
       MarcarPontoOnline: [punch(1), punch(2)],

@@ -66,9 +66,11 @@ describe('what a start fetches', () => {
 
 describe('what every built page starts with', () => {
   const dist = inject('distDir');
+  // The plain pages are copied as they are, with no bundle: they run where the app's pages cannot.
+  const plain = new Set(readdirSync(resolve(import.meta.dirname, '../../../pages/plain')));
   const pages = ['', 'test'].flatMap((dir) =>
     readdirSync(resolve(dist, dir))
-      .filter((f) => f.endsWith('.html'))
+      .filter((f) => f.endsWith('.html') && !(dir === '' && plain.has(f)))
       .map((f) => resolve(dist, dir, f)),
   );
 

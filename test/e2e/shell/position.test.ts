@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { eventually, fixture, openApp, storeOf, useBrowser } from '../support/harness';
 
-const GPS_FILE = 'file:///sdcard/DCIM/Dornhal/ruvuruzeruGPS.txt';
+const GPS_FILE = 'DCIM/Dornhal/ruvuruzeruGPS.txt';
 
 const browser = useBrowser();
 

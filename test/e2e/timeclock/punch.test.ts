@@ -6,7 +6,7 @@ import { eventually, fixture, storeOf, useBrowser } from '../support/harness';
 import { answerBox, answerPin, boxText, openPunch, readTag, tab, tick } from './punch-page';
 
 const browser = useBrowser();
-const FILE = 'file:///sdcard/DCIM/Dornhal/ruvuruzeru.txt';
+const FILE = 'DCIM/Dornhal/ruvuruzeru.txt';
 const two = (n: number) => String(n).padStart(2, '0');
 const terminalTime = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
 const visibleTabs = (page: import('playwright-core').Page) => page.locator('.pt-tab:not([hidden]) .pt-tab-caption').allTextContents();
