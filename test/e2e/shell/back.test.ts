@@ -106,7 +106,7 @@ describe("Android's back button", () => {
     await expect.poll(() => boxText(page), { timeout: 12_000 }).toBe(STORED);
     expect(Date.now() - start).toBeGreaterThan(5_500);
     expect(await wait.count()).toBe(0);
-    expect((await storeOf(page)).saveMarcacaoPonto).toMatch(/;1002;L101;.*&$/);
+    expect((await storeOf(page)).saveMarcacaoPonto).toMatch(/;1002 ;L101;.*&$/);
     // The box closed, the screen goes back to the menu as after any send.
     await backButton(page);
     await page.waitForURL(/\/index\.html$/);
