@@ -20,13 +20,18 @@ export const PositionTexts = {
 export const RETRY_PACE_MS = 7000;
 
 export class MenuPosition {
-  /** Made by the start sequence; an answer that comes before it changes nothing. */
+  /**
+   * Made by the start sequence; an answer that comes before it changes nothing, and a build
+   * without a maps service has none, so no address is asked.
+   */
   geocoder: Geocoder | null = null;
   booFingerGPS = 0;
   readonly options: PositionOptions = { enableHighAccuracy: true, timeout: 7000, maximumAge: 0 };
   private lastAsk = -Infinity;
   private retryTimer: number | null = null;
   private stopped = false;
+  /** Whether fixes may be asked: a promise while the permission dialogs are open. */
+  private permitted: boolean | Promise<boolean> = true;
   /**
    * The geocoder's answer per position: the page's first fix and the sequence's fix are mostly
    * the same position, and the maps service is asked once for it.
@@ -42,7 +47,13 @@ export class MenuPosition {
     return this.page.store;
   }
 
-  /** Makes the page's reverse geocoder; throws, leaving it unset, when no maps client is available. */
+  /** Holds the fixes until the permission dialogs have closed; a refused permission fails them. */
+  awaitPermission(permitted: Promise<boolean>): void {
+    this.permitted = permitted;
+    void permitted.then((granted) => (this.permitted = granted));
+  }
+
+  /** Makes the page's reverse geocoder (none without a maps service); throws, leaving it unset, when the maps client cannot be made. */
   initialize(): void {
     this.geocoder = null;
     this.geocoder = this.page.platform.maps.createGeocoder();
@@ -91,11 +102,19 @@ export class MenuPosition {
     const positioning = this.page.platform.positioning;
     if (positioning === null) return;
     this.writeBox(text);
-    this.lastAsk = this.page.platform.clock.now().getTime();
-    positioning.getCurrentPosition(this.options).then(
-      (fix) => this.success(fix),
-      () => this.error(),
-    );
+    const ask = (granted: boolean): void => {
+      if (this.stopped) return;
+      this.lastAsk = this.page.platform.clock.now().getTime();
+      // Refused: the fix fails as the plugin would fail it, without opening the dialog again.
+      if (!granted) return this.error();
+      positioning.getCurrentPosition(this.options).then(
+        (fix) => this.success(fix),
+        () => this.error(),
+      );
+    };
+    const permitted = this.permitted;
+    if (typeof permitted === 'boolean') ask(permitted);
+    else void permitted.then(ask);
   }
 
   /** The answer of a fix. */

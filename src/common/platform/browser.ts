@@ -4,7 +4,7 @@
 // when the plugin is first used, so a page draws itself before any of them has started.
 import { Capacitor } from '@capacitor/core';
 import { settings } from '../settings';
-import { BACK_LINK_ATTRIBUTE, pageFile } from '../nav';
+import { BACK_LINK_ATTRIBUTE, clearGrant, leaveGrant, pageFile, takeGrant } from '../nav';
 import { createPluginAppControl } from './appControl';
 import { createPluginCamera } from './camera';
 import { createContentUpdateStandIn } from './contentUpdate';
@@ -33,12 +33,15 @@ export function platformName(query: string, bridge: string, override: string): P
 
 function mapsFromSettings(): Platform['maps'] {
   return {
-    createGeocoder(): Geocoder {
-      const base = settings.mapsServiceUrl;
-      if (!base) throw new Error('maps service not available');
+    createGeocoder(): Geocoder | null {
+      const base = settings.mapsServiceUrl.trim();
+      // An empty address is a build without address lookup, not a failing client.
+      if (base === '') return null;
+      const service = new URL(base, location.href);
+      if (service.protocol !== 'http:' && service.protocol !== 'https:') throw new Error('maps service not available');
       return {
         async reverse(latitude, longitude): Promise<GeocodeAnswer> {
-          const url = new URL(base, location.href);
+          const url = new URL(service);
           url.searchParams.set('latlng', `${latitude},${longitude}`);
           const res = await fetch(url.toString());
           if (!res.ok) throw new Error(`HTTP ${res.status}`);
@@ -168,6 +171,20 @@ export function openBrowserPlatform(): { platform: Platform; deviceReady: Promis
     positioning:
       native || 'geolocation' in navigator
         ? {
+            async requestPermission() {
+              // A desktop browser asks at the first request, and the plugin cannot ask for it there.
+              if (!native) return true;
+              try {
+                const { Geolocation } = await import('@capacitor/geolocation');
+                if ((await Geolocation.checkPermissions()).location === 'granted') return true;
+                // Both together, so that Android 12 and later offer precise location.
+                const answer = await Geolocation.requestPermissions({ permissions: ['location', 'coarseLocation'] });
+                return answer.location === 'granted' || answer.coarseLocation === 'granted';
+              } catch {
+                // Location services off: a position request would only open the dialog again.
+                return false;
+              }
+            },
             async getCurrentPosition(options) {
               const { Geolocation } = await import('@capacitor/geolocation');
               const pos = await Geolocation.getCurrentPosition(options);
@@ -208,8 +225,7 @@ export function openBrowserPlatform(): { platform: Platform; deviceReady: Promis
   return { platform, deviceReady };
 }
 
-/** The session store's key of the one-time grant: the name of the page it lets open. */
-const GRANT_KEY = 'pageGrant';
+const session = (): Storage => sessionStorage;
 
 function createNavigator(carried: string | null): Navigator {
   const open = (page: string): void => {
@@ -220,22 +236,11 @@ function createNavigator(carried: string | null): Navigator {
   return {
     open,
     openGranted(page) {
-      try {
-        sessionStorage.setItem(GRANT_KEY, page);
-      } catch {
-        // A session store that refuses leaves no grant: the page then opens the main menu.
-      }
+      leaveGrant(session, page, Date.now());
       open(page);
     },
-    takeGrant(page) {
-      try {
-        const granted = sessionStorage.getItem(GRANT_KEY) === page;
-        sessionStorage.removeItem(GRANT_KEY);
-        return granted;
-      } catch {
-        return false;
-      }
-    },
+    takeGrant: (page) => takeGrant(session, page, Date.now()),
+    clearGrant: () => clearGrant(session),
   };
 }
 
