@@ -252,6 +252,23 @@ describe('fixes held by the permission dialogs', () => {
     }
   });
 
+  it('reads the fingerprint file only once the dialogs have closed', async () => {
+    const { fake, position } = setup({ FingerPrint: '1' });
+    let reads = 0;
+    fake.files.readText = () => {
+      reads++;
+      return Promise.reject(new Error('no file'));
+    };
+    let close!: (granted: boolean) => void;
+    position.awaitPermission(new Promise((resolve) => (close = resolve)));
+    position.getLocationApp();
+    await settle();
+    expect(reads).toBe(0);
+    close(true);
+    await settle();
+    expect([reads, fake.fakeState.fixRequests.length]).toEqual([1, 1]);
+  });
+
   it('with the location refused fails every fix without asking one, and paces the fingerprint retries all the same', async () => {
     const { fake, position, out } = setup({ FingerPrint: '1', latitude: '38.7', Longitude: '-9.1' });
     let reads = 0;

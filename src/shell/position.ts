@@ -65,11 +65,21 @@ export class MenuPosition {
     if (this.stopped) return;
     if (!this.store.filled(Keys.FingerPrint)) this.store.set(Keys.FingerPrint, '0');
     if (this.store.get(Keys.FingerPrint) === '1') {
-      void this.readTextFileGPS(this.page.settings.fingerprintPositionFile).then(() => {
-        if (this.stopped || this.booFingerGPS !== 1) return;
-        this.askFix(PositionTexts.askingGps);
+      // The file read may open a storage dialog of its own: not while another dialog is open.
+      this.whenPermitted(() => {
+        void this.readTextFileGPS(this.page.settings.fingerprintPositionFile).then(() => {
+          if (this.stopped || this.booFingerGPS !== 1) return;
+          this.askFix(PositionTexts.askingGps);
+        });
       });
     } else this.askFix(PositionTexts.asking);
+  }
+
+  /** Runs `then` once no permission dialog is open, with whether fixes may be asked. */
+  private whenPermitted(then: (granted: boolean) => void): void {
+    const permitted = this.permitted;
+    if (typeof permitted === 'boolean') then(permitted);
+    else void permitted.then(then);
   }
 
   /** Reads the fingerprint terminal's position file and takes its fix when it is fresh. */
@@ -112,9 +122,7 @@ export class MenuPosition {
         () => this.error(),
       );
     };
-    const permitted = this.permitted;
-    if (typeof permitted === 'boolean') ask(permitted);
-    else void permitted.then(ask);
+    this.whenPermitted(ask);
   }
 
   /** The answer of a fix. */
