@@ -10,6 +10,7 @@ import { createPluginCamera } from './camera';
 import { createContentUpdateStandIn } from './contentUpdate';
 import { createPluginVibration } from './haptics';
 import { createPluginOnline } from './network';
+import { createPluginNotificationPermission, createPluginPositioning } from './positioning';
 import { createPluginNfc } from './nfcPlugin';
 import type { Files, Geocoder, GeocodeAnswer, Http, Navigator, Nfc, Platform, PlatformName } from './types';
 import { fetchPost } from './fetchPost';
@@ -170,27 +171,7 @@ export function openBrowserPlatform(): { platform: Platform; deviceReady: Promis
     },
     positioning:
       native || 'geolocation' in navigator
-        ? {
-            async requestPermission() {
-              // A desktop browser asks at the first request, and the plugin cannot ask for it there.
-              if (!native) return true;
-              try {
-                const { Geolocation } = await import('@capacitor/geolocation');
-                if ((await Geolocation.checkPermissions()).location === 'granted') return true;
-                // Both together, so that Android 12 and later offer precise location.
-                const answer = await Geolocation.requestPermissions({ permissions: ['location', 'coarseLocation'] });
-                return answer.location === 'granted' || answer.coarseLocation === 'granted';
-              } catch {
-                // Location services off: a position request would only open the dialog again.
-                return false;
-              }
-            },
-            async getCurrentPosition(options) {
-              const { Geolocation } = await import('@capacitor/geolocation');
-              const pos = await Geolocation.getCurrentPosition(options);
-              return { latitude: pos.coords.latitude, longitude: pos.coords.longitude };
-            },
-          }
+        ? createPluginPositioning(() => import('@capacitor/geolocation').then((m) => m.Geolocation), native)
         : null,
     maps: mapsFromSettings(),
     nfc,
@@ -201,15 +182,7 @@ export function openBrowserPlatform(): { platform: Platform; deviceReady: Promis
     }),
     files: filesFor(native),
     notifications: {
-      async requestPermission() {
-        try {
-          const { LocalNotifications } = await import('@capacitor/local-notifications');
-          const now = await LocalNotifications.checkPermissions();
-          if (now.display !== 'granted') await LocalNotifications.requestPermissions();
-        } catch {
-          // No notification service in this web view: the menu shows none anyway.
-        }
-      },
+      requestPermission: createPluginNotificationPermission(() => import('@capacitor/local-notifications').then((m) => m.LocalNotifications)),
     },
     splash: { hide: () => import('@capacitor/splash-screen').then(({ SplashScreen }) => SplashScreen.hide()) },
     // The packaged app has no content-update service (see the README); a desktop browser gets the stand-in.
