@@ -171,7 +171,7 @@ export function openBrowserPlatform(): { platform: Platform; deviceReady: Promis
     },
     positioning:
       native || 'geolocation' in navigator
-        ? createPluginPositioning(() => import('@capacitor/geolocation').then((m) => m.Geolocation), native)
+        ? createPluginPositioning(() => import('@capacitor/geolocation'), native)
         : null,
     maps: mapsFromSettings(),
     nfc,
@@ -182,7 +182,7 @@ export function openBrowserPlatform(): { platform: Platform; deviceReady: Promis
     }),
     files: filesFor(native),
     notifications: {
-      requestPermission: createPluginNotificationPermission(() => import('@capacitor/local-notifications').then((m) => m.LocalNotifications)),
+      requestPermission: createPluginNotificationPermission(() => import('@capacitor/local-notifications')),
     },
     splash: { hide: () => import('@capacitor/splash-screen').then(({ SplashScreen }) => SplashScreen.hide()) },
     // The packaged app has no content-update service (see the README); a desktop browser gets the stand-in.

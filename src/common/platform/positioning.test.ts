@@ -1,5 +1,6 @@
 // The positioning and notification-permission adapters, each against a fake of its plugin.
 import { describe, expect, it } from 'vitest';
+import { registerPlugin } from '@capacitor/core';
 import { createPluginNotificationPermission, createPluginPositioning, type GeolocationPluginApi, type NotificationsPluginApi } from './positioning';
 
 type State = Awaited<ReturnType<GeolocationPluginApi['checkPermissions']>>['location'];
@@ -34,21 +35,31 @@ describe('the location permission through the geolocation plugin', () => {
     ['refused', new FakeGeolocation('prompt-with-rationale', { location: 'denied', coarseLocation: 'denied' }), false, ['check', BOTH]],
     ['location services off: refused, no dialog', new FakeGeolocation(new Error('Location services are not enabled')), false, ['check']],
   ])('%s', async (_name, plugin, granted, calls) => {
-    const positioning = createPluginPositioning(async () => plugin, true);
+    const positioning = createPluginPositioning(async () => ({ Geolocation: plugin }), true);
     await expect(positioning.requestPermission()).resolves.toBe(granted);
     expect(plugin.calls).toEqual(calls);
   });
 
   it('in a desktop browser is left to the browser, and a plugin that does not load refuses', async () => {
     const plugin = new FakeGeolocation('prompt');
-    await expect(createPluginPositioning(async () => plugin, false).requestPermission()).resolves.toBe(true);
+    await expect(createPluginPositioning(async () => ({ Geolocation: plugin }), false).requestPermission()).resolves.toBe(true);
     expect(plugin.calls).toEqual([]);
     await expect(createPluginPositioning(() => Promise.reject(new Error('no plugin')), true).requestPermission()).resolves.toBe(false);
   });
 
+  it('works with a plugin object of the bridge, which answers every property, then too', async () => {
+    const impl = new FakeGeolocation('prompt');
+    const Geolocation = registerPlugin<GeolocationPluginApi>('PositioningProbe', { web: impl });
+    const positioning = createPluginPositioning(async () => ({ Geolocation }), true);
+    await expect(positioning.requestPermission()).resolves.toBe(true);
+    await expect(positioning.getCurrentPosition()).resolves.toEqual({ latitude: 41.15, longitude: -8.61 });
+    const LocalNotifications = registerPlugin<NotificationsPluginApi>('NotificationsProbe', { web: { checkPermissions: async () => ({ display: 'prompt' }), requestPermissions: async () => ({ display: 'granted' }) } });
+    await expect(createPluginNotificationPermission(async () => ({ LocalNotifications }))()).resolves.toBeUndefined();
+  });
+
   it('asks positions with the options given, none added', async () => {
     const plugin = new FakeGeolocation('granted');
-    const positioning = createPluginPositioning(async () => plugin, true);
+    const positioning = createPluginPositioning(async () => ({ Geolocation: plugin }), true);
     await expect(positioning.getCurrentPosition()).resolves.toEqual({ latitude: 41.15, longitude: -8.61 });
     await positioning.getCurrentPosition({ enableHighAccuracy: true, timeout: 7000, maximumAge: 0 });
     expect(plugin.calls).toEqual([
@@ -69,13 +80,13 @@ describe('the notification permission through the local-notifications plugin', (
       checkPermissions: async () => (asked.push('check'), { display }),
       requestPermissions: async () => (asked.push('request'), { display: 'denied' }),
     };
-    await createPluginNotificationPermission(async () => plugin)();
+    await createPluginNotificationPermission(async () => ({ LocalNotifications: plugin }))();
     expect(asked).toEqual(calls);
   });
 
   it('is quiet where there is no notification service', async () => {
     await expect(createPluginNotificationPermission(() => Promise.reject(new Error('not implemented')))()).resolves.toBeUndefined();
     const failing: NotificationsPluginApi = { checkPermissions: () => Promise.reject(new Error('x')), requestPermissions: () => Promise.reject(new Error('x')) };
-    await expect(createPluginNotificationPermission(async () => failing)()).resolves.toBeUndefined();
+    await expect(createPluginNotificationPermission(async () => ({ LocalNotifications: failing }))()).resolves.toBeUndefined();
   });
 });

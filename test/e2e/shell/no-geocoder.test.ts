@@ -31,11 +31,12 @@ describe('a build without a geocoder', () => {
       expect(company()).toContainEqual({ method: 'getPerfisAPP', body: { DeviceID: DEVICE_ID } });
     }, 10000);
     await eventually(async () => expect((await storeOf(page)).resultGPS).toBeDefined(), 10000);
-    const store = await storeOf(page);
-    expect(store.saveMarcacaoPonto).toBe('');
+    expect((await storeOf(page)).saveMarcacaoPonto).toBe('');
     // The start's own fix is taken and shown as coordinates; no address is looked up or stored.
+    await eventually(async () => expect(await page.locator('#out').innerText()).toBe('Latitude: 41.15\nLongitude: -8.61'));
+    await page.waitForTimeout(300);
+    const store = await storeOf(page);
     expect([store.latitude, store.Longitude, store.cityGEO]).toEqual(['41.15', '-8.61', undefined]);
-    expect(await page.locator('#out').innerText()).toBe('Latitude: 41.15\nLongitude: -8.61');
     expect(fx.log.filter((r) => r.server === 'maps')).toEqual([]);
     expect(fx.log.some((r) => r.server === 'probe')).toBe(true);
     await context.close();
