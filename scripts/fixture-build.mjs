@@ -13,16 +13,16 @@ import { buildApp } from './build.mjs';
 /** @typedef {Awaited<ReturnType<typeof startBuiltFixture>>} BuiltFixture */
 
 /**
- * @param {import('../fixture/server.mjs').FixtureOptions & { outDir?: string }} [options]
+ * @param {import('../fixture/server.mjs').FixtureOptions & { outDir?: string, settings?: Record<string, unknown> }} [options]
  *   `outDir`: where the build goes (emptied first); a new temporary folder, removed at close, when
- *   none is given.
+ *   none is given. `settings`: values that the build takes over those of the fixture's settings.
  */
 export async function startBuiltFixture(options = {}) {
-  const { outDir, ...fixtureOptions } = options;
+  const { outDir, settings = {}, ...fixtureOptions } = options;
   const distDir = outDir ?? mkdtempSync(path.join(tmpdir(), 'ponto-fixture-build-'));
   const fx = await startFixture({ ...fixtureOptions, port: fixtureOptions.port ?? 0, directoryPort: 0, distDir });
   try {
-    await buildApp({ outDir: distDir, testPages: true, settingsFile: 'settings/fixture.json', overrides: { directoryPort: fx.directoryPort } });
+    await buildApp({ outDir: distDir, testPages: true, settingsFile: 'settings/fixture.json', overrides: { ...settings, directoryPort: fx.directoryPort } });
   } catch (e) {
     await fx.close();
     if (outDir === undefined) rmSync(distDir, { recursive: true, force: true });

@@ -17,4 +17,4 @@ const menu = new MainMenu(platform, settings, document, (page, shell, doc) => {
 menu.draw();
 
 // With the link loaded, the partial synchronisation of iOS sets "syncAut" before the probe can answer.
-afterFirstPaint(() => void Promise.all([deviceReady, link?.load()]).then(() => menu.load()));
+afterFirstPaint(() => void menu.start(Promise.all([deviceReady, link?.load()])));

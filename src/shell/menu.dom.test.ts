@@ -11,14 +11,18 @@ import { MainMenu } from './menu';
 
 const FLAGS_OFF = { viewMarcarPonto: '0', viewMarcarLocal: '0', viewMarcarTarefas: '0', viewMarcarEquipamento: '0', viewMarcarAbastecimentos: '0', viewManutEquip: '0' };
 
-function open(store: Record<string, string>, o: { tag?: string; maps?: boolean; platform?: PlatformName } = {}) {
+/** The maps service: a client, one that cannot be made, or none in the build. */
+type MapsKind = 'client' | 'broken' | 'none';
+
+function open(store: Record<string, string>, o: { tag?: string; maps?: MapsKind; platform?: PlatformName } = {}) {
   const html = readFileSync(resolve(import.meta.dirname, '../../pages/index.html'), 'utf8');
   document.body.innerHTML = /<body[^>]*>([\s\S]*)<\/body>/.exec(html)![1]!;
   const fake = createFakePlatform({ store, ...(o.tag ? { tag: o.tag } : {}), ...(o.platform ? { platform: o.platform } : {}) });
-  if (o.maps === false)
+  if (o.maps === 'broken')
     fake.maps.createGeocoder = () => {
       throw new Error('no maps');
     };
+  if (o.maps === 'none') fake.maps.createGeocoder = () => null;
   const link: string[] = [];
   const hooks = (): LinkHooks => ({
     getMarcacoes: () => link.push('getMarcacoes'),
@@ -79,16 +83,95 @@ describe('the first frame of the main menu', () => {
     expect([text('spanFerias'), text('btnVerTudo'), text('deviceText')]).toEqual(['Vacaciones', 'Ver Todo', 'Asociar dispositivo']);
     expect(fake.store.getItem('lingua')).toBe('es');
     expect(fake.store.getItem('DeviceID')).toBe('a1b2c3d4e5f60718');
-    expect(fake.fakeState.fixRequests).toHaveLength(2);
     expect(fake.http.sent.map((r) => r.method)).toEqual(['HEAD']);
     expect(link).toEqual(['bindContentUpdate']);
     await settle();
+    expect(fake.fakeState.fixRequests).toHaveLength(2);
+  });
+
+  it('clears a settings grant that no navigation took', () => {
+    const { fake, menu } = open({ lingua: 'pt' });
+    fake.fakeState.grant = 'switch';
+    menu.draw();
+    expect(fake.fakeState.grant).toBeNull();
+  });
+});
+
+describe('permissions at the start', () => {
+  const SEQUENCE_FIX = { enableHighAccuracy: true, timeout: 7000, maximumAge: 0 };
+
+  it('asks the location, awaits it, then the notifications, and only then the two positions with their own options', async () => {
+    const { fake, link, menu } = open({ lingua: 'pt', ip: 'http://company.test', syncAut: '1' });
+    fake.fakeState.holdDialogs = true;
+    menu.load();
+    await settle();
+    expect(fake.fakeState.asks).toEqual(['location']);
+    // The sequence does not wait for the dialogs: the probe and its follow-up go on behind them.
+    expect(link).toEqual(['bindContentUpdate', 'getMarcacoes', 'sync']);
+    expect(text('out')).toBe('A Obter Localização\u2026');
+    fake.fakeState.answerDialog!();
+    await settle();
+    expect(fake.fakeState.asks).toEqual(['location', 'notifications']);
+    fake.fakeState.answerDialog!();
+    await settle();
+    expect(fake.fakeState.asks).toEqual(['location', 'notifications', 'position', 'position']);
+    expect(fake.fakeState.fixRequests).toEqual([undefined, SEQUENCE_FIX]);
+    expect(fake.fakeState.overlapping).toBe(0);
+  });
+
+  it('with the location refused asks no position: the first request reports its error and the fix fails', async () => {
+    const { fake, menu } = open({ lingua: 'en' }, { tag: 'en-GB' });
+    fake.fakeState.locationGranted = false;
+    menu.load();
+    await settle();
+    expect(fake.fakeState.asks).toEqual(['location', 'notifications']);
+    expect(document.querySelector('dialog.pt-messagebox[open] .pt-message')?.textContent).toBe('Ocorreu um erro ao obter localização!');
+    expect(text('out')).toBe('No signal GPS!');
+    expect([fake.store.getItem('latitude'), fake.store.getItem('Longitude')]).toEqual(['', '']);
+  });
+
+  it('without positioning asks the notifications alone', async () => {
+    const { fake, menu } = open({ lingua: 'pt' });
+    fake.positioning = null;
+    menu.load();
+    await settle();
+    expect(fake.fakeState.asks).toEqual(['notifications']);
+  });
+});
+
+describe('the splash screen', () => {
+  it.each([
+    ['the start runs', (): Promise<void> => Promise.resolve(), undefined],
+    ['the link fails to load', (): Promise<void> => Promise.reject(new Error('chunk')), undefined],
+    [
+      'a step throws',
+      (): Promise<void> => Promise.resolve(),
+      (fake: ReturnType<typeof open>['fake']) => {
+        fake.device.id = () => {
+          throw new Error('bridge gone');
+        };
+      },
+    ],
+  ])('is hidden when %s', async (_name, ready, spoil) => {
+    const { fake, menu } = open({ lingua: 'pt' });
+    spoil?.(fake);
+    menu.draw();
+    await expect(menu.start(ready())).resolves.toBeUndefined();
+    expect(fake.fakeState.splashHides).toBe(1);
+  });
+
+  it('is hidden when hiding it fails, with nothing said', async () => {
+    const { fake, menu } = open({ lingua: 'pt' });
+    fake.splash.hide = () => Promise.reject(new Error('no splash'));
+    await menu.start(Promise.resolve());
+    await settle();
+    expect(document.querySelector('dialog[open]')).toBeNull();
   });
 });
 
 describe('start sequence around the position', () => {
-  function start(o: { store?: Record<string, string>; maps?: boolean; platform?: PlatformName } = {}) {
-    const opened = open({ ip: 'http://company.test', syncAut: '1', ...o.store }, { ...(o.maps === false ? { maps: false } : {}), ...(o.platform ? { platform: o.platform } : {}) });
+  function start(o: { store?: Record<string, string>; maps?: MapsKind; platform?: PlatformName } = {}) {
+    const opened = open({ ip: 'http://company.test', syncAut: '1', ...o.store }, { ...(o.maps ? { maps: o.maps } : {}), ...(o.platform ? { platform: o.platform } : {}) });
     opened.menu.load();
     return opened;
   }
@@ -101,20 +184,36 @@ describe('start sequence around the position', () => {
     ['ios', ['syncAutApp', 'bindContentUpdate', 'getMarcacoes', 'sync']],
   ] as const)('with a maps client on %s takes the position, checks maintenance and probes, and the probe starts its follow-up', async (platform, follows) => {
     const { fake, link } = start({ platform, store: DUE });
-    expect(fake.fakeState.fixRequests).toContainEqual(SEQUENCE_FIX);
     expect(fake.http.sent.some((r) => r.method === 'HEAD')).toBe(true);
     await settle();
+    expect(fake.fakeState.fixRequests).toContainEqual(SEQUENCE_FIX);
     expect(link).toEqual(follows);
     expect(document.getElementById('manutIcon')!.getAttribute('src')).toBe('seticons/manutAlert.png');
   });
 
-  it.each(['android', 'ios'] as const)('without a maps client on %s shows the lock and the tiles and skips the position, the due check, the probe and the partial sync', async (platform) => {
-    const { fake, link } = start({ platform, maps: false, store: { ...DUE, lingua: 'pt', booPINAPP: '1', latitude: '38.7', Longitude: '-9.1', cityGEO: 'Lisboa' } });
+  it.each([
+    ['android', ['bindContentUpdate', 'getMarcacoes', 'sync']],
+    ['ios', ['syncAutApp', 'bindContentUpdate', 'getMarcacoes', 'sync']],
+  ] as const)('in a build without a maps service on %s runs the whole start and asks no address', async (platform, follows) => {
+    const { fake, link } = start({ platform, maps: 'none', store: { ...DUE, lingua: 'pt', cityGEO: 'Lisboa' } });
+    fake.fakeState.fixes.push({ latitude: 41.15, longitude: -8.61 }, { latitude: 41.15, longitude: -8.61 });
+    fake.fakeState.geocode = { status: 'OK', results: [{ formatted_address: 'Porto' }, { formatted_address: 'Portugal' }] };
+    await settle();
+    expect(fake.fakeState.fixRequests).toEqual([undefined, SEQUENCE_FIX]);
+    expect(link).toEqual(follows);
+    expect(document.getElementById('manutIcon')!.getAttribute('src')).toBe('seticons/manutAlert.png');
+    expect(fake.fakeState.geocodeRequests).toEqual([]);
+    expect([fake.store.getItem('latitude'), fake.store.getItem('Longitude'), fake.store.getItem('cityGEO')]).toEqual(['41.15', '-8.61', 'Lisboa']);
+    expect(text('out')).toBe('Latitude: 41.15Longitude: -8.61');
+  });
+
+  it.each(['android', 'ios'] as const)('with a maps client that cannot be made on %s shows the lock and the tiles and skips the position, the due check, the probe and the partial sync', async (platform) => {
+    const { fake, link } = start({ platform, maps: 'broken', store: { ...DUE, lingua: 'pt', booPINAPP: '1', latitude: '38.7', Longitude: '-9.1', cityGEO: 'Lisboa' } });
     expect(document.querySelector('dialog.pt-lock[open]')).not.toBeNull();
     expect(document.querySelectorAll('#viewValid .tile:not(.tile-filler):not(.tile-hidden)').length).toBeGreaterThan(0);
+    await settle();
     // Only the page's own first request, made while it is read, asks a position.
     expect(fake.fakeState.fixRequests).toEqual([undefined]);
-    await settle();
     expect(fake.http.sent.some((r) => r.method === 'HEAD')).toBe(false);
     expect(link).toEqual(['bindContentUpdate']);
     expect(document.getElementById('manutIcon')!.getAttribute('src')).not.toBe('seticons/manutAlert.png');

@@ -66,6 +66,8 @@ export class MainMenu {
   draw(): void {
     if (this.drawn) return;
     this.drawn = true;
+    // A grant that no navigation took must not open the settings page later.
+    this.platform.nav.clearGrant();
     this.wireControls();
     try {
       this.lock.checkLocationGPS();
@@ -78,24 +80,64 @@ export class MainMenu {
     }
   }
 
+  /** Runs the start once `ready` has settled; the splash screen goes whatever its outcome. */
+  async start(ready: Promise<unknown>): Promise<void> {
+    try {
+      await ready;
+      this.load();
+    } catch {
+      // A failed step ends the start without a message.
+    } finally {
+      try {
+        this.platform.splash.hide().catch(() => undefined);
+      } catch {
+        // No splash screen to hide.
+      }
+    }
+  }
+
   /** What the page does while it is read, then the rest of the start sequence. */
   load(): void {
     this.draw();
+    const permitted = this.askPermissions();
+    this.position.awaitPermission(permitted);
     const positioning = this.platform.positioning;
     if (positioning) {
-      positioning.getCurrentPosition().then(
-        (fix) => this.position.successFunction(fix),
-        () => void messageBox('Ocorreu um erro ao obter localização!'),
-      );
+      permitted
+        .then((granted) => (granted ? positioning.getCurrentPosition() : Promise.reject(new Error('location permission refused'))))
+        .then(
+          (fix) => this.position.successFunction(fix),
+          () => void messageBox('Ocorreu um erro ao obter localização!'),
+        );
     }
     const p1 = this.el('p1');
     if (p1 instanceof HTMLProgressElement) p1.value = 77;
-    void this.platform.notifications.requestPermission();
     this.doc.defaultView?.addEventListener('pagehide', () => this.position.stop());
     this.getDeviceID();
     this.deviceStored();
     this.getLocation();
     this.link.bindContentUpdate();
+  }
+
+  /**
+   * The permission dialogs one after another, the location's first, and the positions only once
+   * both have closed: Android answers a request made while a dialog is open as cancelled. True
+   * when positions may be asked.
+   */
+  private async askPermissions(): Promise<boolean> {
+    const positioning = this.platform.positioning;
+    let granted = false;
+    try {
+      granted = positioning !== null && (await positioning.requestPermission());
+    } catch {
+      granted = false;
+    }
+    try {
+      await this.platform.notifications.requestPermission();
+    } catch {
+      // The answer is not used.
+    }
+    return granted;
   }
 
   private wireControls(): void {
@@ -145,8 +187,9 @@ export class MainMenu {
         this.tiles.captionToggle();
         this.drawAssociationButton();
       }
-      // Without a maps client this throws: the position, the due check, the probe and the
-      // partial synchronisation are skipped, and the stored position stays as it was.
+      // A maps client that cannot be made throws: the position, the due check, the probe and the
+      // partial synchronisation are skipped, and the stored position stays as it was. A build
+      // without a maps service goes on without addresses.
       this.position.initialize();
       this.position.getLocationApp();
       if (this.store.get(Keys.viewManutEquip) === '1') this.shell.checkManut();

@@ -234,3 +234,64 @@ describe('fingerprint terminal position file', () => {
     expect(fake.fakeState.fixRequests).toHaveLength(1);
   });
 });
+
+describe('fixes held by the permission dialogs', () => {
+  it('asks the fix once the dialogs have closed, and none when the page was left meanwhile', async () => {
+    for (const leave of [false, true]) {
+      const { fake, position, out } = setup();
+      let close!: (granted: boolean) => void;
+      position.awaitPermission(new Promise((resolve) => (close = resolve)));
+      position.getLocationApp();
+      await settle();
+      expect(fake.fakeState.fixRequests).toEqual([]);
+      expect(out.textContent).toBe('A Obter Localização\u2026');
+      if (leave) position.stop();
+      close(true);
+      await settle();
+      expect(fake.fakeState.fixRequests).toHaveLength(leave ? 0 : 1);
+    }
+  });
+
+  it('reads the fingerprint file only once the dialogs have closed', async () => {
+    const { fake, position } = setup({ FingerPrint: '1' });
+    let reads = 0;
+    fake.files.readText = () => {
+      reads++;
+      return Promise.reject(new Error('no file'));
+    };
+    let close!: (granted: boolean) => void;
+    position.awaitPermission(new Promise((resolve) => (close = resolve)));
+    position.getLocationApp();
+    await settle();
+    expect(reads).toBe(0);
+    close(true);
+    await settle();
+    expect([reads, fake.fakeState.fixRequests.length]).toEqual([1, 1]);
+  });
+
+  it('with the location refused fails every fix without asking one, and paces the fingerprint retries all the same', async () => {
+    const { fake, position, out } = setup({ FingerPrint: '1', latitude: '38.7', Longitude: '-9.1' });
+    let reads = 0;
+    const read = fake.files.readText.bind(fake.files);
+    fake.files.readText = (path) => {
+      reads++;
+      return read(path);
+    };
+    position.awaitPermission(Promise.resolve(false));
+    position.getLocationApp();
+    await settle();
+    expect(out.textContent).toBe('Sem sinal GPS!');
+    expect([fake.store.getItem('latitude'), fake.store.getItem('Longitude')]).toEqual(['', '']);
+    // One read before the fix and one after its failure; the next round waits its pace.
+    expect(reads).toBe(2);
+    fake.clock.advance(RETRY_PACE_MS - 1);
+    await settle();
+    expect(reads).toBe(2);
+    fake.clock.advance(1);
+    await settle();
+    expect(reads).toBe(4);
+    expect(fake.fakeState.fixRequests).toEqual([]);
+    position.stop();
+    expect(fake.clock.pending()).toBe(0);
+  });
+});

@@ -20,13 +20,18 @@ export const PositionTexts = {
 export const RETRY_PACE_MS = 7000;
 
 export class MenuPosition {
-  /** Made by the start sequence; an answer that comes before it changes nothing. */
+  /**
+   * Made by the start sequence; an answer that comes before it changes nothing, and a build
+   * without a maps service has none, so no address is asked.
+   */
   geocoder: Geocoder | null = null;
   booFingerGPS = 0;
   readonly options: PositionOptions = { enableHighAccuracy: true, timeout: 7000, maximumAge: 0 };
   private lastAsk = -Infinity;
   private retryTimer: number | null = null;
   private stopped = false;
+  /** Whether fixes may be asked: a promise while the permission dialogs are open. */
+  private permitted: boolean | Promise<boolean> = true;
   /**
    * The geocoder's answer per position: the page's first fix and the sequence's fix are mostly
    * the same position, and the maps service is asked once for it.
@@ -42,7 +47,13 @@ export class MenuPosition {
     return this.page.store;
   }
 
-  /** Makes the page's reverse geocoder; throws, leaving it unset, when no maps client is available. */
+  /** Holds the fixes until the permission dialogs have closed; a refused permission fails them. */
+  awaitPermission(permitted: Promise<boolean>): void {
+    this.permitted = permitted;
+    void permitted.then((granted) => (this.permitted = granted));
+  }
+
+  /** Makes the page's reverse geocoder (none without a maps service); throws, leaving it unset, when the maps client cannot be made. */
   initialize(): void {
     this.geocoder = null;
     this.geocoder = this.page.platform.maps.createGeocoder();
@@ -54,11 +65,21 @@ export class MenuPosition {
     if (this.stopped) return;
     if (!this.store.filled(Keys.FingerPrint)) this.store.set(Keys.FingerPrint, '0');
     if (this.store.get(Keys.FingerPrint) === '1') {
-      void this.readTextFileGPS(this.page.settings.fingerprintPositionFile).then(() => {
-        if (this.stopped || this.booFingerGPS !== 1) return;
-        this.askFix(PositionTexts.askingGps);
+      // The file read may open a storage dialog of its own: not while another dialog is open.
+      this.whenPermitted(() => {
+        void this.readTextFileGPS(this.page.settings.fingerprintPositionFile).then(() => {
+          if (this.stopped || this.booFingerGPS !== 1) return;
+          this.askFix(PositionTexts.askingGps);
+        });
       });
     } else this.askFix(PositionTexts.asking);
+  }
+
+  /** Runs `then` once no permission dialog is open, with whether fixes may be asked. */
+  private whenPermitted(then: (granted: boolean) => void): void {
+    const permitted = this.permitted;
+    if (typeof permitted === 'boolean') then(permitted);
+    else void permitted.then(then);
   }
 
   /** Reads the fingerprint terminal's position file and takes its fix when it is fresh. */
@@ -91,11 +112,17 @@ export class MenuPosition {
     const positioning = this.page.platform.positioning;
     if (positioning === null) return;
     this.writeBox(text);
-    this.lastAsk = this.page.platform.clock.now().getTime();
-    positioning.getCurrentPosition(this.options).then(
-      (fix) => this.success(fix),
-      () => this.error(),
-    );
+    const ask = (granted: boolean): void => {
+      if (this.stopped) return;
+      this.lastAsk = this.page.platform.clock.now().getTime();
+      // Refused: the fix fails as the plugin would fail it, without opening the dialog again.
+      if (!granted) return this.error();
+      positioning.getCurrentPosition(this.options).then(
+        (fix) => this.success(fix),
+        () => this.error(),
+      );
+    };
+    this.whenPermitted(ask);
   }
 
   /** The answer of a fix. */

@@ -5,7 +5,7 @@
 // before any of them has started.
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import { settings } from '../settings';
-import { pageFile } from '../nav';
+import { clearGrant, leaveGrant, pageFile, takeGrant } from '../nav';
 import { backTarget, createAppStandIn, createPluginAppControl } from './appControl';
 import { createPluginCamera } from './camera';
 import { contentUpdateFor } from './contentUpdate';
@@ -13,6 +13,7 @@ import { createPluginFiles, storagePathOf } from './files';
 import { createPluginVibration } from './haptics';
 import { createPluginOnline } from './network';
 import { createDesktopNfc } from './nfcDesktop';
+import { createPluginNotificationPermission, createPluginPositioning } from './positioning';
 import { createPluginNfc } from './nfcPlugin';
 import type { Files, Geocoder, GeocodeAnswer, Http, Navigator, NfcReader, Platform, PlatformName } from './types';
 import { createNativePost, fetchPost } from './fetchPost';
@@ -37,12 +38,15 @@ export function platformName(query: string, bridge: string, override: string): P
 
 function mapsFromSettings(): Platform['maps'] {
   return {
-    createGeocoder(): Geocoder {
-      const base = settings.mapsServiceUrl;
-      if (!base) throw new Error('maps service not available');
+    createGeocoder(): Geocoder | null {
+      const base = settings.mapsServiceUrl.trim();
+      // An empty address is a build without address lookup, not a failing client.
+      if (base === '') return null;
+      const service = new URL(base, location.href);
+      if (service.protocol !== 'http:' && service.protocol !== 'https:') throw new Error('maps service not available');
       return {
         async reverse(latitude, longitude): Promise<GeocodeAnswer> {
-          const url = new URL(base, location.href);
+          const url = new URL(service);
           url.searchParams.set('latlng', `${latitude},${longitude}`);
           const res = await fetch(url.toString());
           if (!res.ok) throw new Error(`HTTP ${res.status}`);
@@ -162,13 +166,7 @@ export function openBrowserPlatform(): { platform: Platform; deviceReady: Promis
     },
     positioning:
       native || 'geolocation' in navigator
-        ? {
-            async getCurrentPosition(options) {
-              const { Geolocation } = await import('@capacitor/geolocation');
-              const pos = await Geolocation.getCurrentPosition(options);
-              return { latitude: pos.coords.latitude, longitude: pos.coords.longitude };
-            },
-          }
+        ? createPluginPositioning(() => import('@capacitor/geolocation'), native)
         : null,
     maps: mapsFromSettings(),
     nfc,
@@ -179,15 +177,7 @@ export function openBrowserPlatform(): { platform: Platform; deviceReady: Promis
     }),
     files: filesFor(native),
     notifications: {
-      async requestPermission() {
-        try {
-          const { LocalNotifications } = await import('@capacitor/local-notifications');
-          const now = await LocalNotifications.checkPermissions();
-          if (now.display !== 'granted') await LocalNotifications.requestPermissions();
-        } catch {
-          // No notification service in this web view: the menu shows none anyway.
-        }
-      },
+      requestPermission: createPluginNotificationPermission(() => import('@capacitor/local-notifications')),
     },
     splash: { hide: () => import('@capacitor/splash-screen').then(({ SplashScreen }) => SplashScreen.hide()) },
     update: contentUpdateFor(native, window, settings.contentUpdateUrl),
@@ -202,8 +192,7 @@ export function openBrowserPlatform(): { platform: Platform; deviceReady: Promis
   return { platform, deviceReady };
 }
 
-/** The session store's key of the one-time grant: the name of the page it lets open. */
-const GRANT_KEY = 'pageGrant';
+const session = (): Storage => sessionStorage;
 
 function createNavigator(carried: string | null): Navigator {
   const open = (page: string): void => {
@@ -214,22 +203,11 @@ function createNavigator(carried: string | null): Navigator {
   return {
     open,
     openGranted(page) {
-      try {
-        sessionStorage.setItem(GRANT_KEY, page);
-      } catch {
-        // A session store that refuses leaves no grant: the page then opens the main menu.
-      }
+      leaveGrant(session, page, Date.now());
       open(page);
     },
-    takeGrant(page) {
-      try {
-        const granted = sessionStorage.getItem(GRANT_KEY) === page;
-        sessionStorage.removeItem(GRANT_KEY);
-        return granted;
-      } catch {
-        return false;
-      }
-    },
+    takeGrant: (page) => takeGrant(session, page, Date.now()),
+    clearGrant: () => clearGrant(session),
   };
 }
 

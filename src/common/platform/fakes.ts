@@ -297,7 +297,18 @@ export interface FakePlatform extends Platform {
     geocodeRequests: [number, number][];
     files: Map<string, string>;
     vibrations: number[];
+    /** Notification permission requests. */
     permissionAsks: number;
+    /** The permission dialogs and position requests, in the order they were made. */
+    asks: ('location' | 'notifications' | 'position')[];
+    /** The answer of the location permission dialog. */
+    locationGranted: boolean;
+    /** When set, a permission dialog stays open until `answerDialog` is called. */
+    holdDialogs: boolean;
+    /** Answers the open permission dialog; null while none is open. */
+    answerDialog: (() => void) | null;
+    /** Permission dialogs and position requests made while a dialog was open: Android cancels them. */
+    overlapping: number;
     splashHides: number;
     closed: boolean;
     /** The page that the one-time grant of the session store lets open, or null. */
@@ -318,11 +329,30 @@ export function createFakePlatform(init: { store?: Record<string, string>; platf
     files: new Map(),
     vibrations: [],
     permissionAsks: 0,
+    asks: [],
+    locationGranted: true,
+    holdDialogs: false,
+    answerDialog: null,
+    overlapping: 0,
     splashHides: 0,
     closed: false,
     grant: null,
   };
   const opened: string[] = [];
+  const ask = (kind: 'location' | 'notifications' | 'position'): void => {
+    state.asks.push(kind);
+    if (state.answerDialog !== null) state.overlapping++;
+  };
+  const dialog = <T>(kind: 'location' | 'notifications', answer: () => T): Promise<T> => {
+    ask(kind);
+    if (!state.holdDialogs) return Promise.resolve(answer());
+    return new Promise((resolve) => {
+      state.answerDialog = () => {
+        state.answerDialog = null;
+        resolve(answer());
+      };
+    });
+  };
   const files: Files = {
     readText(path) {
       const text = state.files.get(path);
@@ -343,7 +373,9 @@ export function createFakePlatform(init: { store?: Record<string, string>; platf
       },
     },
     positioning: {
+      requestPermission: () => dialog('location', () => state.locationGranted),
       getCurrentPosition(options) {
+        ask('position');
         state.fixRequests.push(options);
         const next = state.fixes.shift();
         if (next === undefined) return new Promise(() => undefined);
@@ -371,7 +403,7 @@ export function createFakePlatform(init: { store?: Record<string, string>; platf
     notifications: {
       requestPermission() {
         state.permissionAsks++;
-        return Promise.resolve();
+        return dialog('notifications', () => undefined);
       },
     },
     splash: {
@@ -394,6 +426,9 @@ export function createFakePlatform(init: { store?: Record<string, string>; platf
         const granted = state.grant === page;
         state.grant = null;
         return granted;
+      },
+      clearGrant: () => {
+        state.grant = null;
       },
     },
     opened,

@@ -78,6 +78,12 @@ export interface PositionOptions {
 }
 
 export interface Positioning {
+  /**
+   * Asks for the location permission, precise and approximate together, unless it is granted;
+   * true when positions may be asked. Never rejects. On the phone the dialog is open until this
+   * settles, and Android cancels any other permission request made meanwhile.
+   */
+  requestPermission(): Promise<boolean>;
   /** One fix; rejects on failure (denied, no signal, time-out). */
   getCurrentPosition(options?: PositionOptions): Promise<PositionFix>;
 }
@@ -92,8 +98,11 @@ export interface Geocoder {
 }
 
 export interface Maps {
-  /** Makes a reverse geocoder; throws when the maps service's client is not available. */
-  createGeocoder(): Geocoder;
+  /**
+   * Makes a reverse geocoder: null when the build has no maps service (no address lookup);
+   * throws when the maps service's client cannot be made.
+   */
+  createGeocoder(): Geocoder | null;
 }
 
 /** One record of an NDEF message: its type-name format and its type, identifier and payload bytes. */
@@ -187,8 +196,13 @@ export interface Navigator {
   open(page: string): void;
   /** Opens a page that opens only right after a check: it leaves a one-time grant for that page. */
   openGranted(page: string): void;
-  /** Takes the grant that `openGranted` left for this page: true once, and never again until the next grant. */
+  /**
+   * Takes the grant that `openGranted` left for this page: true once, and only within moments of
+   * the grant; never again until the next grant.
+   */
   takeGrant(page: string): boolean;
+  /** Drops any grant, taken or not. */
+  clearGrant(): void;
 }
 
 export interface Platform {

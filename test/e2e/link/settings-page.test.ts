@@ -2,11 +2,12 @@
 // that is none, the synchronise button and the way back to the main menu.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DEVICE_ID, fixture, openApp, storeOf, useBrowser } from '../support/harness';
+import { DEVICE_ID, fixture, fixtureUrl, openApp, storeOf, useBrowser } from '../support/harness';
+import fixtureSecrets from '../../../settings/fixture-secrets.json';
 
 const browser = useBrowser();
-// The page opens only with the grant that the menu leaves right after the administrator password.
-const GRANT = { pageGrant: 'switch' };
+/** The grant that the menu leaves right after the administrator password, made now: the page opens only with it. */
+const grant = () => ({ pageGrant: JSON.stringify({ page: 'switch', at: Date.now() }) });
 
 async function answerBox(page: Page): Promise<string> {
   const box = page.locator('dialog.pt-messagebox[open]');
@@ -18,7 +19,7 @@ async function answerBox(page: Page): Promise<string> {
 
 describe('settings page', () => {
   it('shows the device and the stored base, sets a new base and refuses one that is no web address', async () => {
-    const { context, page } = await openApp(browser(), 'switch', { session: GRANT, store: { lingua: 'en', ip: 'http://old.test:81', syncAut: '0' } });
+    const { context, page } = await openApp(browser(), 'switch', { session: grant(), store: { lingua: 'en', ip: 'http://old.test:81', syncAut: '0' } });
     await page.locator('#valueInput').waitFor();
     expect(await page.textContent('.pt-title')).toBe('Settings');
     expect(await page.textContent('#homeS')).toBe('Back');
@@ -49,7 +50,7 @@ describe('settings page', () => {
   });
 
   it('asks for a synchronisation offline without a word, and goes back to the main menu', async () => {
-    const { context, page } = await openApp(browser(), 'switch', { session: GRANT, store: { lingua: 'pt', ip: 'http://old.test', AppVersion: '2.0', syncAut: '0' } });
+    const { context, page } = await openApp(browser(), 'switch', { session: grant(), store: { lingua: 'pt', ip: 'http://old.test', AppVersion: '2.0', syncAut: '0' } });
     await page.locator('#sincronizar').waitFor();
     expect(await page.textContent('#homeS')).toBe('Voltar para o Menu Principal');
     await context.setOffline(true);
@@ -63,6 +64,38 @@ describe('settings page', () => {
 
     await Promise.all([page.waitForURL(/index\.html/), page.click('#homeS')]);
     await page.locator('#viewValid').waitFor();
+    await context.close();
+  });
+
+  it('opens nothing with a grant that a failed navigation left, once the main menu has started', async () => {
+    const { context, page } = await openApp(browser(), 'index', { store: { lingua: 'pt', ip: 'http://old.test' } });
+    await page.waitForSelector('#btnSettings');
+    // The right password, and the navigation it grants fails.
+    await context.route('**/switch.html*', (route) => route.abort());
+    await page.click('#btnSettings');
+    const prompt = page.locator('dialog.pt-prompt[open]');
+    await prompt.locator('input').fill(fixtureSecrets.adminPassword);
+    await Promise.all([page.waitForEvent('requestfailed'), prompt.getByRole('button', { name: 'OK' }).click()]);
+    await context.unroute('**/switch.html*');
+    // The grant waits in the session store of the tab (read from a page of the app's origin).
+    await page.goto(`${fixtureUrl()}/seticons/imagemAPP.png`);
+    expect(JSON.parse((await page.evaluate(() => sessionStorage.getItem('pageGrant'))) ?? 'null')).toMatchObject({ page: 'switch' });
+
+    await page.goto(`${fixtureUrl()}/index.html`);
+    await page.waitForSelector('#btnSettings');
+    expect(await page.evaluate(() => sessionStorage.getItem('pageGrant'))).toBeNull();
+    await page.goto(`${fixtureUrl()}/switch.html`);
+    await page.waitForURL(/\/index\.html$/);
+    await page.waitForSelector('#btnSettings');
+    expect(await page.locator('#valueInput').count()).toBe(0);
+    await context.close();
+  });
+
+  it('opens nothing with a grant older than a navigation takes', async () => {
+    const { context, page } = await openApp(browser(), 'switch', { session: { pageGrant: JSON.stringify({ page: 'switch', at: Date.now() - 60_000 }) }, store: { lingua: 'pt' } });
+    await page.waitForURL(/\/index\.html$/);
+    await page.waitForSelector('#btnSettings');
+    expect(await page.locator('#valueInput').count()).toBe(0);
     await context.close();
   });
 });

@@ -50,6 +50,8 @@ export interface AppOptions {
   viewport?: { width: number; height: number };
   /** Runs on the new context after the store is seeded and before the first page opens. */
   prepare?: (context: BrowserContext) => Promise<void>;
+  /** The address of a fixture of the test's own, with a build of its own; the shared one when absent. */
+  baseUrl?: string;
 }
 
 export const DEVICE_ID = '9d3c2b1a0f8e7d6c';
@@ -74,7 +76,7 @@ export async function openApp(browser: Browser, page = 'index', o: AppOptions = 
   await o.prepare?.(context);
   const p = await context.newPage();
   const query = o.platform ? `?platform=${o.platform}` : '';
-  await p.goto(`${fixtureUrl()}/${page}.html${query}`);
+  await p.goto(`${o.baseUrl ?? fixtureUrl()}/${page}.html${query}`);
   return { context, page: p };
 }
 
