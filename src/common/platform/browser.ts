@@ -12,6 +12,7 @@ import { contentUpdateFor } from './contentUpdate';
 import { createPluginFiles, storagePathOf } from './files';
 import { createPluginVibration } from './haptics';
 import { createPluginOnline } from './network';
+import { pluginCalls } from './pluginCalls';
 import { createDesktopNfc } from './nfcDesktop';
 import { createPluginNotificationPermission, createPluginPositioning } from './positioning';
 import { createPluginNfc } from './nfcPlugin';
@@ -98,18 +99,18 @@ function deviceCapabilities(native: boolean, name: PlatformName): DeviceCapabili
       closeApp: createPluginAppControl(() => Promise.resolve(createAppStandIn(window)), { android: name === 'android', target: () => backTarget(document), closeWindow }).closeApp,
     };
   }
-  const app = createPluginAppControl(nextTask(() => import('@capacitor/app').then((m) => m.App)), {
+  const app = createPluginAppControl(nextTask(() => import('@capacitor/app').then((m) => pluginCalls(m.App, ['exitApp', 'addListener']))), {
     android: Capacitor.getPlatform() === 'android',
     target: () => backTarget(document),
     closeWindow,
   });
   return {
-    online: createPluginOnline(nextTask(() => import('@capacitor/network').then((m) => m.Network)), () => navigator.onLine),
-    nfc: createPluginNfc(() => import('@capgo/capacitor-nfc').then((m) => m.CapacitorNfc), {
+    online: createPluginOnline(nextTask(() => import('@capacitor/network').then((m) => pluginCalls(m.Network, ['getStatus', 'addListener']))), () => navigator.onLine),
+    nfc: createPluginNfc(() => import('@capgo/capacitor-nfc').then((m) => pluginCalls(m.CapacitorNfc, ['startScanning', 'stopScanning', 'addListener'])), {
       stopAfterRead: Capacitor.getPlatform() === 'ios',
       onLeave: (stop) => window.addEventListener('pagehide', stop, { once: true }),
     }),
-    vibrate: createPluginVibration(() => import('@capacitor/haptics').then((m) => m.Haptics)),
+    vibrate: createPluginVibration(() => import('@capacitor/haptics').then((m) => pluginCalls(m.Haptics, ['vibrate']))),
     closeApp: app.closeApp,
   };
 }

@@ -4,6 +4,7 @@
 // tested end to end. A packaged app built without an archive address has no service, and so
 // makes no update offer.
 import type { ContentUpdate, KeyValueStore } from './types';
+import { pluginCalls } from './pluginCalls';
 
 /** What the stand-in was asked, readable by tests as window.contentUpdateRecord. */
 export interface ContentUpdateRecord {
@@ -130,7 +131,10 @@ export function contentUpdateFor(native: boolean, win: Window, template: string)
   if (!native) return createContentUpdateStandIn(win);
   if (template === '') return null;
   return createLiveUpdateService(
-    () => import('@capawesome/capacitor-live-update').then(({ LiveUpdate }) => LiveUpdate),
+    () =>
+      import('@capawesome/capacitor-live-update').then(({ LiveUpdate }) =>
+        pluginCalls(LiveUpdate, ['getBundles', 'downloadBundle', 'setNextBundle', 'reload', 'ready']),
+      ),
     template,
     win.localStorage,
   );
