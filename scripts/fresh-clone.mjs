@@ -132,7 +132,7 @@ function printed(/** @type {string} */ out, /** @type {string} */ label) {
 
 /**
  * Associates a device through the main menu's form with what npm start printed, in Chromium from
- * the clone's own node_modules; throws unless the device ends up with a server base.
+ * the clone's own node_modules; throws unless the device ends up with that start's server.
  */
 async function associate(/** @type {string} */ dir, /** @type {{ out: string, url: string }} */ app) {
   const { chromium } = await import(pathToFileURL(join(dir, 'node_modules/playwright-core/index.mjs')).href);
@@ -148,8 +148,10 @@ async function associate(/** @type {string} */ dir, /** @type {{ out: string, ur
     await page.fill('#num', printed(app.out, 'employee number'));
     await page.click('#btnRegistar');
     await page.locator('#myButtonSubmit').waitFor({ state: 'hidden', timeout: 15_000 });
+    // The directory names the company server of its own fixture, which serves the pages too: a
+    // build of another start's would lead to that start's server.
     const ip = await page.evaluate(() => localStorage.getItem('ip'));
-    if (!ip) throw new Error(`the association with ${app.url} stored no server base`);
+    if (ip !== new URL(app.url).origin) throw new Error(`the association from ${app.url} stored the server base ${ip}`);
   } finally {
     await browser.close();
   }
