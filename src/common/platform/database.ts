@@ -22,11 +22,13 @@ export function openBrowserDatabase(): Database {
   // Opened at the first use: a page that never touches it pays nothing.
   let store: UseStore | undefined;
   const use = (): UseStore => (store ??= createStore(NAME, 'queues'));
+  // Asked once: the page's reads of both photo queues come together.
+  let exists: Promise<boolean> | undefined;
   return {
     get: (key) => {
       if (store !== undefined) return get<unknown>(key, store);
       // A write of this page opened it meanwhile: the read goes after that write.
-      return mayExist().then((exists) => (exists || store !== undefined ? get<unknown>(key, use()) : undefined));
+      return (exists ??= mayExist()).then((may) => (may || store !== undefined ? get<unknown>(key, use()) : undefined));
     },
     update: (key, change) => update<unknown>(key, change, use()),
   };
