@@ -66,6 +66,18 @@ async function pickCostCentre(page: Page) {
 }
 
 const marks = async () => (await fixture.calls()).filter((c) => c.method === 'MarcarEquipamentoOnline').map((c) => c.body);
+/**
+ * The marks the page fires, in the order it fires them. They go out together, so the server may
+ * take them in another order: what it received is compared in a fixed order.
+ */
+function firedMarks(page: Page): unknown[] {
+  const fired: unknown[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/WebService1.asmx/MarcarEquipamentoOnline')) fired.push(JSON.parse(r.postData() ?? 'null'));
+  });
+  return fired;
+}
+const sorted = (xs: unknown[]) => xs.map((x) => JSON.stringify(x)).sort();
 const mark = (code: string, place: string, state: string, costCentre: string, time: string, amount: string, auto = '0') =>
   [DEVICE_ID, code, place, PORTO.latitude, PORTO.Longitude, state, costCentre, time, amount, auto].join(';');
 
@@ -83,11 +95,13 @@ const TWO = [mark('EQ01', 'L101', 'Avariado', '', '08:30', '0'), mark('EQ01', 'L
 describe('manual mode', () => {
   it('sends the states and kilometres of two equipment exactly, in order, and returns to the main menu', async () => {
     const { context, page } = await openEquip();
+    const fired = firedMarks(page);
     await twoEquipment(page);
     await page.click('#myButton1');
     expect(await answerBox(page)).toBe(SENT);
     await page.waitForURL(/index\.html/);
-    expect(await marks()).toEqual(TWO.map((param) => ({ param })));
+    expect(fired).toEqual(TWO.map((param) => ({ param })));
+    expect(sorted(await marks())).toEqual(sorted(TWO.map((param) => ({ param }))));
     const s = await storeOf(page);
     expect([s.saveEquipamentosMarcacoes, s.equipTeste, s.equipFuncionamento, s.EquipParados]).toEqual(['', 'EQ06', undefined, undefined]);
     await context.close();
@@ -97,12 +111,14 @@ describe('manual mode', () => {
     await fixture.script('MarcarEquipamentoOnline', [answer]);
     // A position for the main menu, so that only its flush could speak there.
     const { context, page } = await openEquip({}, { geolocation: { latitude: 41.1579, longitude: -8.6291 } });
+    const fired = firedMarks(page);
     await twoEquipment(page);
     await page.click('#myButton1');
     expect(await answerBox(page)).toBe(SENT);
     await page.waitForURL(/index\.html/);
     expect(await startMenuAgain(page)).toEqual([]);
-    expect(await marks()).toEqual(TWO.map((param) => ({ param })));
+    expect(fired).toEqual(TWO.map((param) => ({ param })));
+    expect(sorted(await marks())).toEqual(sorted(TWO.map((param) => ({ param }))));
     expect((await storeOf(page)).saveEquipamentosMarcacoes).toBe('');
     await context.close();
   });
