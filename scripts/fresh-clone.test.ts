@@ -14,8 +14,8 @@ const isClone = (() => {
 
 // Clones the committed HEAD: what a new user gets, not the work tree's changes.
 describe.skipIf(!isClone)('a fresh clone', () => {
-  it('installs at the first npm start, answers with the menu, and does not reinstall at the second', () => {
+  it('installs at the first npm start, answers with the menu, does not reinstall at a second beside it, and both associate a device', () => {
     const out = execFileSync(process.execPath, [resolve(root, 'scripts/fresh-clone.mjs')], { cwd: root, encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] });
-    expect(out).toMatch(/^fresh clone: first npm start answered in [\d.]+ s, the second in [\d.]+ s without reinstalling$/m);
+    expect(out).toMatch(/^fresh clone: first npm start answered in [\d.]+ s, the second in [\d.]+ s without reinstalling; both associated a device$/m);
   }, 300_000);
 });

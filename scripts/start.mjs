@@ -1,6 +1,6 @@
 // @ts-check
 // npm start: the set-up (scripts/setup.mjs), then the app built with the fixture company's settings
-// into dist-fixture/ and served against the fixture server on 127.0.0.1, printing how to associate
+// into dist-fixture/<port>/ and served against the fixture server on 127.0.0.1, printing how to associate
 // a device with the sample company and the fixture build's own test secrets (never the defaults').
 //
 //   npm start [--update]     (or node scripts/start.mjs [--update] [--host ADDRESS])
@@ -21,7 +21,9 @@ const { startBuiltFixture } = await import('./fixture-build.mjs');
 const firstPort = Number(process.env.PORT ?? 8080);
 // `npm start --update` hands the flag to npm, which passes it on as npm_config_update.
 const offerUpdate = process.argv.includes('--update') || process.env.npm_config_update === 'true';
-const outDir = resolve(root, 'dist-fixture');
+// One folder per port: a build names its own directory server, so two starts in one clone must
+// not serve each other's build.
+const outDirOf = (/** @type {number} */ port) => resolve(root, 'dist-fixture', String(port));
 const hostAt = process.argv.indexOf('--host');
 const host = hostAt === -1 ? '127.0.0.1' : process.argv[hostAt + 1];
 if (!host) throw new Error('--host needs an address, such as 0.0.0.0');
@@ -30,7 +32,7 @@ if (!host) throw new Error('--host needs an address, such as 0.0.0.0');
 async function start() {
   for (let port = firstPort; ; port++) {
     try {
-      return await startBuiltFixture({ port, outDir, offerUpdate, host });
+      return await startBuiltFixture({ port, outDir: outDirOf(port), offerUpdate, host });
     } catch (e) {
       const busy = e instanceof Error && /** @type {NodeJS.ErrnoException} */ (e).code === 'EADDRINUSE';
       if (!busy || port >= Math.min(firstPort + 100, 65535)) throw e;

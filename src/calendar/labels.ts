@@ -14,6 +14,8 @@ const LABELS = {
   icon_no: ['Não', 'No', 'No'],
   icon_prev_week: ['Previous week', 'Previous week', 'Previous week'],
   icon_next_week: ['Next day', 'Next day', 'Next day'],
+  icon_prev_month: ['Mês anterior', 'Previous month', 'Mes anterior'],
+  icon_next_month: ['Mês seguinte', 'Next month', 'Mes siguiente'],
   label_start: ['Inicio:', 'Start:', 'Inicio:'],
   label_end: ['Fim:', 'End:', 'Fin:'],
   label_details: ['Notas:', 'Notes:', 'Notas:'],

@@ -11,6 +11,9 @@ export interface MonthCalendarOptions {
   id: string;
   names: DateLocale;
   headerFormat: string;
+  /** The arrows' names, in the user's language. */
+  prevLabel: string;
+  nextLabel: string;
   /** The content of a day's cell. */
   cell(day: Date, inMonth: boolean): Node;
   /** Runs before the days are drawn, with the first day of the shown month. */
@@ -46,16 +49,18 @@ const pad = (n: number): string => (n < 10 ? `0${n}` : String(n));
 
 export function createMonthCalendar(o: MonthCalendarOptions): MonthCalendar {
   const header = formatter(o.headerFormat, o.names);
+  const dayName = formatter('%l %j %F %Y', o.names);
   let value = startOfDay(o.today());
   let visible = new Date(value.getFullYear(), value.getMonth(), 1);
   let zoom: Zoom = 'days';
 
   const title = h('button', { className: 'pt-cal-head-title', attrs: { type: 'button', 'aria-live': 'polite' } });
-  const prev = h('button', { className: 'pt-cal-arrow pt-cal-prev', attrs: { type: 'button', 'aria-label': '<' } }, icon('arrow-left'));
-  const next = h('button', { className: 'pt-cal-arrow pt-cal-next', attrs: { type: 'button', 'aria-label': '>' } }, icon('arrow-right'));
+  const prev = h('button', { className: 'pt-cal-arrow pt-cal-prev', attrs: { type: 'button', 'aria-label': o.prevLabel } }, icon('arrow-left'));
+  const next = h('button', { className: 'pt-cal-arrow pt-cal-next', attrs: { type: 'button', 'aria-label': o.nextLabel } }, icon('arrow-right'));
   const weekdays = h('div', { className: 'pt-cal-weekdays', attrs: { 'aria-hidden': 'true' } });
   for (let i = 0; i < 7; i++) weekdays.appendChild(h('span', { text: o.names.dayShort[(o.names.firstDay + i) % 7] ?? '' }));
-  const grid = h('div', { className: 'pt-cal-grid', attrs: { role: 'grid' } });
+  // The days are buttons in a group named by the month: a screen reader offers each, Tab reaches each.
+  const grid = h('div', { className: 'pt-cal-grid', attrs: { role: 'group' } });
   const element = h('div', { className: 'pt-cal', id: o.id }, h('div', { className: 'pt-cal-head' }, prev, title, next), weekdays, grid);
   if (o.minHeight) element.style.minHeight = `${o.minHeight}px`;
 
@@ -88,9 +93,12 @@ export function createMonthCalendar(o: MonthCalendarOptions): MonthCalendar {
       if (o.lockWeekends && isWeekend(day)) cls += ' pt-cal-locked';
       if (sameDay(day, value)) cls += ' pt-cal-selected';
       if (sameDay(day, today)) cls += ' pt-cal-today';
-      const cell = h('div', { className: cls, attrs: { role: 'gridcell', 'data-day': String(day.getTime()), 'aria-selected': String(sameDay(day, value)) } }, o.cell(day, inMonth));
-      frag.appendChild(cell);
+      const attrs: Record<string, string> = { role: 'button', tabindex: '0', 'data-day': String(day.getTime()), 'aria-label': dayName(day), 'aria-pressed': String(sameDay(day, value)) };
+      if (o.lockWeekends && isWeekend(day)) attrs['aria-disabled'] = 'true';
+      if (sameDay(day, today)) attrs['aria-current'] = 'date';
+      frag.appendChild(h('div', { className: cls, attrs }, o.cell(day, inMonth)));
     }
+    grid.setAttribute('aria-label', title.textContent ?? '');
     grid.className = 'pt-cal-grid';
     grid.replaceChildren(frag);
   }
@@ -111,6 +119,7 @@ export function createMonthCalendar(o: MonthCalendarOptions): MonthCalendar {
         frag.appendChild(h('button', { className: cls, text: String(y), attrs: { type: 'button', 'data-year': String(y) } }));
       }
     }
+    grid.setAttribute('aria-label', title.textContent ?? '');
     grid.className = `pt-cal-grid pt-cal-zoom pt-cal-zoom-${zoom}`;
     grid.replaceChildren(frag);
   }
@@ -145,8 +154,21 @@ export function createMonthCalendar(o: MonthCalendarOptions): MonthCalendar {
   };
   prev.addEventListener('click', () => step(-1));
   next.addEventListener('click', () => step(1));
-  grid.addEventListener('click', (ev) => {
-    const target = (ev.target as Element).closest<HTMLElement>('[data-day],[data-month],[data-year]');
+  grid.addEventListener('click', (ev) => pick(ev.target as Element));
+  // A day is no native button: Enter and Space do what a tap does, and the focus stays on that day
+  // once the month is drawn again.
+  grid.addEventListener('keydown', (ev) => {
+    if (ev.key !== 'Enter' && ev.key !== ' ') return;
+    const day = (ev.target as Element).closest<HTMLElement>('[data-day]');
+    if (!day) return;
+    ev.preventDefault();
+    const key = day.dataset.day ?? '';
+    pick(day);
+    grid.querySelector<HTMLElement>(`[data-day="${key}"]`)?.focus();
+  });
+
+  function pick(from: Element): void {
+    const target = from.closest<HTMLElement>('[data-day],[data-month],[data-year]');
     if (!target) return;
     if (target.dataset.year !== undefined) {
       visible = new Date(Number(target.dataset.year), visible.getMonth(), 1);
@@ -162,7 +184,7 @@ export function createMonthCalendar(o: MonthCalendarOptions): MonthCalendar {
       draw();
       o.onDayTap?.(new Date(day.getTime()));
     }
-  });
+  }
 
   const calendar: MonthCalendar = {
     element,

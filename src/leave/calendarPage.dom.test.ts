@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { boxTexts, createFakePlatform, drainBoxes, resetDialogs, settle, testSettings } from '../testing';
+import { boxTexts, createFakePlatform, FakeClock, drainBoxes, resetDialogs, settle, testSettings } from '../testing';
 import { LocalStore } from '../common/store';
 import { startCalendarPage } from './calendarPage';
 import { dayLog, totals } from './info';
@@ -67,5 +67,42 @@ describe('the info dialogs', () => {
     expect(cells('leave-value')).not.toContain('null');
     expect(cells('leave-value')).toContain('07');
     if (kind === 'vacations') expect(cells('leave-value')[0]).toBe('7.5');
+  });
+});
+
+describe('the calendar controls', () => {
+  /** The elements a screen reader offers as buttons, by their names. */
+  const named = (name: string, root: ParentNode = document): HTMLElement[] =>
+    [...root.querySelectorAll<HTMLElement>('button, [role="button"]')].filter((e) => !e.hidden && (e.getAttribute('aria-label') ?? e.textContent ?? '').trim() === name);
+  const one = (name: string, root: ParentNode = document): HTMLElement => {
+    const found = named(name, root);
+    expect(found.map((e) => e.outerHTML.slice(0, 80)), name).toHaveLength(1);
+    return found[0]!;
+  };
+
+  it.each([
+    ['pt', 'Mês anterior', 'Mês seguinte', 'Informação', 'Marcar', 'Quarta-feira 14 Junho 2017'],
+    ['en', 'Previous month', 'Next month', 'Information', 'Add', 'Wednesday 14 June 2017'],
+    ['es', 'Mes anterior', 'Mes siguiente', 'Información', 'Añadir', 'Miércoles 14 Junio 2017'],
+  ] as const)('in %s are buttons named in the language, reached by Tab, and a day answers Enter as a tap', async (language, prev, next, info, add, day) => {
+    const platform = { ...createFakePlatform({ store: { lingua: language, TipoAusencias: '1#Doença' } }), clock: new FakeClock(new Date(2017, 5, 10, 9, 0)) };
+    startCalendarPage(platform, testSettings, { kind: 'absences', language });
+    const month = document.getElementById('calendar')!;
+    for (const name of [info, add]) expect(one(name).tabIndex, name).toBe(0);
+    for (const name of [prev, next, day]) expect(one(name, month).tabIndex, name).toBe(0);
+    const days = month.querySelectorAll('[data-day]').length;
+    expect([days >= 35, month.querySelectorAll('[data-day][role="button"][tabindex="0"]').length]).toEqual([true, days]);
+
+    const cell = one(day, month);
+    expect(cell.getAttribute('aria-pressed')).toBe('false');
+    cell.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    const held = one(day, month);
+    expect(held.getAttribute('aria-pressed')).toBe('true');
+    expect(held.classList.contains('pt-cal-selected')).toBe(true);
+    expect(document.activeElement).toBe(held);
+
+    held.dispatchEvent(new KeyboardEvent('keydown', { key: ' ', bubbles: true }));
+    expect(one(day, month).getAttribute('aria-pressed')).toBe('true');
+    await settle();
   });
 });

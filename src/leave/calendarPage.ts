@@ -117,7 +117,7 @@ export class CalendarPage {
         id: 'info',
         width: ios ? 30 : 40,
         align: 'center',
-        content: () => h('button', { className: 'leave-info', attrs: { type: 'button', 'aria-label': 'info' } }, icon('info')),
+        content: () => h('button', { className: 'leave-info', attrs: { type: 'button', 'aria-label': t.info } }, icon('info')),
         click: () => this.info(),
       },
       {
@@ -125,7 +125,8 @@ export class CalendarPage {
         id: 'add',
         width: ios && english ? 70 : 80,
         align: 'right',
-        content: () => h('span', { className: 'leave-add' }, h('span', { text: t.add }), icon('add')),
+        // A button, so that a screen reader offers it and the keyboard reaches it; its click reaches the bar's label.
+        content: () => h('button', { className: 'leave-add', attrs: { type: 'button' } }, h('span', { text: t.add }), icon('add')),
       },
       { view: 'label', width: 45, batch: 'readonly' },
     ];

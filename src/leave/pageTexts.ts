@@ -7,6 +7,8 @@ import type { DateLocaleName } from '../calendar/dates';
 export interface PageTexts {
   back: string;
   add: string;
+  /** The name of the info button, which shows only an icon. */
+  info: string;
   type: string;
   start: string;
   end: string;
@@ -36,6 +38,7 @@ export interface PageTexts {
 const PT: PageTexts = {
   back: 'Voltar',
   add: 'Marcar',
+  info: 'Informação',
   type: 'Tipo: ',
   start: 'Inicio:',
   end: 'Fim:',
@@ -65,6 +68,7 @@ const PT: PageTexts = {
 const EN: PageTexts = {
   back: 'Back',
   add: 'Add',
+  info: 'Information',
   type: 'Kind: ',
   start: 'Start:',
   end: 'End:',
@@ -94,6 +98,7 @@ const EN: PageTexts = {
 const ES: PageTexts = {
   back: 'Volver',
   add: 'Añadir',
+  info: 'Información',
   type: 'Tipo: ',
   start: 'Comienzo:',
   end: 'Fin:',

@@ -4,6 +4,8 @@ import type { TimeLimit } from '../server';
 import { settings } from '../settings';
 import type { Database } from './types';
 
+const NAME = 'ponto';
+
 /**
  * Every call ends: one that has not settled within the limit rejects, as does one that throws.
  * A database that never answers (a damaged profile, an open blocked forever) would otherwise hold
@@ -33,12 +35,32 @@ export function timeLimited(db: Database, limit: TimeLimit): Database {
   };
 }
 
+/**
+ * Whether the database may exist. Opening one that does not creates it on disk, which the main
+ * menu's flush would do at every start of a device that never queued a photo, beside its
+ * synchronisation; the list of databases answers without creating anything.
+ */
+function mayExist(): Promise<boolean> {
+  const list = typeof indexedDB.databases === 'function' ? indexedDB.databases() : undefined;
+  if (list === undefined) return Promise.resolve(true);
+  return list.then(
+    (dbs) => dbs.some((d) => d.name === NAME),
+    () => true,
+  );
+}
+
 export function openBrowserDatabase(ms: number = settings.requestTimeoutMs): Database {
   // Opened at the first use: a page that never touches it pays nothing.
   let store: UseStore | undefined;
-  const use = (): UseStore => (store ??= createStore('ponto', 'queues'));
+  const use = (): UseStore => (store ??= createStore(NAME, 'queues'));
+  // Asked once: the page's reads of both photo queues come together.
+  let exists: Promise<boolean> | undefined;
   const db: Database = {
-    get: (key) => get<unknown>(key, use()),
+    get: (key) => {
+      if (store !== undefined) return get<unknown>(key, store);
+      // A write of this page opened it meanwhile: the read goes after that write.
+      return (exists ??= mayExist()).then((may) => (may || store !== undefined ? get<unknown>(key, use()) : undefined));
+    },
     update: (key, change) => update<unknown>(key, change, use()),
   };
   return timeLimited(db, { clock: window, ms });

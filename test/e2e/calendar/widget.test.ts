@@ -166,4 +166,26 @@ describe('the calendar widget in its host page', () => {
     expect(await page.inputValue('#myOptions')).toBe('');
     expect(await page.inputValue('#details')).toBe('Dentista');
   });
+
+  it.each([
+    ['pt', 'Mês anterior', 'Mês seguinte'],
+    ['en', 'Previous month', 'Next month'],
+    ['es', 'Mes anterior', 'Mes siguiente'],
+  ])('in %s offers the month arrows and the days as buttons by name; Enter and Space do what a tap does, a locked day ignores them', async (lingua, prev, next) => {
+    const page = await host({ lingua });
+    const month = page.locator('#calendar');
+    const button = (name: string) => month.getByRole('button', { name, exact: true });
+    await button(prev).press('Enter');
+    expect(await page.textContent('#calendar .pt-cal-head-title')).toBe('Maio 2017');
+    await button(next).press(' ');
+    expect(await page.textContent('#calendar .pt-cal-head-title')).toBe('Junho 2017');
+    await button('Sexta-feira 16 Junho 2017').press('Enter');
+    expect(await texts(page, '#calendarDayEvents .pt-cal-row')).toEqual(['Consulta']);
+    expect(await dateSelect(page)).toBe('2017/6/16');
+    const saturday = button('Sábado 17 Junho 2017');
+    expect(await saturday.getAttribute('aria-disabled')).toBe('true');
+    await saturday.press(' ');
+    expect(await page.getAttribute('#calendar [aria-pressed="true"]', 'aria-label')).toBe('Sexta-feira 16 Junho 2017');
+    expect(await page.getAttribute('#calendar [aria-current="date"]', 'aria-label')).toBe('Quarta-feira 14 Junho 2017');
+  });
 });

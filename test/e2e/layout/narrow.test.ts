@@ -1,7 +1,8 @@
 // Every page on a small phone (360 × 640) in the three languages, over a synchronised store of the
-// fixture company: headers, tab entries and drop-downs show their whole text, every button has a
-// name a screen reader can say, and nothing scrolls sideways. Each view of a page is shown in
-// turn, and the forms and dialogs that hold drop-downs are opened.
+// fixture company: headers, tab entries, drop-downs and the fields' hints and values show their
+// whole text, no rule shrinks to a dot, every button has a name a screen reader can say, and
+// nothing scrolls sideways. Each view of a page is shown in turn (its tab strip's and the
+// calendar's), and the forms and dialogs that hold drop-downs are opened.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { createSampleCompany, formatLists } from '../../../fixture/company.mjs';
@@ -53,6 +54,10 @@ interface Findings {
   cut: string[];
   unnamed: string[];
   narrowSelects: string[];
+  /** Fields whose hint or value is wider than the room inside them. */
+  cutFields: string[];
+  /** Rules drawn as a dot: narrower than the block they stand in. */
+  dots: string[];
   sideways: boolean;
 }
 
@@ -88,8 +93,31 @@ function measure(): Findings {
   const unnamed = [...document.querySelectorAll('button, [role="button"], [role="tab"], a[href], input[type="button"], input[type="submit"]')]
     .filter((e) => shown(e) && nameOf(e) === '')
     .map((e) => `${label(e)} ${e.outerHTML.slice(0, 100)}`);
+  // A field's hint and value in the field's own font, against the width inside its padding.
+  const ctx = document.createElement('canvas').getContext('2d')!;
+  const textWidth = (e: Element, text: string, pseudo?: string): number => {
+    const st = getComputedStyle(e, pseudo);
+    ctx.font = `${st.fontStyle} ${st.fontWeight} ${st.fontSize} ${st.fontFamily}`;
+    return ctx.measureText(text).width + (parseFloat(st.letterSpacing) || 0) * text.length;
+  };
+  const room = (e: HTMLElement): number => {
+    const st = getComputedStyle(e);
+    return e.clientWidth - parseFloat(st.paddingLeft) - parseFloat(st.paddingRight);
+  };
+  const cutFields = [...document.querySelectorAll<HTMLInputElement>('input:not([type]), input[type="text"], input[type="search"], input[type="number"], input[type="tel"], input[type="email"]')]
+    .filter(shown)
+    .flatMap((e) => {
+      const out: string[] = [];
+      if (e.placeholder && e.value === '' && textWidth(e, e.placeholder, '::placeholder') > room(e) + 0.5) out.push(`${label(e)} hint "${e.placeholder}" ${textWidth(e, e.placeholder, '::placeholder').toFixed(0)} > ${room(e).toFixed(0)}`);
+      if (e.value !== '' && textWidth(e, e.value) > room(e) + 0.5) out.push(`${label(e)} value "${e.value}" ${textWidth(e, e.value).toFixed(0)} > ${room(e).toFixed(0)}`);
+      return out;
+    });
+  const dots = [...document.querySelectorAll('hr')]
+    .filter(shown)
+    .filter((e) => e.parentElement !== null && e.getBoundingClientRect().width < room(e.parentElement) / 2)
+    .map((e) => `${label(e)} ${e.getBoundingClientRect().width.toFixed(0)} wide in ${room(e.parentElement!).toFixed(0)}`);
   const sideways = document.documentElement.scrollWidth > document.documentElement.clientWidth;
-  return { cut, unnamed, narrowSelects, sideways };
+  return { cut, unnamed, narrowSelects, cutFields, dots, sideways };
 }
 
 async function closeMessageBoxes(page: Page): Promise<void> {
@@ -132,12 +160,13 @@ async function findings(c: PageCase, lang: Lang): Promise<Record<string, Finding
   const out: Record<string, Findings> = {};
   let page = await open(c, lang);
   out.start = await page.evaluate(measure);
-  const tabs = page.locator('.pt-tabstrip .pt-tab:visible');
+  // The tab strip's entries, then the calendar's week and month switch.
+  const tabs = page.locator('.pt-tabstrip .pt-tab:visible, .pt-cal-segmented [role="tab"]:visible');
   for (let i = 0; i < (await tabs.count()); i++) {
     const tab = tabs.nth(i);
-    const view = await tab.getAttribute('aria-controls');
+    const view = (await tab.getAttribute('aria-controls')) ?? (await tab.getAttribute('data-id'));
     await tab.click();
-    await page.waitForSelector(`.pt-tab[aria-controls="${view}"][aria-selected="true"]`);
+    await expect.poll(() => tab.getAttribute('aria-selected')).toBe('true');
     await closeMessageBoxes(page);
     out[`view ${view}`] = await page.evaluate(measure);
   }
@@ -159,7 +188,7 @@ async function findings(c: PageCase, lang: Lang): Promise<Record<string, Finding
 }
 
 describe('every page on a 360 × 640 phone', () => {
-  it.each(PAGES.map((c) => [c.name('pt'), c] as const))('%s in pt, en and es: whole texts, named buttons, no sideways scroll', async (_name, c) => {
+  it.each(PAGES.map((c) => [c.name('pt'), c] as const))('%s in pt, en and es, every view: whole texts, hints and values, no dots, named buttons, no sideways scroll', async (_name, c) => {
     const bad: Record<string, Partial<Findings>> = {};
     for (const lang of ['pt', 'en', 'es'] as const) {
       for (const [where, f] of Object.entries(await findings(c, lang))) {

@@ -220,4 +220,40 @@ describe('the calendar pages', () => {
     await page.click('#voltar a');
     await page.waitForURL(/\/index\.html/);
   });
+
+  it.each([
+    ['AusenciasView', 'pt', 'Mês anterior', 'Mês seguinte', 'Informação', 'Marcar', 'Sexta-feira 16 Junho 2017', 'Maio 2017'],
+    ['AusenciasViewEN', 'en', 'Previous month', 'Next month', 'Information', 'Add', 'Friday 16 June 2017', 'May 2017'],
+    ['FeriasViewES', 'es', 'Mes anterior', 'Mes siguiente', 'Información', 'Añadir', 'Viernes 16 Junio 2017', 'Mayo 2017'],
+  ])('%s: the arrows, the days, the info button and the request action are buttons by name, worked by the keyboard', async (name, lingua, prev, next, info, add, day, earlier) => {
+    const page = await open(name, { lingua });
+    await page.click('#buttons [data-id="month"]');
+    const month = page.locator('#calendar');
+    const button = (n: string, within = page.locator('body')) => within.getByRole('button', { name: n, exact: true });
+    for (const b of [button(prev, month), button(next, month), button(day, month), button(info), button(add)]) await expect(b.count()).resolves.toBe(1);
+
+    // Tab goes from the month's title to the next arrow, then to the first day.
+    await button(prev, month).focus();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe(next);
+    await page.keyboard.press('Enter');
+    await button(prev, month).press('Enter');
+    await button(prev, month).press(' ');
+    expect(await page.textContent('#calendar .pt-cal-head-title')).toBe(earlier);
+    await button(next, month).press('Enter');
+
+    await button(day, month).press('Enter');
+    expect(await button(day, month).getAttribute('aria-pressed')).toBe('true');
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe(day);
+    expect(await texts(page, '#calendarDayEvents .pt-cal-row')).toEqual(lingua === 'es' ? ['Férias'] : []);
+
+    await button(info).press('Enter');
+    await page.locator('#infoChoice').waitFor();
+    await page.keyboard.press('Escape');
+    await page.locator('dialog[open]').waitFor({ state: 'detached' }).catch(() => undefined);
+    await closeBoxes(page);
+    await button(add).press(' ');
+    await page.locator('#myOptions').waitFor();
+  });
 });
