@@ -39,7 +39,10 @@ export interface LinkHooks {
   syncAutApp(): void;
   /** Opens the device-association form. */
   registarDevice(): void;
-  /** Binds the content-update controls of the page at device ready. */
+  /**
+   * Binds the content-update controls of the page at device ready, once the start has set the
+   * language, and readies the synchronisation's wait dialog in that language.
+   */
   bindContentUpdate(): void;
 }
 

@@ -202,3 +202,19 @@ describe('the probe follow-up', () => {
     expect(t.kv.getItem('syncAut')).toBe('0');
   });
 });
+
+describe('the wait dialog at the menu start', () => {
+  it.each([
+    ['en', 'Syncing data, please wait...'],
+    ['es', 'Sincronización de datos, espere...'],
+  ])('a language set by the start (%s) is in the hidden wait dialog before any synchronisation shows it', (lingua, text) => {
+    // A first start: no language stored when the link is made.
+    const t = setup({});
+    const link = createMenuLink(t.page, t.shell, document);
+    const waitText = () => document.querySelector('dialog.pt-waitdialog .pt-wait-text')?.textContent;
+    expect(waitText()).toBe('');
+    t.kv.setItem('lingua', lingua);
+    link.bindContentUpdate();
+    expect([waitText(), document.querySelector('dialog.pt-waitdialog')?.hasAttribute('open')]).toEqual([text, false]);
+  });
+});

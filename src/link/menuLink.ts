@@ -21,6 +21,11 @@ export function createMenuLink(page: MenuPage, shell: ShellHooks, doc: Document)
     },
     syncAutApp: () => synchronisation.syncAutApp(),
     registarDevice: () => void import('./associationForm').then((form) => form.registarDevice(association)),
-    bindContentUpdate: () => update.bindContentUpdate(),
+    bindContentUpdate: () => {
+      // The language is set by now: the wait dialog is laid out in it while the page is idle,
+      // not in the frame that shows it beside the synchronisation's replies.
+      synchronisation.prepareWait();
+      update.bindContentUpdate();
+    },
   };
 }

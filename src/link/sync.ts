@@ -34,8 +34,14 @@ export class Synchronisation {
     private readonly deps: SyncDeps,
   ) {
     this.downloads = new Downloads(page);
-    // The language may still change at start-up; then showing the dialog sets its text again.
-    prepareWaitDialog(pick(page.store, SyncTexts.wait));
+    // The language may still change at start-up: the menu readies the dialog again once it is set,
+    // and showing it sets its text in any case.
+    this.prepareWait();
+  }
+
+  /** Lays the wait dialog out, hidden, with its text in the language stored now. */
+  prepareWait(): void {
+    prepareWaitDialog(pick(this.page.store, SyncTexts.wait));
   }
 
   private say(text: Tri): void {

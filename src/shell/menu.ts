@@ -204,6 +204,10 @@ export class MainMenu {
   /** Fires the probe; when connected and a server base is stored, the queues and the due sync follow. */
   doesConnectionExist(): void {
     const url = probeUrl(this.page.settings.probeUrl, this.platform.clock.random());
+    // The flush that a connected probe starts reads the photo queues first: the database's own
+    // question goes out beside the probe, and the synchronisation after the flush need not wait
+    // for it once the probe has answered.
+    if (this.store.filled(Keys.ip)) this.platform.db.expectRead?.();
     this.platform.http.head(url).then(
       (status) => {
         if (!isConnected(status) || !this.store.filled(Keys.ip)) return;

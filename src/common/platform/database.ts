@@ -32,6 +32,7 @@ export function timeLimited(db: Database, limit: TimeLimit): Database {
   return {
     get: (key) => within(`a read of ${key}`, () => db.get(key)),
     update: (key, change) => within(`a write of ${key}`, () => db.update(key, change)),
+    expectRead: () => db.expectRead?.(),
   };
 }
 
@@ -53,15 +54,20 @@ export function openBrowserDatabase(ms: number = settings.requestTimeoutMs): Dat
   // Opened at the first use: a page that never touches it pays nothing.
   let store: UseStore | undefined;
   const use = (): UseStore => (store ??= createStore(NAME, 'queues'));
-  // Asked once: the page's reads of both photo queues come together.
+  // Asked once: the page's reads of both photo queues come together. Only this page's own write
+  // makes the database exist later, and a read after that write goes to it.
   let exists: Promise<boolean> | undefined;
+  const ask = (): Promise<boolean> => (exists ??= mayExist());
   const db: Database = {
     get: (key) => {
       if (store !== undefined) return get<unknown>(key, store);
       // A write of this page opened it meanwhile: the read goes after that write.
-      return (exists ??= mayExist()).then((may) => (may || store !== undefined ? get<unknown>(key, use()) : undefined));
+      return ask().then((may) => (may || store !== undefined ? get<unknown>(key, use()) : undefined));
     },
     update: (key, change) => update<unknown>(key, change, use()),
+    expectRead: () => {
+      if (store === undefined) void ask();
+    },
   };
   return timeLimited(db, { clock: window, ms });
 }

@@ -36,6 +36,11 @@ export interface Database {
    * private mode) or cannot be opened; the value is then as it was.
    */
   update(key: string, change: (old: unknown) => unknown): Promise<void>;
+  /**
+   * A read is coming: what the first read has to find out before it can start is asked now, so
+   * that the read need not wait for it.
+   */
+  expectRead?(): void;
 }
 
 /** What a POST takes besides its body. */
