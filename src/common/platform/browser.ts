@@ -167,7 +167,7 @@ export function openBrowserPlatform(): { platform: Platform; deviceReady: Promis
     },
     positioning:
       native || 'geolocation' in navigator
-        ? createPluginPositioning(() => import('@capacitor/geolocation'), native)
+        ? createPluginPositioning(() => import('@capacitor/geolocation').then((m) => pluginCalls(m.Geolocation, ['checkPermissions', 'requestPermissions', 'getCurrentPosition'])), native)
         : null,
     maps: mapsFromSettings(),
     nfc,
@@ -178,7 +178,9 @@ export function openBrowserPlatform(): { platform: Platform; deviceReady: Promis
     }),
     files: filesFor(native),
     notifications: {
-      requestPermission: createPluginNotificationPermission(() => import('@capacitor/local-notifications')),
+      requestPermission: createPluginNotificationPermission(() =>
+        import('@capacitor/local-notifications').then((m) => pluginCalls(m.LocalNotifications, ['checkPermissions', 'requestPermissions'])),
+      ),
     },
     splash: { hide: () => import('@capacitor/splash-screen').then(({ SplashScreen }) => SplashScreen.hide()) },
     update: contentUpdateFor(native, window, settings.contentUpdateUrl),

@@ -1,6 +1,7 @@
 // The positioning and notification-permission adapters, each against a fake of its plugin.
 import { describe, expect, it } from 'vitest';
 import { registerPlugin } from '@capacitor/core';
+import { pluginCalls } from './pluginCalls';
 import { createPluginNotificationPermission, createPluginPositioning, type GeolocationPluginApi, type NotificationsPluginApi } from './positioning';
 
 type State = Awaited<ReturnType<GeolocationPluginApi['checkPermissions']>>['location'];
@@ -34,14 +35,14 @@ describe('the location permission through the geolocation plugin', () => {
     ['refused', new FakeGeolocation('prompt-with-rationale', { location: 'denied', coarseLocation: 'denied' }), false, ['check', BOTH]],
     ['location services off: refused, no dialog', new FakeGeolocation(new Error('Location services are not enabled')), false, ['check']],
   ])('%s', async (_name, plugin, granted, calls) => {
-    const positioning = createPluginPositioning(() => Promise.resolve({ Geolocation: plugin }), true);
+    const positioning = createPluginPositioning(() => Promise.resolve(plugin), true);
     await expect(positioning.requestPermission()).resolves.toBe(granted);
     expect(plugin.calls).toEqual(calls);
   });
 
   it('in a desktop browser is left to the browser, and a plugin that does not load refuses', async () => {
     const plugin = new FakeGeolocation('prompt');
-    await expect(createPluginPositioning(() => Promise.resolve({ Geolocation: plugin }), false).requestPermission()).resolves.toBe(true);
+    await expect(createPluginPositioning(() => Promise.resolve(plugin), false).requestPermission()).resolves.toBe(true);
     expect(plugin.calls).toEqual([]);
     await expect(createPluginPositioning(() => Promise.reject(new Error('no plugin')), true).requestPermission()).resolves.toBe(false);
   });
@@ -49,16 +50,16 @@ describe('the location permission through the geolocation plugin', () => {
   it('works with a plugin object of the bridge, which answers every property, then too', async () => {
     const impl = new FakeGeolocation('prompt');
     const Geolocation = registerPlugin<GeolocationPluginApi>('PositioningProbe', { web: impl });
-    const positioning = createPluginPositioning(() => Promise.resolve({ Geolocation }), true);
+    const positioning = createPluginPositioning(() => Promise.resolve(pluginCalls(Geolocation, ['checkPermissions', 'requestPermissions', 'getCurrentPosition'])), true);
     await expect(positioning.requestPermission()).resolves.toBe(true);
     await expect(positioning.getCurrentPosition()).resolves.toEqual({ latitude: 41.15, longitude: -8.61 });
     const LocalNotifications = registerPlugin<NotificationsPluginApi>('NotificationsProbe', { web: { checkPermissions: () => Promise.resolve({ display: 'prompt' as const }), requestPermissions: () => Promise.resolve({ display: 'granted' as const }) } });
-    await expect(createPluginNotificationPermission(() => Promise.resolve({ LocalNotifications }))()).resolves.toBeUndefined();
+    await expect(createPluginNotificationPermission(() => Promise.resolve(pluginCalls(LocalNotifications, ['checkPermissions', 'requestPermissions'])))()).resolves.toBeUndefined();
   });
 
   it('asks positions with the options given, none added', async () => {
     const plugin = new FakeGeolocation('granted');
-    const positioning = createPluginPositioning(() => Promise.resolve({ Geolocation: plugin }), true);
+    const positioning = createPluginPositioning(() => Promise.resolve(plugin), true);
     await expect(positioning.getCurrentPosition()).resolves.toEqual({ latitude: 41.15, longitude: -8.61 });
     await positioning.getCurrentPosition({ enableHighAccuracy: true, timeout: 7000, maximumAge: 0 });
     expect(plugin.calls).toEqual([
@@ -79,13 +80,13 @@ describe('the notification permission through the local-notifications plugin', (
       checkPermissions: () => Promise.resolve((asked.push('check'), { display })),
       requestPermissions: () => Promise.resolve((asked.push('request'), { display: 'denied' as const })),
     };
-    await createPluginNotificationPermission(() => Promise.resolve({ LocalNotifications: plugin }))();
+    await createPluginNotificationPermission(() => Promise.resolve(plugin))();
     expect(asked).toEqual(calls);
   });
 
   it('is quiet where there is no notification service', async () => {
     await expect(createPluginNotificationPermission(() => Promise.reject(new Error('not implemented')))()).resolves.toBeUndefined();
     const failing: NotificationsPluginApi = { checkPermissions: () => Promise.reject(new Error('x')), requestPermissions: () => Promise.reject(new Error('x')) };
-    await expect(createPluginNotificationPermission(() => Promise.resolve({ LocalNotifications: failing }))()).resolves.toBeUndefined();
+    await expect(createPluginNotificationPermission(() => Promise.resolve(failing))()).resolves.toBeUndefined();
   });
 });

@@ -1,7 +1,5 @@
 // Positioning on the phone through the geolocation plugin (its web fallback in a desktop browser),
-// and the location and notification permissions. Each plugin comes inside its module: a plugin
-// object of the bridge answers every property, `then` too, so a promise resolved with the plugin
-// itself never settles.
+// and the location and notification permissions.
 import type { Positioning, PositionOptions } from './types';
 
 type PermissionState = 'prompt' | 'prompt-with-rationale' | 'granted' | 'denied';
@@ -14,12 +12,12 @@ export interface GeolocationPluginApi {
 }
 
 /** `native`: in the app the plugin asks the permission; a desktop browser asks at the first request, and the plugin cannot ask there. */
-export function createPluginPositioning(load: () => Promise<{ Geolocation: GeolocationPluginApi }>, native: boolean): Positioning {
+export function createPluginPositioning(load: () => Promise<GeolocationPluginApi>, native: boolean): Positioning {
   return {
     async requestPermission() {
       if (!native) return true;
       try {
-        const plugin = (await load()).Geolocation;
+        const plugin = await load();
         if ((await plugin.checkPermissions()).location === 'granted') return true;
         // Both together, so that Android 12 and later offer precise location.
         const answer = await plugin.requestPermissions({ permissions: ['location', 'coarseLocation'] });
@@ -30,7 +28,7 @@ export function createPluginPositioning(load: () => Promise<{ Geolocation: Geolo
       }
     },
     async getCurrentPosition(options) {
-      const pos = await (await load()).Geolocation.getCurrentPosition(options);
+      const pos = await (await load()).getCurrentPosition(options);
       return { latitude: pos.coords.latitude, longitude: pos.coords.longitude };
     },
   };
@@ -43,10 +41,10 @@ export interface NotificationsPluginApi {
 }
 
 /** Asks for the notification permission unless granted; settles once its dialog has closed, and never rejects. */
-export function createPluginNotificationPermission(load: () => Promise<{ LocalNotifications: NotificationsPluginApi }>): () => Promise<void> {
+export function createPluginNotificationPermission(load: () => Promise<NotificationsPluginApi>): () => Promise<void> {
   return async () => {
     try {
-      const plugin = (await load()).LocalNotifications;
+      const plugin = await load();
       if ((await plugin.checkPermissions()).display !== 'granted') await plugin.requestPermissions();
     } catch {
       // No notification service in this web view: the menu shows none anyway.
