@@ -3,12 +3,13 @@
 // no fixture setting. Offline, in a few seconds: no Gradle and no Xcode.
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { runInNewContext } from 'node:vm';
 import { parse, type Node } from 'acorn';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { BUILD_TARGETS } from './build.mjs';
+import { parsePbxproj, parsePlist } from './plists.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const read = (file: string): string => readFileSync(join(root, file), 'utf8');
@@ -92,6 +93,8 @@ describe('the iOS project', () => {
     'NSPhotoLibraryUsageDescription',
     'NSPhotoLibraryAddUsageDescription',
     'NFCReaderUsageDescription',
+    // Company servers often sit on private addresses, and iOS then asks for the local network.
+    'NSLocalNetworkUsageDescription',
   ])('explains %s in Portuguese', (key) => {
     expect(stringOf(key)).toMatch(/^[A-ZÀ-Ú].{15,}\.$/u);
   });
@@ -108,6 +111,81 @@ describe('the iOS project', () => {
     expect([...project.matchAll(/CODE_SIGN_ENTITLEMENTS = ([^;]+);/g)].map((m) => m[1])).toEqual(['App/App.entitlements', 'App/App.entitlements']);
     expect(read('ios/App/Podfile')).toContain(`platform :ios, '${MIN_IOS}'`);
     expect(config.server).not.toHaveProperty('iosScheme');
+  });
+});
+
+type Dict = Record<string, unknown>;
+
+/**
+ * The required-reason API categories that the installed dependencies' READMEs ask the app's
+ * privacy manifest to declare, each with the reasons their example manifests give.
+ */
+function categoriesAskedByReadmes(): Map<string, Set<string>> {
+  const asked = new Map<string, Set<string>>();
+  const reasonsOf = (category: string) => asked.get(category) ?? asked.set(category, new Set()).get(category)!;
+  const { dependencies } = JSON.parse(read('package.json')) as { dependencies: Record<string, string> };
+  for (const name of Object.keys(dependencies)) {
+    const file = join(root, 'node_modules', name, 'README.md');
+    if (!existsSync(file)) continue;
+    const readme = readFileSync(file, 'utf8');
+    for (const [category] of readme.matchAll(/NSPrivacyAccessedAPICategory\w+/g)) reasonsOf(category);
+    for (const [, xml] of readme.matchAll(/```xml\s*([\s\S]*?)```/g)) {
+      if (!xml!.includes('NSPrivacyAccessedAPITypes')) continue;
+      for (const entry of (parsePlist(xml!) as Dict).NSPrivacyAccessedAPITypes as Dict[]) {
+        const reasons = reasonsOf(entry.NSPrivacyAccessedAPIType as string);
+        for (const reason of entry.NSPrivacyAccessedAPITypeReasons as string[]) reasons.add(reason);
+      }
+    }
+  }
+  return asked;
+}
+
+describe('the iOS privacy manifest', () => {
+  const MANIFEST = 'PrivacyInfo.xcprivacy';
+  const manifest = parsePlist(read(`ios/App/App/${MANIFEST}`)) as Dict;
+
+  it('is a resource of the App target, in the App folder', () => {
+    const project = parsePbxproj(read('ios/App/App.xcodeproj/project.pbxproj')) as Dict;
+    const objects = project.objects as Record<string, Dict>;
+    const target = Object.values(objects).find((o) => o.isa === 'PBXNativeTarget' && o.name === 'App');
+    const resources = (target?.buildPhases as string[]).map((id) => objects[id]).find((phase) => phase?.isa === 'PBXResourcesBuildPhase');
+    const refs = (resources?.files as string[]).map((id) => objects[id]?.fileRef as string);
+    const ref = refs.find((id) => objects[id]?.path === MANIFEST);
+    expect(ref, `${MANIFEST} in the App target's Resources`).toBeDefined();
+    expect(objects[ref!]).toMatchObject({ isa: 'PBXFileReference', sourceTree: '<group>' });
+    const group = Object.entries(objects).find(([, o]) => o.isa === 'PBXGroup' && (o.children as string[]).includes(ref!));
+    expect(group?.[1].path).toBe('App');
+    const main = objects[(objects[project.rootObject as string]?.mainGroup as string)];
+    expect(main?.children).toContain(group?.[0]);
+  });
+
+  it('declares every required-reason API that an installed plugin\'s README names, with its reasons', () => {
+    const asked = categoriesAskedByReadmes();
+    // The two that the file and the live-update plugins ask for today: the READMEs are being read.
+    expect([...asked.keys()]).toEqual(expect.arrayContaining(['NSPrivacyAccessedAPICategoryFileTimestamp', 'NSPrivacyAccessedAPICategoryUserDefaults']));
+    const declared = new Map((manifest.NSPrivacyAccessedAPITypes as Dict[]).map((e) => [e.NSPrivacyAccessedAPIType as string, e.NSPrivacyAccessedAPITypeReasons as string[]]));
+    for (const [category, reasons] of asked) {
+      expect(declared.has(category), category).toBe(true);
+      expect(reasons.size, `${category}: a reason in its README`).toBeGreaterThan(0);
+      expect(declared.get(category), category).toEqual(expect.arrayContaining([...reasons]));
+    }
+  });
+
+  it('tracks nobody, and declares what goes to the company\'s server as linked to the person, for the app\'s working', () => {
+    expect(manifest.NSPrivacyTracking).toBe(false);
+    expect(manifest.NSPrivacyTrackingDomains).toEqual([]);
+    const collected = manifest.NSPrivacyCollectedDataTypes as Dict[];
+    expect(collected.map((c) => c.NSPrivacyCollectedDataType)).toEqual(
+      expect.arrayContaining(['PreciseLocation', 'PhotosorVideos', 'UserID'].map((t) => `NSPrivacyCollectedDataType${t}`)),
+    );
+    for (const c of collected) {
+      expect(c, c.NSPrivacyCollectedDataType as string).toEqual({
+        NSPrivacyCollectedDataType: c.NSPrivacyCollectedDataType,
+        NSPrivacyCollectedDataTypeLinked: true,
+        NSPrivacyCollectedDataTypeTracking: false,
+        NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+      });
+    }
   });
 });
 
