@@ -254,7 +254,7 @@ describe('a production build synced into the Android project', () => {
     }
   });
 
-  it('ships the page for a web view too old for the app: plain enough to run there, in the phone\'s language', () => {
+  it('ships the page for a web view too old for the app: plain enough to run there, in the phone\'s language, clear of the splash screen', () => {
     const html = read(`pages/plain/${ERROR_PAGE}`);
     for (const shipped of [config.webDir, 'android/app/src/main/assets/public']) expect(readFileSync(join(root, shipped, ERROR_PAGE), 'utf8')).toBe(html);
     // Nothing to load, and a script that an ES5 engine parses.
@@ -263,13 +263,18 @@ describe('a production build synced into the Android project', () => {
     expect(scripts).toHaveLength(1);
     expect(() => syntaxOf(scripts[0]!, 5)).not.toThrow();
 
-    const shown = (language: string) => {
+    /** The page run in a sandbox; with `hide`, under a stand-in of the bridge's splash-screen plugin. */
+    const shown = (language: string, hide?: () => unknown) => {
       const elements = Object.fromEntries([...html.matchAll(/<(h1|p) id="(\w+)">([^<]+)<\/\1>/g)].map((m) => [m[2]!, { textContent: m[3]! }]));
       const document = { documentElement: { lang: /<html lang="(\w+)">/.exec(html)?.[1] }, title: '', getElementById: (id: string) => elements[id] };
-      runInNewContext(scripts[0]!, { navigator: { language }, document });
-      return { lang: document.documentElement.lang, texts: Object.values(elements).map((e) => e.textContent) };
+      const texts = () => Object.values(elements).map((e) => e.textContent);
+      // The texts on the page as each hide was asked.
+      const hides: string[][] = [];
+      const SplashScreen = { hide: () => (hides.push(texts()), hide?.()) };
+      runInNewContext(scripts[0]!, { navigator: { language }, document, window: hide ? { Capacitor: { Plugins: { SplashScreen } } } : {} });
+      return { lang: document.documentElement.lang, texts: texts(), hides };
     };
-    const [pt, en, es] = (['pt-PT', 'en-GB', 'es-ES'] as const).map(shown);
+    const [pt, en, es] = (['pt-PT', 'en-GB', 'es-ES'] as const).map((language) => shown(language));
     expect([pt?.lang, en?.lang, es?.lang]).toEqual(['pt', 'en', 'es']);
     for (const page of [pt, en, es]) {
       expect(page?.texts).toHaveLength(3);
@@ -279,6 +284,15 @@ describe('a production build synced into the Android project', () => {
     // The app's rule: the first part of the language when it is pt, en or es, else English.
     for (const [language, like] of [['pt-BR', pt], ['pt', pt], ['es-419', es], ['en', en], ['fr-FR', en], ['ptx-PT', en], ['', en]] as const) {
       expect(shown(language), language).toEqual(like);
+    }
+
+    // Under the bridge the splash screen, which stays until a page hides it, goes once the texts
+    // are in the phone's language; a hide that fails or throws leaves the page as it is.
+    for (const [language, like] of [['pt-PT', pt], ['en-GB', en], ['es-ES', es]] as const) {
+      expect(shown(language, () => Promise.resolve()), language).toEqual({ ...like, hides: [like?.texts] });
+    }
+    for (const hide of [() => Promise.reject(new Error('no splash screen')), () => { throw new Error('no bridge'); }, () => undefined]) {
+      expect(shown('es-ES', hide)).toEqual({ ...es, hides: [es?.texts] });
     }
   });
 
