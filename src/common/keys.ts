@@ -76,6 +76,12 @@ const sharedKeys = {
   emailDevice: text,
   numF: text,
   AppVersion: text,
+  /**
+   * An accepted content version that has not run yet, with the version accepted before it: JSON
+   * {"version", "before"}, without "before" when none was. Gone once that version runs or is
+   * rolled back, or given back when it cannot run.
+   */
+  contentUpdatePending: text,
 } as const satisfies KeyTable;
 
 /** The main menu's own keys. */

@@ -1,5 +1,6 @@
 // The update check of the full synchronisation and the content-update binding of the menu.
 import type { MenuPage } from '../common/menu';
+import type { ContentStart } from '../common/platform/types';
 import { Keys } from '../common/keys';
 import { failureText } from '../common/server';
 import { CommonTexts, pick, type Tri } from '../common/texts';
@@ -59,7 +60,7 @@ export class UpdateCheck {
         cancel: pick(store, UpdateTexts.decline) ?? 'Cancelar',
       });
       if (!accepted) return;
-      store.set(Keys.AppVersion, offered);
+      if (!this.accept(offered)) return;
       const control = this.doc.getElementById(UpdateControls.syncButton);
       if (!control) throw new Error(`${UpdateControls.syncButton} not found`);
       control.click();
@@ -74,16 +75,63 @@ export class UpdateCheck {
   }
 
   /**
+   * Stores the offered version as accepted, and beside it the one accepted before, until the
+   * version runs: a download that fails or is cut off gives the earlier one back, so that the
+   * next check offers this version again. False, with nothing changed, when the store refuses.
+   */
+  private accept(offered: string): boolean {
+    const store = this.page.store;
+    const before = store.get(Keys.AppVersion);
+    const pending: Pending = before === undefined ? { version: offered } : { version: offered, before };
+    if (!store.set(Keys.contentUpdatePending, JSON.stringify(pending)).ok) return false;
+    if (store.set(Keys.AppVersion, offered).ok) return true;
+    store.remove(Keys.contentUpdatePending);
+    return false;
+  }
+
+  /** The accepted version that will not run gives way to the one before it, which the next check compares with. */
+  private giveBack(version: string): void {
+    const store = this.page.store;
+    const pending = readPending(store.get(Keys.contentUpdatePending));
+    if (pending?.version !== version) return;
+    // The settings page may have reset the version since; that reset stays.
+    if (store.get(Keys.AppVersion) === version) {
+      if (pending.before === undefined) store.remove(Keys.AppVersion);
+      else if (!store.set(Keys.AppVersion, pending.before).ok) return;
+    }
+    store.remove(Keys.contentUpdatePending);
+  }
+
+  /**
+   * At a start, what became of the version accepted last. It runs, or the service went back from
+   * it (it stays accepted, so only a newer one is offered): done. It runs from the next start:
+   * it waits. Otherwise it was lost on the way (a download cut off by leaving the menu or closing
+   * the app, or its archive dropped before it was set), and is given back.
+   */
+  private settle(asked: string | undefined, start: ContentStart | null): void {
+    const store = this.page.store;
+    // An offer accepted after the start asked is not judged by an answer from before it.
+    if (start === null || asked === undefined || store.get(Keys.contentUpdatePending) !== asked) return;
+    const pending = readPending(asked);
+    if (pending === undefined || start.running === pending.version || start.rolledBack === pending.version) {
+      store.remove(Keys.contentUpdatePending);
+    } else if (start.next !== pending.version) {
+      this.giveBack(pending.version);
+    }
+  }
+
+  /**
    * The update control's action: the service fetches the content of the version last accepted;
-   * its outcome shows nothing.
+   * its outcome shows nothing, and its failure gives the version back.
    */
   syncProject(): void {
     const service = this.page.platform.update;
     if (!service) return;
+    const version = this.page.store.get(Keys.AppVersion) ?? '';
     try {
-      service.sync(this.page.store.get(Keys.AppVersion) ?? '').catch(() => undefined);
+      service.sync(version).catch(() => this.giveBack(version));
     } catch {
-      // The service's own failure shows nothing.
+      this.giveBack(version);
     }
   }
 
@@ -99,8 +147,12 @@ export class UpdateCheck {
     }
     const service = this.page.platform.update;
     if (!service) return;
+    const asked = this.page.store.get(Keys.contentUpdatePending);
     try {
-      service.ready().catch(() => undefined);
+      service
+        .ready()
+        .then((start) => this.settle(asked, start))
+        .catch(() => undefined);
     } catch {
       // Without the report the service goes back to the content before; the page runs on.
     }
@@ -113,5 +165,24 @@ export class UpdateCheck {
       box.checked = service.getReloadStartPage();
       box.addEventListener('change', () => service.setReloadStartPage(box.checked));
     }
+  }
+}
+
+/** The accepted version that has not run yet, and the one accepted before it (none when absent). */
+interface Pending {
+  version: string;
+  before?: string;
+}
+
+function readPending(text: string | undefined): Pending | undefined {
+  if (text === undefined) return undefined;
+  try {
+    const value: unknown = JSON.parse(text);
+    if (typeof value !== 'object' || value === null) return undefined;
+    const { version, before } = value as Record<string, unknown>;
+    if (typeof version !== 'string' || (before !== undefined && typeof before !== 'string')) return undefined;
+    return before === undefined ? { version } : { version, before };
+  } catch {
+    return undefined;
   }
 }

@@ -1,49 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { archiveUrl, bundleIdFor, contentUpdateFor, createLiveUpdateService, RELOAD_KEY, type LiveUpdateCalls } from './contentUpdate';
-import { FakeStore } from './fakes';
+import { archiveUrl, bundleIdFor, contentUpdateFor, createLiveUpdateService, RELOAD_KEY } from './contentUpdate';
+import { FakeLiveUpdate, FakeStore } from './fakes';
 
 const TEMPLATE = 'https://updates.example.pt/ponto/{version}/app.zip';
-
-/** The live-update plugin as the phone has it: bundles on disk, the next one, reloads, ready reports. */
-class FakeLiveUpdate implements LiveUpdateCalls {
-  bundles: string[] = [];
-  downloads: { url: string; bundleId: string }[] = [];
-  next: string | null = null;
-  reloads = 0;
-  readies = 0;
-  /** The download's failure (a broken or missing archive), when set. */
-  downloadError: Error | null = null;
-  private release: (() => void) | null = null;
-  /** Holds the next download until `finishDownload`. */
-  holdDownload = false;
-
-  getBundles() {
-    return Promise.resolve({ bundleIds: [...this.bundles] });
-  }
-  async downloadBundle(options: { url: string; bundleId: string }) {
-    this.downloads.push(options);
-    if (this.holdDownload) await new Promise<void>((r) => (this.release = r));
-    if (this.downloadError) throw this.downloadError;
-    if (this.bundles.includes(options.bundleId)) throw new Error('Bundle already exists.');
-    this.bundles.push(options.bundleId);
-  }
-  finishDownload() {
-    this.release?.();
-  }
-  setNextBundle({ bundleId }: { bundleId: string }) {
-    if (!this.bundles.includes(bundleId)) return Promise.reject(new Error('Bundle not found.'));
-    this.next = bundleId;
-    return Promise.resolve();
-  }
-  reload() {
-    this.reloads++;
-    return Promise.resolve();
-  }
-  ready() {
-    this.readies++;
-    return Promise.resolve({ currentBundleId: null, previousBundleId: null, rollback: false });
-  }
-}
 
 function service(reload?: '1' | '0') {
   const live = new FakeLiveUpdate();
@@ -133,10 +92,20 @@ describe('the live-update service', () => {
     expect(live.downloads.map((d) => d.bundleId)).toEqual(['2.5', '2.6']);
   });
 
-  it('ready reports to the plugin that this content started, which keeps it from going back', async () => {
+  it('ready reports to the plugin that this content started, and answers what runs, what comes next and what was rolled back', async () => {
     const { live, update } = service();
-    await update.ready();
-    expect(live.readies).toBe(1);
+    expect(await update.ready()).toEqual({ running: null, next: null, rolledBack: null });
+    await update.sync('2.5');
+    expect(await update.ready()).toEqual({ running: null, next: '2.5', rolledBack: null });
+    live.restart();
+    expect(await update.ready()).toEqual({ running: '2.5', next: '2.5', rolledBack: null });
+    await update.sync('2.6');
+    live.restart();
+    live.rollBack();
+    expect(await update.ready()).toEqual({ running: null, next: null, rolledBack: '2.6' });
+    // A rollback is told once, at the start it brings back.
+    expect(await update.ready()).toEqual({ running: null, next: null, rolledBack: null });
+    expect(live.readies).toBe(5);
   });
 
   it('keeps the reload setting in the local store, and keeps the old one when the store refuses', () => {
@@ -152,11 +121,13 @@ describe('the live-update service', () => {
 });
 
 describe('the service a page gets', () => {
-  it('is the stand-in in a desktop browser, none in a packaged app without an address, the plugin with one', () => {
+  it('is the stand-in in a desktop browser, none in a packaged app without an address, the plugin with one', async () => {
     const win = { localStorage: new FakeStore() } as unknown as Window;
     const standIn = contentUpdateFor(false, win, '');
     void standIn?.sync('4');
     expect(win.contentUpdateRecord).toMatchObject({ syncs: 1, version: '4' });
+    // Fetching nothing, it holds no content to report on.
+    expect(await standIn?.ready()).toBeNull();
     expect(contentUpdateFor(true, win, '')).toBeNull();
     expect(contentUpdateFor(true, win, TEMPLATE)).not.toBeNull();
   });

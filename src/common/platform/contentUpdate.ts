@@ -3,7 +3,7 @@
 // that fetches nothing and only records what it was asked, so the update offer can be tried and
 // tested end to end. A packaged app built without an archive address has no service, and so
 // makes no update offer.
-import type { ContentUpdate, KeyValueStore } from './types';
+import type { ContentStart, ContentUpdate, KeyValueStore } from './types';
 import { pluginCalls } from './pluginCalls';
 
 /** What the stand-in was asked, readable by tests as window.contentUpdateRecord. */
@@ -30,7 +30,8 @@ export function createContentUpdateStandIn(win: Window): ContentUpdate {
       record.version = version;
       return Promise.resolve();
     },
-    ready: () => Promise.resolve(),
+    // It fetches nothing, so it holds no content to report on.
+    ready: () => Promise.resolve(null),
     setGesture(enabled) {
       record.gesture = enabled;
     },
@@ -47,7 +48,8 @@ export interface LiveUpdateCalls {
   downloadBundle(options: { url: string; bundleId: string }): Promise<void>;
   setNextBundle(options: { bundleId: string }): Promise<void>;
   reload(): Promise<void>;
-  ready(): Promise<unknown>;
+  ready(): Promise<{ currentBundleId: string | null; previousBundleId: string | null; rollback: boolean }>;
+  getNextBundle(): Promise<{ bundleId: string | null }>;
 }
 
 const VERSION_MARK = '{version}';
@@ -88,7 +90,8 @@ export const RELOAD_KEY = 'contentUpdateReload';
  * The service over the live-update plugin. A synchronisation downloads the archive of the asked
  * version (unless it is already on the phone) and makes it the content of the next start, or
  * reloads onto it at once when the reload setting says so. The plugin goes back to the content
- * that ran before when a new one does not report ready in time; `ready` is that report.
+ * the app was installed with when a new one does not report ready in time; `ready` is that
+ * report, and its answer says whether this start is such a return, and from which version.
  */
 export function createLiveUpdateService(plugin: () => Promise<LiveUpdateCalls>, template: string, store: KeyValueStore): ContentUpdate {
   let running: Promise<void> | null = null;
@@ -109,7 +112,12 @@ export function createLiveUpdateService(plugin: () => Promise<LiveUpdateCalls>, 
       });
       return running;
     },
-    ready: () => plugin().then((live) => live.ready()).then(() => undefined),
+    async ready(): Promise<ContentStart> {
+      const live = await plugin();
+      const started = await live.ready();
+      const { bundleId: next } = await live.getNextBundle();
+      return { running: started.currentBundleId, next, rolledBack: started.rollback ? started.previousBundleId : null };
+    },
     // This service has no gesture of its own that would start a synchronisation.
     setGesture() {},
     getReloadStartPage: () => store.getItem(RELOAD_KEY) === '1',
@@ -133,7 +141,7 @@ export function contentUpdateFor(native: boolean, win: Window, template: string)
   return createLiveUpdateService(
     () =>
       import('@capawesome/capacitor-live-update').then(({ LiveUpdate }) =>
-        pluginCalls(LiveUpdate, ['getBundles', 'downloadBundle', 'setNextBundle', 'reload', 'ready']),
+        pluginCalls(LiveUpdate, ['getBundles', 'downloadBundle', 'setNextBundle', 'reload', 'ready', 'getNextBundle']),
       ),
     template,
     win.localStorage,

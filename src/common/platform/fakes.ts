@@ -2,9 +2,10 @@
 // store refuses writes past a quota as a full web-view store does, the server can answer, fail,
 // hang, or take a request and lose the reply.
 import type {
-  Camera, CameraOptions, Clock, ContentUpdate, Database, Files, GeocodeAnswer, Http, HttpReply, KeyValueStore, ReplyBody, NfcReader, CardRead, ReadKind, Platform,
+  Camera, CameraOptions, Clock, ContentStart, ContentUpdate, Database, Files, GeocodeAnswer, Http, HttpReply, KeyValueStore, ReplyBody, NfcReader, CardRead, ReadKind, Platform,
   PlatformName, PositionFix, PositionOptions, PostOptions,
 } from './types';
+import type { LiveUpdateCalls } from './contentUpdate';
 
 export class QuotaExceededError extends Error {
   override name = 'QuotaExceededError';
@@ -254,6 +255,8 @@ export class FakeUpdate implements ContentUpdate {
   /** The versions asked, in order. */
   versions: string[] = [];
   readies = 0;
+  /** What `ready` answers. */
+  start: ContentStart | null = null;
   gesture: boolean | undefined;
   reload = false;
   sync(version: string): Promise<void> {
@@ -261,9 +264,9 @@ export class FakeUpdate implements ContentUpdate {
     this.versions.push(version);
     return Promise.resolve();
   }
-  ready(): Promise<void> {
+  ready(): Promise<ContentStart | null> {
     this.readies++;
-    return Promise.resolve();
+    return Promise.resolve(this.start);
   }
   setGesture(enabled: boolean): void {
     this.gesture = enabled;
@@ -273,6 +276,74 @@ export class FakeUpdate implements ContentUpdate {
   }
   setReloadStartPage(on: boolean): void {
     this.reload = on;
+  }
+}
+
+/**
+ * The live-update plugin as the phone has it: archives on disk, the content that runs and the one
+ * set for the next start (both kept across starts), the return to the installed content of one
+ * that did not report its start in time, and the ready report, after which the archives that
+ * neither run nor come next are deleted (the app's configuration).
+ */
+export class FakeLiveUpdate implements LiveUpdateCalls {
+  bundles: string[] = [];
+  downloads: { url: string; bundleId: string }[] = [];
+  current: string | null = null;
+  next: string | null = null;
+  private previous: string | null = null;
+  private rolledBack = false;
+  reloads = 0;
+  readies = 0;
+  /** The download's failure (a broken or missing archive), when set. */
+  downloadError: Error | null = null;
+  /** Holds each download until `finishDownload`. */
+  holdDownload = false;
+  private release: (() => void) | null = null;
+
+  getBundles() {
+    return Promise.resolve({ bundleIds: [...this.bundles] });
+  }
+  async downloadBundle(options: { url: string; bundleId: string }) {
+    this.downloads.push(options);
+    if (this.holdDownload) await new Promise<void>((r) => (this.release = r));
+    if (this.downloadError) throw this.downloadError;
+    if (this.bundles.includes(options.bundleId)) throw new Error('Bundle already exists.');
+    this.bundles.push(options.bundleId);
+  }
+  finishDownload() {
+    this.release?.();
+  }
+  setNextBundle({ bundleId }: { bundleId: string }) {
+    if (!this.bundles.includes(bundleId)) return Promise.reject(new Error('Bundle not found.'));
+    this.next = bundleId;
+    return Promise.resolve();
+  }
+  getNextBundle() {
+    return Promise.resolve({ bundleId: this.next });
+  }
+  reload() {
+    this.reloads++;
+    this.current = this.next;
+    return Promise.resolve();
+  }
+  /** The app is started again: it runs the content set for the next start. */
+  restart() {
+    this.current = this.next;
+  }
+  /** The content that runs did not report its start in time: the plugin goes back to the installed one. */
+  rollBack() {
+    this.rolledBack = true;
+    this.previous = this.current;
+    this.current = null;
+    this.next = null;
+  }
+  ready() {
+    this.readies++;
+    this.bundles = this.bundles.filter((b) => b === this.current || b === this.next);
+    const result = { currentBundleId: this.current, previousBundleId: this.previous, rollback: this.rolledBack };
+    this.previous = this.current;
+    this.rolledBack = false;
+    return Promise.resolve(result);
   }
 }
 

@@ -174,12 +174,28 @@ export interface Splash {
   hide(): Promise<void>;
 }
 
+/** What the content-update service holds as a content reports its start. */
+export interface ContentStart {
+  /** The version that runs; null for the content the app was installed with. */
+  running: string | null;
+  /** The version set to run from the next start; null when none is. */
+  next: string | null;
+  /** The version the service has just gone back from, since it did not report its start in time; else null. */
+  rolledBack: string | null;
+}
+
 /** The content-update service of the app package; absent on builds that lack it (a packaged app without an archive address). */
 export interface ContentUpdate {
-  /** Fetches the content of `version` and applies it as the reload setting says; rejects when it cannot. */
+  /**
+   * Fetches the content of `version` and makes it the content of the next start, or reloads onto
+   * it at once when the reload setting says so; rejects when it cannot.
+   */
   sync(version: string): Promise<void>;
-  /** Reports that this content started, so the service keeps it rather than going back to the one before. */
-  ready(): Promise<void>;
+  /**
+   * Reports that this content started, so the service keeps it rather than going back to the one
+   * before; answers what it holds, or null when it keeps no contents (the desktop stand-in).
+   */
+  ready(): Promise<ContentStart | null>;
   setGesture(enabled: boolean): void;
   getReloadStartPage(): boolean;
   setReloadStartPage(on: boolean): void;

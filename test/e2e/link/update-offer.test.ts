@@ -43,7 +43,10 @@ describe('update offer', () => {
 
     await offer(page).locator('button[data-value="ok"]').click();
     await eventually(async () => expect(await standIn(page)).toMatchObject({ syncs: 1, version: '2.0' }));
-    expect((await storeOf(page)).AppVersion).toBe('2.0');
+    const store = await storeOf(page);
+    expect(store.AppVersion).toBe('2.0');
+    // Held until that version runs: a phone gives it back when it cannot run it.
+    expect(store.contentUpdatePending).toBe('{"version":"2.0"}');
     await context.close();
   });
 
@@ -52,7 +55,8 @@ describe('update offer', () => {
     await offer(page).waitFor();
     await offer(page).locator('button[data-value="cancel"]').click();
     await page.waitForTimeout(200);
-    expect((await storeOf(page)).AppVersion).toBe('1.9');
+    const store = await storeOf(page);
+    expect([store.AppVersion, store.contentUpdatePending]).toEqual(['1.9', undefined]);
     expect((await standIn(page))?.syncs).toBe(0);
     await context.close();
   });
