@@ -1,13 +1,14 @@
 // @ts-check
-// `npm run bundle [-- <version>]`: the production build (dist/, with the settings of
+// `npm run bundle -- <version>`: the production build (dist/, with the settings of
 // settings/default.json and APP_SETTINGS, as for the release) packed as the content-update archive
 // that the phone's live-update service downloads: a zip whose root holds index.html and the rest
-// of dist/. Written to archives/<version>.zip, the version being package.json's unless one is
-// given; publish it where the contentUpdateUrl setting points for that version.
+// of dist/. Written to archives/<version>.zip; publish it where the contentUpdateUrl setting points
+// for that version.
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { crc32, deflateRawSync } from 'node:zlib';
+import { loadSettings } from '../settings/load.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -79,11 +80,38 @@ export function zipFolder(dir) {
   return Buffer.concat([...locals, directory, end]);
 }
 
+/**
+ * Why `version` and the build's settings would make an archive that phones cannot take; none when
+ * they can.
+ * @param {string | undefined} version
+ * @param {Record<string, unknown>} settings
+ * @returns {string[]}
+ */
+export function bundleRefusals(version, settings) {
+  const refusals = [];
+  if (settings.contentUpdateUrl === '' || settings.contentUpdateUrl === undefined) {
+    refusals.push(
+      'the settings have no contentUpdateUrl: content built without it never reports its start to the ' +
+        "phone's update service, which then always goes back to the installed content. Set it in the " +
+        "customer's settings file and name that file in APP_SETTINGS.",
+    );
+  }
+  if (version === undefined) refusals.push('give the version to publish, such as: npm run bundle -- 2.6');
+  // The app's rule for a phone that has accepted no version yet: it is offered only these.
+  else if (!/^[0-9]+(\.[0-9]+)?$/.test(version) || !(Number(version) > 0)) {
+    refusals.push(
+      `version ${JSON.stringify(version)} is not one decimal number above zero, such as 2.6: a phone ` +
+        'that has accepted no version yet is never offered it.',
+    );
+  }
+  return refusals;
+}
+
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  const version = process.argv[2] ?? JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8')).version;
-  // The archive is named after the version, which the app also checks before it asks for one.
-  if (!/^[0-9A-Za-z._-]+$/.test(version) || /^\.+$/.test(version)) {
-    console.error(`not a version that names an archive: ${JSON.stringify(version)}`);
+  const version = process.argv[2];
+  const refusals = bundleRefusals(version, loadSettings());
+  if (refusals.length > 0) {
+    for (const refusal of refusals) console.error(`npm run bundle: ${refusal}`);
     process.exit(2);
   }
   const { buildApp } = await import('./build.mjs');

@@ -1,12 +1,12 @@
 // The content-update archive as an independent reader sees it: every file of the folder, under its
 // relative name, with its bytes and its checksum, index.html at the root.
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { crc32, inflateRawSync } from 'node:zlib';
 import { afterAll, describe, expect, it } from 'vitest';
-import { zipFolder } from './content-archive.mjs';
+import { bundleRefusals, zipFolder } from './content-archive.mjs';
 
 const dirs: string[] = [];
 afterAll(() => dirs.forEach((d) => rmSync(d, { recursive: true, force: true })));
@@ -78,5 +78,41 @@ describe('the content-update archive', () => {
 
   it('refuses a folder without index.html: the phone would refuse the archive', () => {
     expect(() => zipFolder(folder({ 'Principal.html': 'x' }))).toThrow(/index\.html/);
+  });
+});
+
+describe('what npm run bundle refuses to pack', () => {
+  const ARCHIVES = 'https://updates.example.pt/ponto/{version}.zip';
+
+  it.each([
+    ['2.6', ARCHIVES, []],
+    ['3', ARCHIVES, []],
+    ['0.9', ARCHIVES, []],
+    ['2.6', '', [/contentUpdateUrl/]],
+    ['1.2.3', ARCHIVES, [/one decimal number/]],
+    ['2.6b', ARCHIVES, [/one decimal number/]],
+    ['0', ARCHIVES, [/above zero/]],
+    ['', ARCHIVES, [/one decimal number/]],
+    [undefined, ARCHIVES, [/give the version/]],
+    ['1.2.3', '', [/contentUpdateUrl/, /one decimal number/]],
+  ] as const)('version %j with contentUpdateUrl %j', (version, url, refusals) => {
+    const found = bundleRefusals(version, { contentUpdateUrl: url });
+    expect(found).toHaveLength(refusals.length);
+    refusals.forEach((refusal, i) => expect(found[i]).toMatch(refusal));
+  });
+
+  it('stops before it builds, with its reasons and a failing exit status', () => {
+    const settings = folder({ 'release.json': JSON.stringify({ contentUpdateUrl: ARCHIVES }) });
+    const env = { ...process.env };
+    delete env.APP_SETTINGS;
+    const run = (args: string[], file?: string) =>
+      spawnSync(process.execPath, ['scripts/content-archive.mjs', ...args], { cwd: path.resolve(import.meta.dirname, '..'), env: file ? { ...env, APP_SETTINGS: file } : env, encoding: 'utf8' });
+    // The default settings have no archive address.
+    const bare = run(['2.6']);
+    expect([bare.status, bare.stdout]).toEqual([2, '']);
+    expect(bare.stderr).toMatch(/^npm run bundle: the settings have no contentUpdateUrl/);
+    const semver = run(['1.2.3'], path.join(settings, 'release.json'));
+    expect([semver.status, semver.stdout]).toEqual([2, '']);
+    expect(semver.stderr.trim().split('\n')).toEqual([expect.stringMatching(/^npm run bundle: version "1\.2\.3" is not one decimal number/)]);
   });
 });
