@@ -27,6 +27,7 @@ export const DeviceTexts = {
   noCamera: ['A câmara não está disponível.', 'The camera is not available.', 'La cámara no está disponible.'],
   noPhoto: ['A câmara não devolveu nenhuma foto.', 'The camera returned no photo.', 'La cámara no devolvió ninguna foto.'],
   unreadablePhoto: ['A foto não pode ser lida.', 'The photo cannot be read.', 'La foto no se puede leer.'],
+  noDrawing: ['A foto não pode ser desenhada neste telemóvel.', 'The photo cannot be drawn on this phone.', 'La foto no se puede dibujar en este teléfono.'],
 } as const satisfies Record<string, Tri>;
 
 /** The database of queued photos, as a user hears of it. */

@@ -22,14 +22,14 @@ export const drawError = 'erro: ';
 /** Draws a loaded image stretched into (0, 0, width, height) of the surface and gives the whole surface as PNG. */
 export function drawOnSurface(canvas: HTMLCanvasElement | null, img: CanvasImageSource, width: number, height: number): string {
   const ctx = canvas?.getContext('2d');
-  if (!canvas || !ctx) throw new Error('drawing surface not available');
+  if (!canvas || !ctx) throw new SaidError(DeviceTexts.noDrawing);
   ctx.drawImage(img, 0, 0, width, height);
   return canvas.toDataURL('image/png');
 }
 
 /** Draws a Base64 JPEG stretched into (0, 0, width, height) of the surface and gives the whole surface as PNG. */
 export async function drawPhoto(canvas: HTMLCanvasElement | null, base64: string, width: number, height: number): Promise<string> {
-  if (!canvas?.getContext('2d')) throw new Error('drawing surface not available');
+  if (!canvas?.getContext('2d')) throw new SaidError(DeviceTexts.noDrawing);
   const img = new Image();
   await new Promise<void>((resolve, reject) => {
     img.onload = () => resolve();
