@@ -12,12 +12,14 @@ export class SaidError extends Error {
   }
 }
 
-/**
- * What a box says of `e`: a failure of the app's own in `language` (Portuguese while none is
- * stored, as the boxes' own prefixes are), any other error as its own text.
- */
+/** A failure's words in `language`; Portuguese while none is stored, as the boxes' own prefixes are. */
+export function inLanguage(text: Tri, language: Lang | undefined): string {
+  return text[language === 'en' ? 1 : language === 'es' ? 2 : 0];
+}
+
+/** What a box says of `e`: a failure of the app's own in `language`, any other error as its own text. */
 export function errorText(e: unknown, language: Lang | undefined): string {
-  if (e instanceof SaidError) return e.said[language === 'en' ? 1 : language === 'es' ? 2 : 0];
+  if (e instanceof SaidError) return inLanguage(e.said, language);
   return e instanceof Error ? e.message : String(e);
 }
 

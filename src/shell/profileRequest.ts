@@ -17,7 +17,7 @@ export function ObterPerfisAPP(page: MenuPage): void {
   if (id === '') return;
   void page.server.call('getPerfisAPP', { DeviceID: id }).then((result) => {
     if (result.ok) writeFlags(page.store, flagsFromReply(result.d));
-    else if (result.failure.kind === 'format') void messageBox(`sync: ${failureText(result.failure)}`);
+    else if (result.failure.kind === 'format') void messageBox(`sync: ${failureText(result.failure, page.lang())}`);
     else writeFlags(page.store, flagsAfterFailure(page.store));
   });
 }
