@@ -256,8 +256,8 @@ describe('messages send', () => {
   });
 
   it.each([
-    [true, 'Ocorreu um erro ao enviar a sua Mensagem! device interface not available'],
-    [false, 'EROO: device interface not available'],
+    [true, 'Ocorreu um erro ao enviar a sua Mensagem! O identificador do telemóvel não está disponível.'],
+    [false, 'EROO: O identificador do telemóvel não está disponível.'],
   ])('without a device identifier (online %s) nothing is sent or stored', async (online, message) => {
     await open();
     fake.fakeState.online = online;

@@ -8,6 +8,7 @@ import { createPageContext, type PageContext } from '../common/page';
 import { settings, type Settings } from '../common/settings';
 import { Keys } from '../common/keys';
 import { MAIN_PAGE } from '../common/nav';
+import { DeviceTexts, errorText, SaidError } from '../common/errors';
 import { CommonTexts, ToolTexts, type Tri } from '../common/texts';
 import { h } from '../common/ui/dom';
 import { icon, type IconName } from '../common/ui/icons';
@@ -54,7 +55,6 @@ const END_VIEW = 'tabstrip-fim';
 type ButtonState = 'verify' | 'confirm' | 'sending';
 const BUTTON_TEXT: Record<ButtonState, Tri> = { verify: SugestoesTexts.verify, confirm: SugestoesTexts.confirm, sending: SugestoesTexts.sending };
 
-const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 /** The page variables: the send list and the summary names, and what the shared clear empties besides. */
 export type MessagesState = ClearedState & SelectionState;
@@ -211,7 +211,7 @@ export class Sugestoes implements ClearablePage {
       s.colaboradoresNum = numbers.join(';');
       this.showResultsUtlizador();
     } catch (e) {
-      void messageBox(`Erro ao Verificar dados: ${errorText(e)}`);
+      void messageBox(`Erro ao Verificar dados: ${errorText(e, this.context.lang())}`);
     }
   }
 
@@ -253,7 +253,7 @@ export class Sugestoes implements ClearablePage {
     const { platform } = this.context;
     const deviceId = platform.device.id();
     if (deviceId === null) {
-      const reason = 'device interface not available';
+      const reason = errorText(new SaidError(DeviceTexts.noIdentifier), this.context.lang());
       void messageBox(platform.online() ? `${this.context.t(SugestoesTexts.sendError) ?? ''}${reason}` : `EROO: ${reason}`);
       return;
     }

@@ -1,7 +1,8 @@
 // The task screen's card reader: the listeners of the shared card reader, but a plain tag opens a
 // new task with the card's number (exact, whatever the identifier's length) in the work-order
-// search field. Cards are not looked up among the employees, and NDEF reads do nothing here.
-import { cardNumber } from '../common/cards';
+// search field. Cards are not looked up among the employees, and NDEF reads do nothing here, nor
+// does card 0, which is nobody's.
+import { cardNumber, isNoCard } from '../common/cards';
 import { Keys } from '../common/keys';
 import type { PageContext } from '../common/page';
 import type { CardRead } from '../common/platform/types';
@@ -23,7 +24,7 @@ export function createTaskCardReader(page: PageContext, screen: { CriarTarefaByC
   const { store } = page;
   async function onNfc(read: CardRead): Promise<void> {
     const card = cardNumber(read.identifier);
-    if (card === undefined) return;
+    if (isNoCard(card)) return;
     await messageBox(NEW_TASK_BOX + card);
     screen.CriarTarefaByCard(NEW_TASK_TITLE, '', page.settings.taskDialog.employeeSearch, card);
     store.set(Keys.NFCTAGS, `${store.text(Keys.NFCTAGS)}$${card}`);

@@ -304,10 +304,11 @@ describe('task card reader', () => {
     expect([form().workOrderSearch, stored('NFCTAGS'), fake.fakeState.vibrations, stored('booNFC')]).toEqual(['300', '$7$300$18446744073709551615$300', [], 'false']);
   });
 
-  it('NDEF reads do nothing; iOS registers only the NDEF listener; a failed registration vibrates', async () => {
+  it('NDEF reads and card 0 do nothing; iOS registers only the NDEF listener; a failed registration vibrates', async () => {
     await open();
     fake.nfc.read('ndef', [1, 2]);
     fake.nfc.read('mime', [1, 2]);
+    fake.nfc.read('tag', [0, 0, 0, 0]);
     expect([await drainBoxes(), dialog(), stored('NFCTAGS')]).toEqual([[], null, null]);
     await open({}, 'ios');
     expect(fake.nfc.listeners.map((l) => l.kind)).toEqual(['ndef']);

@@ -13,6 +13,11 @@ export function cardNumber(bytes: readonly number[] | undefined): string | undef
   return BigInt(`0x${hex}`).toString();
 }
 
+/** Card 0 (all zero bytes, a blank or unreadable identifier) is nobody's card. */
+export function isNoCard(card: string | undefined): card is undefined | '' | '0' {
+  return card === undefined || card === '' || card === '0';
+}
+
 /**
  * Whether an employee's card field holds the card number as one whole number: a run of digits
  * that is the number itself (leading zeros aside), never a piece of a longer run, so a short tag
@@ -20,7 +25,7 @@ export function cardNumber(bytes: readonly number[] | undefined): string | undef
  * a blank or unreadable identifier) is nobody's, even where a list writes "0" for an empty card slot.
  */
 export function cardFieldHolds(field: string | undefined, card: string): boolean {
-  if (field === undefined || card === '' || card === '0') return false;
+  if (field === undefined || isNoCard(card)) return false;
   return (field.match(/\d+/g) ?? []).some((run) => run.replace(/^0+(?=\d)/, '') === card);
 }
 

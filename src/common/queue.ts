@@ -2,6 +2,7 @@
 // were stored. A queue changes only by appending a record or by removing one that the server
 // accepted, always starting from the text as it is now, so two writers never lose each other's
 // records.
+import { SaidError } from './errors';
 import type { KeyOfForm } from './keys';
 import type { LocalStore, WriteResult } from './store';
 
@@ -20,10 +21,16 @@ export function queueText(records: readonly string[]): string {
   return out;
 }
 
+const unqueueable = [
+  'Este registo não pode ser guardado no telemóvel.',
+  'This record cannot be stored on the phone.',
+  'Este registro no se puede guardar en el teléfono.',
+] as const;
+
 /** Why a text cannot be a queued record (empty, or holding "&"), or undefined when it can. */
 export function recordRefusal(record: string): Error | undefined {
-  if (record === '') return new Error('empty record');
-  if (record.includes(RECORD_END)) return new Error(`record holds "${RECORD_END}"`);
+  if (record === '') return new SaidError(unqueueable, { cause: 'empty record' });
+  if (record.includes(RECORD_END)) return new SaidError(unqueueable, { cause: `record holds "${RECORD_END}"` });
   return undefined;
 }
 

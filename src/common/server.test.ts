@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { FakeClock, FakeHttp, FakeStore } from './platform/fakes';
 import { LocalStore } from './store';
-import { CompanyServer, DirectoryServer, JSON_CONTENT_TYPE } from './server';
+import { CompanyServer, DirectoryServer, failureText, JSON_CONTENT_TYPE, type Failure } from './server';
+import type { Lang } from './texts';
 
 function server(store: Record<string, string> = { ip: 'http://srv.test' }) {
   const http = new FakeHttp();
@@ -105,5 +106,17 @@ describe('company server calls', () => {
     const dir = new DirectoryServer(http, { directoryHost: 'dir.test', directoryPort: 205 });
     expect(await dir.call('GetCaminhoWebServiceByNIF', { nif: '501' })).toEqual({ ok: true, d: 'http://c.test#1' });
     expect(http.sent[0]?.url).toBe('http://dir.test:205/webservice1.asmx/GetCaminhoWebServiceByNIF');
+  });
+});
+
+describe('a failed request as a user reads it', () => {
+  it.each([
+    [{ kind: 'no-base' }, 'pt', 'Não há servidor associado.'],
+    [{ kind: 'network', message: 'Failed to fetch' }, 'en', 'The server could not be reached.'],
+    [{ kind: 'status', status: 503 }, 'es', 'El servidor respondió con el error 503.'],
+    [{ kind: 'format', message: 'reply is not JSON' }, undefined, 'A resposta do servidor não pode ser lida.'],
+    [{ kind: 'timeout', ms: 30000 }, 'pt', 'O servidor não respondeu em 30 s.'],
+  ] as [Failure, Lang | undefined, string][])('%j in %s', (failure, language, said) => {
+    expect(failureText(failure, language)).toBe(said);
   });
 });

@@ -1,7 +1,9 @@
+import { inLanguage } from './errors';
 import type { Clock, Http, HttpReply } from './platform/types';
 import type { LocalStore } from './store';
 import { Keys } from './keys';
 import type { Settings } from './settings';
+import type { Lang, Tri } from './texts';
 
 export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 
@@ -20,18 +22,25 @@ export type CallResult = { ok: true; d: string } | { ok: false; failure: Failure
 /** Methods that the company's server takes with no body at all. */
 const BODYLESS = new Set(['GetTipoAusencias', 'GetTipoFerias']);
 
-export function failureText(failure: Failure): string {
+/** A failed request as a user reads it, in `language`. */
+export function failureText(failure: Failure, language: Lang | undefined): string {
+  return inLanguage(failureWords(failure), language);
+}
+
+function failureWords(failure: Failure): Tri {
   switch (failure.kind) {
     case 'no-base':
-      return 'no server address';
+      return ['Não há servidor associado.', 'No server is associated.', 'No hay servidor asociado.'];
     case 'network':
-      return failure.message;
+      return ['Não foi possível ligar ao servidor.', 'The server could not be reached.', 'No se pudo conectar con el servidor.'];
     case 'status':
-      return `HTTP ${failure.status}`;
+      return [`O servidor respondeu com o erro ${failure.status}.`, `The server answered with error ${failure.status}.`, `El servidor respondió con el error ${failure.status}.`];
     case 'format':
-      return failure.message;
-    case 'timeout':
-      return `no answer within ${failure.ms / 1000} s`;
+      return ['A resposta do servidor não pode ser lida.', "The server's answer cannot be read.", 'La respuesta del servidor no se puede leer.'];
+    case 'timeout': {
+      const s = failure.ms / 1000;
+      return [`O servidor não respondeu em ${s} s.`, `The server did not answer within ${s} s.`, `El servidor no respondió en ${s} s.`];
+    }
   }
 }
 

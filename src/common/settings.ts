@@ -35,6 +35,11 @@ export interface Settings {
   taskDialog: { title: [pt: string, en: string, es: string]; employeeSearch: string; workOrderSearch: string };
   /** How long a request may wait for its answer before it counts as failed; a photo upload gets four times this. */
   requestTimeoutMs: number;
+  /**
+   * How long a call to the database of queued photos may take before it counts as failed: short,
+   * since the database answers at once when it works, and the main menu's flush waits for it.
+   */
+  databaseTimeoutMs: number;
   /** Platform override for desktop browsers: "android", "ios", "windowsphone" or "" (from the bridge). */
   platform: string;
 }

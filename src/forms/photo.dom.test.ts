@@ -34,7 +34,7 @@ describe('photo capture', () => {
 
   it.each([
     ['a cancelled capture shows the platform\'s message', new Error('User cancelled photos app'), 'User cancelled photos app'],
-    ['a surface that cannot draw gives "erro: "', 'AAAA', 'erro: drawing surface not available'],
+    ['a surface that cannot draw gives "erro: " and the user\'s words', 'AAAA', 'erro: A foto não pode ser desenhada neste telemóvel.'],
   ])('%s and stores nothing', async (_name, answer, message) => {
     const { fake, button } = setup([answer]);
     button!.click();

@@ -155,6 +155,7 @@ describe('the record sender', () => {
     const report = await done;
     expect([params(t.http), waiting()]).toEqual([[`MarcarPontoOnline ${PUNCH(1).text}`, `UploadFoto ${PHOTO.text}`], false]);
     expect(report).toMatchObject({ outcome: 'failed', accepted: [PUNCH(1)], lost: [{ record: PHOTO }] });
-    expect(await drainBoxes()).toEqual(['EROO: the database did not answer a write of saveFotoMarcacao within 6000 ms']);
+    // Said in the user's words, not the developer's.
+    expect(await drainBoxes()).toEqual(['EROO: O armazenamento de fotos do telemóvel não respondeu.']);
   });
 });

@@ -10,7 +10,8 @@ import { RecordQueues, type RecordKind } from '../common/recordQueues';
 import type { CompanyServer, SendResult } from '../common/server';
 import type { QueueStore } from '../common/queueStore';
 import type { WriteResult } from '../common/store';
-import { waitText } from '../common/texts';
+import { errorText } from '../common/errors';
+import { waitText, type Lang } from '../common/texts';
 import { messageBox, waitDialog } from '../common/ui/dialogs';
 
 export interface OutgoingRecord {
@@ -42,6 +43,8 @@ export interface SenderPage {
   platform: Platform;
   queues: QueueStore;
   server: CompanyServer;
+  /** The user's language, in which the store's own failures are said. */
+  lang(): Lang | undefined;
 }
 
 const handOverKey = (r: OutgoingRecord): string => `${r.kind}\n${r.text}`;
@@ -146,7 +149,7 @@ export class RecordSender {
       this.handedOver.set(k, (this.handedOver.get(k) ?? 0) + 1);
     }
     // A store error shows once, in every language, as the screens' own do.
-    for (const message of new Set(report.lost.map((l) => l.error.message))) void messageBox(`EROO: ${message}`);
+    for (const message of new Set(report.lost.map((l) => errorText(l.error, this.page.lang())))) void messageBox(`EROO: ${message}`);
     report.outcome = report.lost.length > 0 ? 'failed' : report.queued.length > 0 ? 'stored' : 'sent';
     return report;
   }

@@ -87,7 +87,7 @@ export class LeaveRequestSender {
       }
       widget.events.remove(req.eventId);
       if (result.ok) void messageBox(result.d);
-      else void this.say(this.p.kind === 'vacations' ? RequestTexts.failedVacation : RequestTexts.failedAbsence, `\n ${failureText(result.failure)}`);
+      else void this.say(this.p.kind === 'vacations' ? RequestTexts.failedVacation : RequestTexts.failedAbsence, `\n ${failureText(result.failure, page.lang() ?? this.p.language)}`);
       widget.restoreForm(values);
     });
     return true;

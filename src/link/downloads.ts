@@ -130,7 +130,7 @@ export class Downloads {
       (r) => {
         if (r.ok) this.OnSuccessGetPoligonos(r.d);
         // A reply that came but holds no text cannot be reshaped: say so, as for a refused write.
-        else if (r.failure.kind === 'format') void messageBox('Erro: ' + failureText(r.failure));
+        else if (r.failure.kind === 'format') void messageBox('Erro: ' + failureText(r.failure, this.page.lang()));
         else this.OnErrorGetPoligonos();
       },
       () => this.OnErrorGetPoligonos(),

@@ -5,4 +5,4 @@ import { settings } from '../common/settings';
 import { startFeaturePage } from '../forms/pageStartup';
 import { startSettingsPage } from './settingsPage';
 
-void createBrowserPlatform().then((platform) => startSettingsPage(platform, document, startFeaturePage, settings));
+void createBrowserPlatform({ takesGrant: true }).then((platform) => startSettingsPage(platform, document, startFeaturePage, settings));

@@ -297,7 +297,7 @@ describe('failed list downloads', () => {
     expect(t.page.state.booSyncFunc).toBe(0);
     const boxes = await drainBoxes();
     const format = 'raw' in answer;
-    expect(boxes).toEqual(['Necessita de ter ligação á internet!', ...(format ? [expect.stringMatching(/^Erro: reply /) as string] : [])]);
+    expect(boxes).toEqual(['Necessita de ter ligação á internet!', ...(format ? ['Erro: A resposta do servidor não pode ser lida.'] : [])]);
   });
 
   it('with no earlier download the key stays absent', async () => {

@@ -3,6 +3,7 @@
 // synchronisation began (apart from "DeviceID", which the profile request stores first).
 import type { MenuPage, ShellHooks } from '../common/menu';
 import { Keys } from '../common/keys';
+import { errorText } from '../common/errors';
 import { CommonTexts, pick, type Tri } from '../common/texts';
 import { updateStamp } from '../common/time';
 import { closeAllDialogs, messageBox, prepareWaitDialog, waitDialog, type DialogHandle } from '../common/ui/dialogs';
@@ -18,7 +19,6 @@ export const SyncTexts = {
 /** The wait dialog closes this long after the requests are fired, whatever has come back. */
 export const WAIT_CLOSE_MS = 2000;
 
-const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 export interface SyncDeps {
   association: Pick<Association, 'RegistarDeviceIDAut'>;
@@ -59,7 +59,7 @@ export class Synchronisation {
       this.page.store.set(Keys.update, updateStamp(this.page.platform.clock.now()));
       this.SincronizarTudo();
     } catch (e) {
-      void messageBox('e: ' + errorText(e));
+      void messageBox('e: ' + errorText(e, this.page.lang()));
     }
   }
 
@@ -104,7 +104,7 @@ export class Synchronisation {
     } catch (e) {
       openWait();
       const t = pick(store, SyncTexts.failed);
-      if (t !== undefined) void messageBox(t + errorText(e));
+      if (t !== undefined) void messageBox(t + errorText(e, this.page.lang()));
     }
     // This timer closes the dialog this synchronisation opened, and no other.
     const own = wait;

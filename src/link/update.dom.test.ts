@@ -140,7 +140,7 @@ describe('update check', () => {
     await answerBox();
     update.getUpdatesAPP();
     await settle();
-    expect(boxTexts()).toEqual(['Erro: reply has no text d']);
+    expect(boxTexts()).toEqual(["Erro: The server's answer cannot be read."]);
     expect(kv.writes).toEqual([]);
   });
 

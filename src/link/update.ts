@@ -36,7 +36,7 @@ export class UpdateCheck {
     void this.page.directory.call('checkUpdateAPP', { strDeviceID: this.page.settings.installationIdentifier }).then((result) => {
       if (result.ok) return this.OnSuccesscheckUpdateAPP(result.d);
       // A reply without a text d is an error of the reply, not of the connection.
-      if (result.failure.kind === 'format') return void messageBox(`Erro: ${failureText(result.failure)}`);
+      if (result.failure.kind === 'format') return void messageBox(`Erro: ${failureText(result.failure, this.page.lang())}`);
       this.OnErrorcheckUpdateAPP();
     });
   }

@@ -1,7 +1,9 @@
 // The punch photo chosen as a file: the Foto tab's file chooser reads an image, shows it in the
 // preview and draws it on the drawing surface as the camera's photo is drawn, so that "img" holds
 // a 240 × 320 PNG whichever way the photo came. The one stored last wins.
+import { DeviceTexts, errorText, SaidError } from '../common/errors';
 import type { LocalStore } from '../common/store';
+import { lang } from '../common/texts';
 import { messageBox } from '../common/ui/dialogs';
 import { drawError, drawOnSurface, PHOTO } from '../forms/photo';
 
@@ -13,13 +15,11 @@ export interface PhotoChooserElements {
   canvas: HTMLCanvasElement;
 }
 
-const messageOf = (e: unknown): string => (e instanceof Error ? e.message : String(e));
-
 function readAsDataUrl(file: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
     const reader = new FileReader();
-    reader.onload = () => (typeof reader.result === 'string' ? resolve(reader.result) : reject(new Error('the file cannot be read')));
-    reader.onerror = () => reject(reader.error ?? new Error('the file cannot be read'));
+    reader.onload = () => (typeof reader.result === 'string' ? resolve(reader.result) : reject(new SaidError(DeviceTexts.unreadablePhoto)));
+    reader.onerror = () => reject(new SaidError(DeviceTexts.unreadablePhoto, { cause: reader.error }));
     reader.readAsDataURL(file);
   });
 }
@@ -41,12 +41,12 @@ export class PhotoChooser {
       const { outImage } = this.el;
       await new Promise<void>((resolve, reject) => {
         outImage.onload = () => resolve();
-        outImage.onerror = () => reject(new Error('the picture cannot be read'));
+        outImage.onerror = () => reject(new SaidError(DeviceTexts.unreadablePhoto));
         outImage.src = url;
       });
       this.getBase64Image(outImage);
     } catch (e) {
-      return messageBox(drawError + messageOf(e));
+      return messageBox(drawError + errorText(e, lang(this.page.store)));
     }
   }
 

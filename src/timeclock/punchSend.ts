@@ -11,6 +11,7 @@ import { photoUpload } from '../common/records/photoUpload';
 import { punchRecord, type PunchFields } from '../common/records/punch';
 import type { Tri } from '../common/texts';
 import { lastPunchStamp, markTimestamp, type MarkTimestamp } from '../common/time';
+import { errorText } from '../common/errors';
 import { messageBox } from '../common/ui/dialogs';
 import { FormTexts } from '../forms/formTexts';
 import { RecordSender, type OutgoingRecord, type SendReport } from '../forms/recordSender';
@@ -63,7 +64,6 @@ interface Visit {
   retryTime: MarkTimestamp | null;
 }
 
-const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 const OUTCOME_RANK: Record<SendReport['outcome'], number> = { sent: 0, stored: 1, failed: 2 };
 
@@ -135,8 +135,8 @@ export class PunchSender {
       const [recordReport, , photoReport] = await Promise.all([sending, marking, uploading]);
       report = recordReport && photoReport && joinReports(recordReport, photoReport);
     } catch (e) {
-      if (!online) void messageBox(`EROO: ${errorText(e)}`);
-      else if (mode === 'timeClock') void messageBox(`Inserir: ${errorText(e)}`);
+      if (!online) void messageBox(`EROO: ${errorText(e, screen.context.lang())}`);
+      else if (mode === 'timeClock') void messageBox(`Inserir: ${errorText(e, screen.context.lang())}`);
       return;
     }
     if (report === null) return;

@@ -83,44 +83,55 @@ describe('fuelling with invoice', () => {
     expect([fake.db.data.get('saveFotoFatura'), fake.store.getItem('saveAbastecimentosFaturaMarcacoes'), fake.opened]).toEqual([[`${time}£${PHOTO}`], '', ['index']]);
   });
 
-  it('a refused fuelling whose photo went through: the record waits in its queue, the next press sends it at the first time in place of that copy, and not the photo again', async () => {
+  it.each<[string, Scripted[], (upload: string) => string[]]>([
+    ['whose photo went through: the record waits in its queue alone', [{ d: '' }], () => []],
+    ['whose photo was refused too: both wait in their queues', [{ status: 500 }], (upload) => [upload]],
+  ])('a refused fuelling %s, the stored text is said and the screen leaves, so nothing is entered twice', async (_name, photo, photos) => {
+    const { screen, fake } = await open('invoice', { ...INVOICE, imgFatura: PHOTO }, PLATE);
+    const time = markTimestamp(fake.clock.now());
+    const record = `a1b2c3d4e5f60718;41.1;-8.6;${time};12-AB-34;1000;45;63.1`;
+    fake.http.script('AbastecerVeiculo', { status: 500 });
+    fake.http.script('UploadFotoFatura', ...photo);
+    await press(screen);
+    expect(await drainBoxes()).toEqual(['Sem ligação à internet, Marcação armazenada no telemóvel com sucesso!']);
+    expect([fake.http.bodiesOf('AbastecerVeiculo'), fake.http.bodiesOf('UploadFotoFatura')]).toEqual([[{ param: record }], [{ param: `${time}£${PHOTO}` }]]);
+    expect([fake.store.getItem('saveAbastecimentosFaturaMarcacoes'), fake.db.data.get('saveFotoFatura'), fake.opened]).toEqual([`${record}&`, photos(`${time}£${PHOTO}`), ['index']]);
+  });
+
+  it('a refused fuelling whose photo could not be kept either: the stored text, then that the photo was not sent', async () => {
+    const { screen, fake } = await open('invoice', { ...INVOICE, imgFatura: PHOTO }, PLATE, 'en');
+    fake.db.refuse.add('saveFotoFatura');
+    fake.http.script('AbastecerVeiculo', { status: 500 });
+    fake.http.script('UploadFotoFatura', { status: 500 });
+    await press(screen);
+    expect(await drainBoxes()).toEqual(['No internet connection, Marking stored on mobile phone successfully!', 'The invoice photo was not sent.']);
+    expect(fake.opened).toEqual(['index']);
+  });
+
+  it('a record the store cannot queue: a refusal says it is not kept and the form stays; the next press goes at the first time, its photo kept once', async () => {
     const { screen, fake } = await open('invoice', { ...INVOICE, imgFatura: PHOTO }, PLATE);
     const first = markTimestamp(fake.clock.now());
-    const record = `a1b2c3d4e5f60718;41.1;-8.6;${first};12-AB-34;1000;45;63.1`;
-    fake.http.script('AbastecerVeiculo', { status: 500 }, { status: 204, raw: '' });
+    const upload = `${first}£${PHOTO}`;
+    fake.store.refuse.add('saveAbastecimentosFaturaMarcacoes');
+    fake.http.script('AbastecerVeiculo', { status: 500 }, { status: 500 });
+    fake.http.script('UploadFotoFatura', { status: 500 }, { status: 500 });
     await press(screen);
-    expect([await drainBoxes(), fake.opened, fake.store.getItem('saveAbastecimentosFaturaMarcacoes'), fake.db.data.get('saveFotoFatura')]).toEqual([['Necessita de ter ligação á internet!'], [], `${record}&`, []]);
+    expect([await drainBoxes(), fake.opened, fake.http.methods(), fake.db.data.get('saveFotoFatura')]).toEqual([
+      ['Necessita de ter ligação á internet!', 'Não foi possível guardar no telemóvel: a memória está cheia.'],
+      [],
+      ['AbastecerVeiculo', 'UploadFotoFatura'],
+      [upload],
+    ]);
+    fake.store.refuse.clear();
     fake.clock.advance(7000);
     await press(screen);
-    expect(await drainBoxes()).toEqual(['Abastecimento efetuado com sucesso!']);
-    expect([fake.http.bodiesOf('AbastecerVeiculo'), fake.http.bodiesOf('UploadFotoFatura')]).toEqual([[{ param: record }, { param: record }], [{ param: `${first}£${PHOTO}` }]]);
-    expect([fake.store.getItem('saveAbastecimentosFaturaMarcacoes'), fake.db.data.get('saveFotoFatura'), fake.opened]).toEqual(['', [], ['index']]);
-  });
-
-  it('a refused fuelling whose photo was refused too: both wait in their queues, one copy each however often it is pressed, and go again at the first time', async () => {
-    const { screen, fake } = await open('invoice', { ...INVOICE, imgFatura: PHOTO }, PLATE);
-    const first = markTimestamp(fake.clock.now());
     const record = `a1b2c3d4e5f60718;41.1;-8.6;${first};12-AB-34;1000;45;63.1`;
-    const upload = `${first}£${PHOTO}`;
-    fake.http.script('AbastecerVeiculo', { network: true }, { status: 500 }, { d: '' });
-    fake.http.script('UploadFotoFatura', { status: 500 }, { status: 500 }, { d: '' });
-    for (let i = 0; i < 2; i++) {
-      await press(screen);
-      expect([await drainBoxes(), fake.store.getItem('saveAbastecimentosFaturaMarcacoes'), fake.db.data.get('saveFotoFatura')]).toEqual([['Necessita de ter ligação á internet!'], `${record}&`, [upload]]);
-      fake.clock.advance(7000);
-    }
-    await press(screen);
-    expect(await drainBoxes()).toEqual(['Abastecimento efetuado com sucesso!']);
-    expect([fake.http.bodiesOf('AbastecerVeiculo'), fake.http.bodiesOf('UploadFotoFatura')]).toEqual([Array(3).fill({ param: record }), Array(3).fill({ param: upload })]);
-    expect([fake.store.getItem('saveAbastecimentosFaturaMarcacoes'), fake.db.data.get('saveFotoFatura')]).toEqual(['', []]);
-  });
-
-  it('a record the store cannot queue: a refusal says it is not kept, and the form stays', async () => {
-    const { screen, fake } = await open('invoice', INVOICE, PLATE);
-    fake.store.refuse.add('saveAbastecimentosFaturaMarcacoes');
-    fake.http.script('AbastecerVeiculo', { status: 500 });
-    await press(screen);
-    expect([await drainBoxes(), fake.opened, fake.http.methods()]).toEqual([['Necessita de ter ligação á internet!', 'Não foi possível guardar no telemóvel: a memória está cheia.'], [], ['AbastecerVeiculo']]);
+    expect([await drainBoxes(), fake.store.getItem('saveAbastecimentosFaturaMarcacoes'), fake.db.data.get('saveFotoFatura'), fake.opened]).toEqual([
+      ['Sem ligação à internet, Marcação armazenada no telemóvel com sucesso!'],
+      `${record}&`,
+      [upload],
+      ['index'],
+    ]);
   });
 
   it('with "lingua" unset the summary still puts the button at "Confirmar", and a send says nothing and leaves', async () => {

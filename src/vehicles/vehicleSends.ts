@@ -1,8 +1,8 @@
 // The send of the vehicle screen, by its mode: a normal fuelling (one record per litres share,
 // through the shared sender: each line queued before it leaves, a taken one unqueued, none sent
-// twice), a fuelling with invoice (its record and its photo each queued before it leaves, retried
-// on the form in place of those copies; or both queued offline), and a vehicle check-in (online
-// only, retried with the very same record on request).
+// twice), a fuelling with invoice (its record and its photo each queued before it leaves, and
+// left there for the flush when the server refuses; or both queued offline), and a vehicle
+// check-in (online only, retried with the very same record on request).
 import { Keys } from '../common/keys';
 import { MAIN_PAGE } from '../common/nav';
 import { appendToQueue } from '../common/queue';
@@ -28,12 +28,12 @@ export class VehicleSends implements VehicleSend {
   /** A fuelling with invoice or a check-in is under way: a further press sends nothing. */
   private busy = false;
   /**
-   * A fuelling with invoice that the server refused: its time, which another press reuses; the
-   * copies of its record and its upload that wait in their queues, which another press replaces;
-   * and the photo text it uploaded, if the upload went through, so an uploaded photo and its
-   * record keep one time and the photo does not go twice.
+   * A fuelling with invoice that the server refused and the store could not keep: its time, which
+   * another press reuses; the copy of its upload that waits in its queue, which another press
+   * replaces; and the photo text it uploaded, if the upload went through, so an uploaded photo and
+   * its record keep one time and the photo does not go twice.
    */
-  private invoiceRetry: { time: MarkTimestamp; record: string | null; upload: string | null; photoSent: string | null } | null = null;
+  private invoiceRetry: { time: MarkTimestamp; upload: string | null; photoSent: string | null } | null = null;
 
   constructor(private readonly screen: VehicleScreenHooks) {
     this.sender = new RecordSender(screen.context);
@@ -178,8 +178,8 @@ export class VehicleSends implements VehicleSend {
   /**
    * Online: the record, and the photo after it, are each in their queue before their request
    * leaves, so whatever the server did not take, or whose page was left mid-send, waits for the
-   * main menu's flush. A refused fuelling keeps the form for another press, which takes the place
-   * of those copies.
+   * main menu's flush, and a refused fuelling leaves as an offline one does. Only a fuelling that
+   * the store could not keep either keeps the form for another press.
    */
   private async sendInvoice(record: string, time: MarkTimestamp, photo: string): Promise<void> {
     const page = this.context;
@@ -188,8 +188,7 @@ export class VehicleSends implements VehicleSend {
     const earlier = this.invoiceRetry;
     const alreadySent = earlier?.photoSent ?? null;
     const upload = photo === '' || alreadySent === photo ? null : photoUpload(time, photo);
-    const copy = (kind: 'invoiceFuelling' | 'invoicePhoto', text: string, old: string | null | undefined) =>
-      old == null ? queues.append(RecordQueues[kind], text) : queues.replace(RecordQueues[kind], old, text);
+    const copyPhoto = (text: string, old: string | null | undefined) => (old == null ? queues.append(invoicePhotoQueue, text) : queues.replace(invoicePhotoQueue, old, text));
     // A photo dropped from the form since the last press no longer waits for its fuelling.
     if (upload === null && earlier?.upload != null) await queues.remove(invoicePhotoQueue, earlier.upload);
     // The wait dialog stays until every reply of this attempt is in, or its time is up.
@@ -197,9 +196,9 @@ export class VehicleSends implements VehicleSend {
     const photoRecord = upload === null ? null : { kind: 'invoicePhoto' as const, text: upload };
     let fuelling: AheadResult, photoReply: AheadResult | null;
     try {
-      const pending = sendAhead(page, { kind: 'invoiceFuelling', text: record }, copy('invoiceFuelling', record, earlier?.record));
+      const pending = sendAhead(page, { kind: 'invoiceFuelling', text: record }, queues.append(RecordQueues.invoiceFuelling, record));
       if (upload !== null) this.store.set(Keys.datetimeF, time);
-      const uploading = photoRecord === null ? null : sendAhead(page, photoRecord, copy('invoicePhoto', photoRecord.text, earlier?.upload));
+      const uploading = photoRecord === null ? null : sendAhead(page, photoRecord, copyPhoto(photoRecord.text, earlier?.upload));
       [fuelling, photoReply] = await Promise.all([pending, uploading]);
     } finally {
       wait.close();
@@ -207,17 +206,25 @@ export class VehicleSends implements VehicleSend {
     const copied = photoReply?.copy.ok === true;
     let photoSent = photoReply === null || photoReply.accepted;
     this.state.booAbastecimento = fuelling.accepted ? 1 : 0;
+    if (!fuelling.accepted && fuelling.copy.ok) {
+      // Queued, with its photo unless the server took that: the flush delivers them, so the
+      // screen leaves as offline and the fuelling is never entered a second time.
+      this.invoiceRetry = null;
+      await this.say(SendTexts.stored);
+      if (!photoSent && !copied) await this.say(SendTexts.photoNotSent);
+      this.leave();
+      return;
+    }
     if (!fuelling.accepted) {
-      // Nothing was recorded: the values stay for another press, at this same time. Left instead,
-      // the screen leaves the fuelling and its photo queued together for the flush.
+      // Neither sent nor kept: the values stay for another press, at this same time, which takes
+      // the place of whatever this one left queued.
       this.invoiceRetry = {
         time,
-        record: fuelling.copy.ok ? record : null,
         upload: !photoSent && copied ? upload : null,
         photoSent: photoSent && upload !== null ? photo : alreadySent,
       };
       await this.say(CommonTexts.noConnection);
-      if (!fuelling.copy.ok) await this.say(FormTexts.storeFull);
+      await this.say(FormTexts.storeFull);
       return;
     }
     this.invoiceRetry = null;

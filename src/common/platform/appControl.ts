@@ -19,8 +19,8 @@ export type BackTarget = 'hold' | HTMLElement | null;
 
 /**
  * Over a wait dialog (a record on its way, a download) nothing, so the screen stays to show the
- * send's outcome; over a message box its OK; otherwise the page's header back link, and on a page
- * without one (the main menu) leaving the app.
+ * send's outcome; over a message box its OK, over a question its Cancel; otherwise the page's
+ * header back link, and on a page without one (the main menu) leaving the app.
  */
 export function backTarget(doc: ParentNode): BackTarget {
   const open = [...doc.querySelectorAll<HTMLDialogElement>('dialog[open]')];

@@ -136,11 +136,18 @@ async function askDevice(): Promise<{ id: string | null; tag: string }> {
   return { id, tag };
 }
 
+export interface PlatformOptions {
+  /** The settings page takes the grant that opens it; every other page drops any grant left over. */
+  takesGrant?: boolean;
+}
+
 /**
  * Builds the platform at once. Until `deviceReady` settles, the device's identifier is null and
  * its language the empty text; a page that needs them waits for it.
  */
-export function openBrowserPlatform(): { platform: Platform; deviceReady: Promise<void> } {
+export function openBrowserPlatform(options: PlatformOptions = {}): { platform: Platform; deviceReady: Promise<void> } {
+  // A grant that no navigation took must not open the settings page later, whichever page came.
+  if (!options.takesGrant) clearGrant(session);
   const native = Capacitor.isNativePlatform();
   const http: Http = { post: native ? createNativePost(CapacitorHttp) : fetchPost, head };
   const query = location.search;
@@ -215,8 +222,8 @@ function createNavigator(carried: string | null): Navigator {
 }
 
 /** Builds the platform once the bridge has answered for the device's identifier and language. */
-export async function createBrowserPlatform(): Promise<Platform> {
-  const { platform, deviceReady } = openBrowserPlatform();
+export async function createBrowserPlatform(options: PlatformOptions = {}): Promise<Platform> {
+  const { platform, deviceReady } = openBrowserPlatform(options);
   await deviceReady;
   return platform;
 }

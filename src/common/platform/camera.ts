@@ -1,5 +1,6 @@
 // The camera through the camera plugin: one picture from the camera as Base64 JPEG text, shrunk
 // by the plugin to the size asked for (its proportions kept) before it crosses into the page.
+import { DeviceTexts, SaidError } from '../errors';
 import type { Camera } from './types';
 
 export interface PhotoRequest {
@@ -22,7 +23,7 @@ export function createPluginCamera(load: () => Promise<CameraPluginApi>): Camera
         ...(options?.width !== undefined ? { width: options.width } : {}),
         ...(options?.height !== undefined ? { height: options.height } : {}),
       });
-      if (!photo.base64String) throw new Error('no photo');
+      if (!photo.base64String) throw new SaidError(DeviceTexts.noPhoto);
       return photo.base64String;
     },
   };

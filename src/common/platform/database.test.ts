@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { DatabaseTexts, SaidError } from '../errors';
 import { QueueStore } from '../queueStore';
 import { RecordQueues } from '../recordQueues';
 import { LocalStore } from '../store';
@@ -33,10 +34,8 @@ describe('the database calls', () => {
     t.clock.advance(LIMIT - 1);
     expect([await state(read), await state(write)]).toEqual(['pending', 'pending']);
     t.clock.advance(1);
-    expect([await state(read), await state(write)]).toEqual([
-      `rejected: the database did not answer a read of saveFotoMarcacao within ${LIMIT} ms`,
-      `rejected: the database did not answer a write of saveFotoFatura within ${LIMIT} ms`,
-    ]);
+    const silent = `rejected: ${DatabaseTexts.silent[1]}`;
+    expect([await state(read), await state(write)]).toEqual([silent, silent]);
   });
 
   it('an answer in time is passed on and leaves no timer; a call that throws or rejects fails at once', async () => {
@@ -53,6 +52,17 @@ describe('the database calls', () => {
     expect([await state(thrown.db.get('k')), await state(thrown.db.update('k', () => 1)), thrown.clock.pending()]).toEqual(['rejected: indexedDB is not available', 'rejected: QuotaExceededError', 0]);
   });
 
+  it('an announced read that throws is only a lost head start', () => {
+    const t = limited({
+      get: never,
+      update: never,
+      expectRead: () => {
+        throw new TypeError("Cannot read properties of undefined (reading 'databases')");
+      },
+    });
+    expect(() => t.db.expectRead?.()).not.toThrow();
+  });
+
   it('a photo queue over a database that never answers: the photo is reported not kept at the limit, and the flush gets a failure, the local store untouched', async () => {
     const t = limited({ get: never, update: never });
     const kv = new FakeStore({ saveFotoMarcacao: 'old£photo&' });
@@ -61,8 +71,8 @@ describe('the database calls', () => {
     const read = queues.text(RecordQueues.invoicePhoto);
     await settle();
     t.clock.advance(LIMIT);
-    expect(await kept).toEqual({ ok: false, error: new Error(`the database did not answer a write of saveFotoMarcacao within ${LIMIT} ms`) });
-    expect(await state(read)).toMatch(/^rejected: the database did not answer/);
+    expect(await kept).toEqual({ ok: false, error: new SaidError(DatabaseTexts.silent) });
+    expect(await state(read)).toBe(`rejected: ${DatabaseTexts.silent[1]}`);
     expect(kv.getItem('saveFotoMarcacao')).toBe('old£photo&');
   });
 });

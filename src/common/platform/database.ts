@@ -1,5 +1,6 @@
 // The browser's IndexedDB through idb-keyval: one database of the app's own, one object store.
 import { createStore, get, update, type UseStore } from 'idb-keyval';
+import { DatabaseTexts, SaidError } from '../errors';
 import type { TimeLimit } from '../server';
 import { settings } from '../settings';
 import type { Database } from './types';
@@ -14,7 +15,7 @@ const NAME = 'ponto';
 export function timeLimited(db: Database, limit: TimeLimit): Database {
   const within = <T>(what: string, call: () => Promise<T>): Promise<T> =>
     new Promise<T>((resolve, reject) => {
-      const timer = limit.clock.setTimeout(() => reject(new Error(`the database did not answer ${what} within ${limit.ms} ms`)), limit.ms);
+      const timer = limit.clock.setTimeout(() => reject(new SaidError(DatabaseTexts.silent, { cause: `no answer to ${what} within ${limit.ms} ms` })), limit.ms);
       const done = (): void => limit.clock.clearTimeout(timer);
       Promise.resolve()
         .then(call)
@@ -32,7 +33,13 @@ export function timeLimited(db: Database, limit: TimeLimit): Database {
   return {
     get: (key) => within(`a read of ${key}`, () => db.get(key)),
     update: (key, change) => within(`a write of ${key}`, () => db.update(key, change)),
-    expectRead: () => db.expectRead?.(),
+    expectRead: () => {
+      try {
+        db.expectRead?.();
+      } catch {
+        // Only a head start: the read itself finds the fault and fails within its limit.
+      }
+    },
   };
 }
 
@@ -42,7 +49,18 @@ export function timeLimited(db: Database, limit: TimeLimit): Database {
  * synchronisation; the list of databases answers without creating anything.
  */
 function mayExist(): Promise<boolean> {
-  const list = typeof indexedDB.databases === 'function' ? indexedDB.databases() : undefined;
+  let factory: IDBFactory;
+  try {
+    factory = databaseFactory();
+  } catch (e) {
+    return Promise.reject(e as Error);
+  }
+  let list: Promise<IDBDatabaseInfo[]> | undefined;
+  try {
+    list = typeof factory.databases === 'function' ? factory.databases() : undefined;
+  } catch {
+    // The list cannot be had: the database may exist, and opening it tells.
+  }
   if (list === undefined) return Promise.resolve(true);
   return list.then(
     (dbs) => dbs.some((d) => d.name === NAME),
@@ -50,10 +68,31 @@ function mayExist(): Promise<boolean> {
   );
 }
 
-export function openBrowserDatabase(ms: number = settings.requestTimeoutMs): Database {
+/**
+ * The web view's IndexedDB; a web view without one (absent, or refusing to be asked for it) is
+ * said to the user as such, not as the exception that reaching it raised.
+ */
+function databaseFactory(): IDBFactory {
+  let factory: IDBFactory | undefined;
+  try {
+    factory = (window as { indexedDB?: IDBFactory }).indexedDB;
+  } catch (e) {
+    throw new SaidError(DatabaseTexts.unavailable, { cause: e });
+  }
+  if (!factory) throw new SaidError(DatabaseTexts.unavailable);
+  return factory;
+}
+
+export function openBrowserDatabase(ms: number = settings.databaseTimeoutMs): Database {
   // Opened at the first use: a page that never touches it pays nothing.
   let store: UseStore | undefined;
-  const use = (): UseStore => (store ??= createStore(NAME, 'queues'));
+  const use = (): UseStore => {
+    if (store === undefined) {
+      databaseFactory();
+      store = createStore(NAME, 'queues');
+    }
+    return store;
+  };
   // Asked once: the page's reads of both photo queues come together. Only this page's own write
   // makes the database exist later, and a read after that write goes to it.
   let exists: Promise<boolean> | undefined;
@@ -66,7 +105,8 @@ export function openBrowserDatabase(ms: number = settings.requestTimeoutMs): Dat
     },
     update: (key, change) => update<unknown>(key, change, use()),
     expectRead: () => {
-      if (store === undefined) void ask();
+      // A failure here is the read's to report.
+      if (store === undefined) ask().catch(() => undefined);
     },
   };
   return timeLimited(db, { clock: window, ms });

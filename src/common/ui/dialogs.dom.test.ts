@@ -103,7 +103,7 @@ describe('dialogs', () => {
 });
 
 describe("the phone's back button over the dialogs", () => {
-  it('does nothing over a wait, presses a message box\'s OK, and otherwise finds the page\'s back link', async () => {
+  it('does nothing over a wait, presses a message box\'s OK and a question\'s Cancel, and otherwise finds the page\'s back link', async () => {
     const link = document.body.appendChild(document.createElement('a'));
     link.setAttribute(BACK_LINK_ATTRIBUTE, '');
     const clock = new FakeClock();
@@ -125,9 +125,9 @@ describe("the phone's back button over the dialogs", () => {
 
     const asked = confirmBox('Deseja repetir?');
     await flush();
-    expect(target()).toBe('back link');
-    press('OK');
-    expect(await asked).toBe(true);
+    expect(target()).toBe('Deseja repetir?CancelarOK Cancelar');
+    (backTarget(document) as HTMLElement).click();
+    expect(await asked).toBe(false);
     const lock = openDialog({ body: ['lock'], persistent: true });
     void messageBox('over the lock');
     await flush();

@@ -139,10 +139,10 @@ export async function messageBox(text: string): Promise<void> {
   await box(text, [{ label: 'OK', value: 'ok', className: 'pt-primary', back: true }]);
 }
 
-/** A blocking confirmation; resolves true for OK, false for Cancel. */
+/** A blocking confirmation; resolves true for OK, false for Cancel, which the phone's back button presses too. */
 export async function confirmBox(text: string, labels: { ok?: string; cancel?: string } = {}): Promise<boolean> {
   const v = await box(text, [
-    { label: labels.cancel ?? 'Cancelar', value: 'cancel' },
+    { label: labels.cancel ?? 'Cancelar', value: 'cancel', back: true },
     { label: labels.ok ?? 'OK', value: 'ok', className: 'pt-primary' },
   ]);
   return v === 'ok';

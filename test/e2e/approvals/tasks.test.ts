@@ -92,4 +92,13 @@ describe('task screen', () => {
     expect((await storeOf(page)).TarefasExecucao).toBe('02/03/2026 08:00:00#Nova tarefa - @');
     await context.close();
   });
+
+  it('card 0 (all zero bytes) is nobody\'s card: it opens nothing and notes nothing', async () => {
+    const { context, page } = await openTarefas({ NFCTAGS: '' });
+    await holdCard(page, { identifier: [0, 0, 0, 0] });
+    await page.waitForTimeout(300);
+    expect([await page.locator('dialog[open]').count(), await page.locator('#taskDialog').isVisible()]).toEqual([0, false]);
+    expect((await storeOf(page)).NFCTAGS).toBe('');
+    await context.close();
+  });
 });

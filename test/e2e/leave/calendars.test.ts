@@ -147,9 +147,9 @@ describe('the calendar pages', () => {
 
   it.each([
     ['refused', { d: 'Já existe um pedido para este dia' }, 'Já existe um pedido para este dia'],
-    ['not answered', { status: 500 }, 'Ocorreu um erro ao criar a ausência: \n HTTP 500'],
+    ['not answered', { status: 500 }, 'Ocorreu um erro ao criar a ausência: \n O servidor respondeu com o erro 500.'],
     // The fixture build's time limit is 6 s.
-    ['never answered', { hang: true }, 'Ocorreu um erro ao criar a ausência: \n no answer within 6 s'],
+    ['never answered', { hang: true }, 'Ocorreu um erro ao criar a ausência: \n O servidor não respondeu em 6 s.'],
   ] as const)('show a %s request, fetch nothing, take it off the screen and open the form again as it was', async (_name, answer, message) => {
     await fixture.script('MarcarAusencia', [answer]);
     const page = await open('AusenciasView');

@@ -91,6 +91,19 @@ describe('settings page', () => {
     await context.close();
   });
 
+  it('opens nothing with a grant left over when the punch screen started next: the password is asked', async () => {
+    const { context, page } = await openApp(browser(), 'MarcarPonto', { session: grant(), store: { lingua: 'pt', ip: 'http://old.test' } });
+    await page.locator('#lstColab').waitFor({ state: 'attached' });
+    expect(await page.evaluate(() => sessionStorage.getItem('pageGrant'))).toBeNull();
+    await page.goto(`${fixtureUrl()}/switch.html`);
+    await page.waitForURL(/\/index\.html$/);
+    await page.waitForSelector('#btnSettings');
+    expect(await page.locator('#valueInput').count()).toBe(0);
+    await page.click('#btnSettings');
+    await page.locator('dialog.pt-prompt[open] input[type="password"]').waitFor();
+    await context.close();
+  });
+
   it('opens nothing with a grant older than a navigation takes', async () => {
     const { context, page } = await openApp(browser(), 'switch', { session: { pageGrant: JSON.stringify({ page: 'switch', at: Date.now() - 60_000 }) }, store: { lingua: 'pt' } });
     await page.waitForURL(/\/index\.html$/);

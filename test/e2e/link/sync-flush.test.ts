@@ -112,6 +112,17 @@ describe('the flush with a database that fails', () => {
         indexedDB.open('ponto', 1).onsuccess = (e) => (e.target as IDBOpenDBRequest).result.close();
       },
     ],
+    ['is absent', () => void Object.defineProperty(window, 'indexedDB', { value: undefined, configurable: true })],
+    [
+      'throws when it is asked for',
+      () =>
+        void Object.defineProperty(window, 'indexedDB', {
+          configurable: true,
+          get() {
+            throw new DOMException('The user denied permission to access the database.', 'SecurityError');
+          },
+        }),
+    ],
   ];
 
   it.each(faults)('a database that %s: every record queue is sent, the photos stay where they are, the failure is said once, and the synchronisation runs', async (_name, fault) => {
@@ -129,7 +140,7 @@ describe('the flush with a database that fails', () => {
         saveEnviarMensagem: q(MSG),
       },
     });
-    // The boxes before the queues hold the flush until they are closed; the database's time limit is 6 s.
+    // The boxes before the queues hold the flush until they are closed; the database's time limit is 2 s.
     const boxes: string[] = [];
     const end = Date.now() + 20000;
     while (!boxes.some((b) => b.startsWith('Mensagens: ')) && Date.now() < end) boxes.push(...(await closeBoxes(page, 300)));
@@ -153,6 +164,66 @@ describe('the flush with a database that fails', () => {
       const store = await storeOf(page);
       expect(['saveMarcacaoPonto', 'saveEquipamentosMarcacoes', 'saveAbastecimentosMarcacoes', 'saveAbastecimentosFaturaMarcacoes', 'saveMarcacaoManut', 'saveEnviarMensagem', 'saveFotoMarcacao', 'syncAut'].map((k) => store[k])).toEqual(['', '', '', '', '', '', q(OLD_PHOTO), '0']);
     });
+    await context.close();
+  });
+});
+
+describe('the flush beside a database that is slow to tell', () => {
+  const store = { ip: fixtureUrl(), syncAut: '1', saveMarcacaoPonto: q(punch(1)), saveEnviarMensagem: q(MSG) };
+
+  it('whose list of databases throws: the database opens all the same, and punch, photo and message go before the synchronisation', async () => {
+    const { context, page, sent } = await openMenu(browser(), {
+      initScript: () => {
+        indexedDB.databases = () => {
+          throw new DOMException('not allowed', 'InvalidStateError');
+        };
+      },
+      store: { ...store, saveFotoMarcacao: q(PHOTO) },
+    });
+    const boxes = await closeBoxes(page, 1500);
+    await eventually(async () => expect(await paramsOf('getAllFuncs')).toHaveLength(1), 5000);
+    expect(boxes.sort()).toEqual([`Mensagens: ${q(MSG)}`, SENT, SENT, SENT].sort());
+    expect([await paramsOf('MarcarPontoOnline'), await paramsOf('UploadFoto'), await paramsOf('EnviarSugestao')]).toEqual([[punch(1)], [PHOTO], [MSG]]);
+    const order = sent.map((c) => c.method);
+    expect(order.indexOf('EnviarSugestao')).toBeLessThan(order.indexOf('getAllFuncs'));
+    const after = await storeOf(page);
+    expect([after.saveMarcacaoPonto, after.saveEnviarMensagem, after.saveFotoMarcacao, after.syncAut, await photosOf(page, 'saveFotoMarcacao')]).toEqual(['', '', undefined, '0', []]);
+    await context.close();
+  });
+
+  it('that never answers holds the queues after the photos and the synchronisation for its own limit, not the request limit', async () => {
+    const { context, page, sent } = await openMenu(browser(), { initScript: () => {
+        indexedDB.databases = () => new Promise<IDBDatabaseInfo[]>(() => undefined);
+        indexedDB.open = () => ({}) as IDBOpenDBRequest;
+      },
+      store,
+    });
+    await eventually(async () => expect(await paramsOf('MarcarPontoOnline')).toEqual([punch(1)]), 5000);
+    const punchAt = Date.now();
+    // Each box closed as it comes, with the moment it came.
+    const boxes: { text: string; at: number }[] = [];
+    const end = Date.now() + 12_000;
+    while (!boxes.some((b) => b.text.startsWith('Mensagens: ')) && Date.now() < end) {
+      const box = page.locator('dialog.pt-messagebox[open]').first();
+      if ((await box.count()) === 0) {
+        await page.waitForTimeout(50);
+        continue;
+      }
+      boxes.push({ text: (await box.locator('.pt-message').textContent()) ?? '', at: Date.now() });
+      await box.getByRole('button', { name: 'OK' }).click();
+    }
+    boxes.push(...(await closeBoxes(page)).map((text) => ({ text, at: Date.now() })));
+    expect(boxes.map((b) => b.text)).toEqual([SENT, FAILED, `Mensagens: ${q(MSG)}`, SENT]);
+    // The photo queue's read gave up, and the message queue came next: the fixture build gives
+    // the database 2 s and a request 6 s.
+    const held = boxes[2]!.at - punchAt;
+    expect(held).toBeGreaterThan(1500);
+    expect(held).toBeLessThan(5000);
+    await eventually(async () => expect(await paramsOf('getAllFuncs')).toHaveLength(1), 5000);
+    expect([await paramsOf('EnviarSugestao'), await paramsOf('UploadFoto')]).toEqual([[MSG], []]);
+    expect(sent.filter((c) => c.method === 'EnviarSugestao')).toHaveLength(1);
+    const after = await storeOf(page);
+    expect([after.saveMarcacaoPonto, after.saveEnviarMensagem, after.syncAut]).toEqual(['', '', '0']);
     await context.close();
   });
 });

@@ -262,25 +262,31 @@ describe('fuelling with invoice', () => {
     await context.close();
   });
 
-  it('a refused fuelling ends the wait and keeps the values; the next press sends it at the first time, its photo already in', async () => {
-    const { context, page, issued } = await openInvoice({ AbastecerVeiculo: [{ status: 500 }, { d: '' }] });
+  it('a refused fuelling says the stored text and leaves; the next start delivers fuelling and photo once each', async () => {
+    const { context, page, issued } = await openInvoice({ AbastecerVeiculo: [{ status: 500 }, { d: '' }], UploadFotoFatura: [{ status: 500 }, { d: null }] });
     await page.locator('#myButton1').click();
-    expect(await answerBox(page)).toBe(NO_CONNECTION);
-    expect([await page.locator('dialog.pt-waitdialog[open]').count(), await page.locator('#myButton1').textContent(), (await storeOf(page)).numLitros]).toEqual([0, 'Confirmar', '40']);
-    await page.locator('#myButton1').click();
-    expect(await answerBox(page)).toBe('Abastecimento efetuado com sucesso!');
-    expect([issued('AbastecerVeiculo'), issued('UploadFotoFatura')]).toEqual([[RECORD, RECORD], [UPLOAD]]);
+    expect(await answerBox(page)).toBe(STORED);
     await page.waitForURL(/index\.html/);
-    expect(await photosOf(page, 'saveFotoFatura')).toEqual([]);
+    // The menu that the screen returns to flushes both; the one after has nothing left.
+    expect(await closeBoxes(page)).toEqual([SENT, SENT]);
+    expect(await startMenuAgain(page)).toEqual([]);
+    expect([issued('AbastecerVeiculo'), issued('UploadFotoFatura')]).toEqual([[RECORD, RECORD], [UPLOAD, UPLOAD]]);
+    expect([await paramsOf('AbastecerVeiculo'), await paramsOf('UploadFotoFatura')]).toEqual([[RECORD, RECORD], [UPLOAD, UPLOAD]]);
+    expect([(await storeOf(page)).saveAbastecimentosFaturaMarcacoes, await photosOf(page, 'saveFotoFatura')]).toEqual(['', []]);
     await context.close();
   });
 
-  it('a photo refused and its retry declined waits in its queue, and the next menu start delivers it', async () => {
+  it.each<[string, (page: Page) => Promise<unknown>]>([
+    ['with its Cancel', (page) => page.locator('dialog.pt-messagebox[open] button[data-value="cancel"]').click()],
+    // Android's back button, through its desktop stand-in: a question takes it as its Cancel.
+    ["with Android's back button", (page) => page.evaluate(() => window.dispatchEvent(new Event('pt-back-button')))],
+  ])('a photo refused and its retry declined %s waits in its queue, the success is said, and the next menu start delivers it', async (_how, decline) => {
     const { context, page, issued } = await openInvoice({ UploadFotoFatura: [{ status: 500 }, { d: null }] });
     await page.locator('#myButton1').click();
     const retry = page.locator('dialog.pt-messagebox[open]').first();
     await expect.poll(() => retry.locator('.pt-message').textContent()).toBe('Ocurreu ao enviar a foto, deseja tentar novamente?');
-    await retry.locator('button[data-value="cancel"]').click();
+    await decline(page);
+    expect(page.url()).toMatch(/MarcarEquipamentosViaturas\.html$/);
     expect(await answerBox(page)).toBe(STORED);
     expect(await answerBox(page)).toBe('Abastecimento efetuado com sucesso!');
     await page.waitForURL(/index\.html/);
@@ -305,7 +311,6 @@ describe('fuelling with invoice', () => {
   it.each<[string, Answer[], Answer[], string[], (page: Page) => Promise<unknown>]>([
     ['neither the fuelling nor the photo answers, the page left after 3 s: the next start delivers both', [{ hang: true }, { d: null }], [{ hang: true }, { d: null }], [UPLOAD, UPLOAD], (page) => page.waitForTimeout(3000)],
     ['the photo is taken, the fuelling does not answer, the page left after 3 s: the next start delivers the fuelling, not the photo again', [{ hang: true }, { d: null }], [{ d: null }], [UPLOAD], (page) => page.waitForTimeout(3000)],
-    ['both refused and no second press: the next start delivers both', [{ status: 500 }, { d: null }], [{ status: 500 }, { d: null }], [UPLOAD, UPLOAD], async (page) => expect(await shownBox(page)).toBe(NO_CONNECTION)],
   ])('%s', async (_name, fuelling, photo, uploads, wait) => {
     const { context, page, issued } = await openInvoice({ AbastecerVeiculo: fuelling, UploadFotoFatura: photo });
     await page.locator('#myButton1').click();
