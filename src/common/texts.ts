@@ -49,6 +49,7 @@ export const ToolTexts = {
   selectAll: ['Selecionar todas', 'Select all', 'Seleccionar todas'],
   selected: ['Selecionadas', 'Selected', 'Seleccionadas'],
   newTask: ['Nova tarefa', 'New task', 'Nueva tarea'],
+  close: ['Fechar', 'Close', 'Cerrar'],
 } as const satisfies Record<string, Tri>;
 
 /** The wait dialog of the record screens; Portuguese in every language. */

@@ -23,6 +23,7 @@ export const PunchTexts = {
   costCentreHeading: ['CENTRO CUSTO', 'COST CENTER', 'CENTRO DE COSTOS'],
   employeesHeading: ['COLABORADORES', 'EMPLOYEE', 'EMPLEADO'],
   photoButton: ['Tirar Foto', 'Take Photo', 'Tomar Foto'],
+  fileButton: ['Escolher Ficheiro', 'Choose File', 'Elegir Archivo'],
 } as const satisfies Record<string, Tri>;
 
 /** The sends of the confirm press. */

@@ -6,6 +6,8 @@
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import { settings } from '../settings';
 import { clearGrant, leaveGrant, pageFile, takeGrant } from '../nav';
+import { LocalStore } from '../store';
+import { lang, type Lang } from '../texts';
 import { backTarget, createAppStandIn, createPluginAppControl } from './appControl';
 import { createPluginCamera } from './camera';
 import { contentUpdateFor } from './contentUpdate';
@@ -137,10 +139,21 @@ async function askDevice(): Promise<{ id: string | null; tag: string }> {
 }
 
 /**
+ * The page says it is in the app's language, so that a screen reader reads its texts by that
+ * language's rules: set in the page's first task, before its first frame. A page written in one
+ * language (a calendar page) names it; with none stored yet the page's own markup stays.
+ */
+function markPageLanguage(pageLanguage: Lang | undefined): void {
+  const language = pageLanguage ?? lang(new LocalStore(window.localStorage));
+  if (language !== undefined) document.documentElement.lang = language;
+}
+
+/**
  * Builds the platform at once. Until `deviceReady` settles, the device's identifier is null and
  * its language the empty text; a page that needs them waits for it.
  */
-export function openBrowserPlatform(): { platform: Platform; deviceReady: Promise<void> } {
+export function openBrowserPlatform(pageLanguage?: Lang): { platform: Platform; deviceReady: Promise<void> } {
+  markPageLanguage(pageLanguage);
   const native = Capacitor.isNativePlatform();
   const http: Http = { post: native ? createNativePost(CapacitorHttp) : fetchPost, head };
   const query = location.search;
@@ -215,8 +228,8 @@ function createNavigator(carried: string | null): Navigator {
 }
 
 /** Builds the platform once the bridge has answered for the device's identifier and language. */
-export async function createBrowserPlatform(): Promise<Platform> {
-  const { platform, deviceReady } = openBrowserPlatform();
+export async function createBrowserPlatform(pageLanguage?: Lang): Promise<Platform> {
+  const { platform, deviceReady } = openBrowserPlatform(pageLanguage);
   await deviceReady;
   return platform;
 }

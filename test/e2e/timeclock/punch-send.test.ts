@@ -50,10 +50,11 @@ async function identify(page: Page, people: readonly (typeof ANA)[]): Promise<vo
 /** Ana Sousa and João Ferreira, their three messages read. */
 const identifyTwo = (page: Page) => identify(page, [ANA, JOAO]);
 
-/** A photo chosen from a file: drawn and stored as the 240 × 320 PNG of "img". */
+/** A photo chosen from a file through the tab's file button: drawn and stored as the 240 × 320 PNG of "img". */
 async function choosePhoto(page: Page): Promise<string> {
   await tab(page, 'aFoto');
-  await page.setInputFiles('#fotoFile', { name: 'foto.png', mimeType: 'image/png', buffer: PNG });
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.click('#fotoFileButton')]);
+  await chooser.setFiles({ name: 'foto.png', mimeType: 'image/png', buffer: PNG });
   return eventually(async () => {
     const img = (await storeOf(page)).img ?? '';
     expect(img).toMatch(/^data:image\/png;base64,[A-Za-z0-9+/]+=*$/);
