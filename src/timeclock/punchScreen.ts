@@ -136,7 +136,7 @@ export class MarcarPonto implements RecordScreen, ClearablePage {
     this.selection.list.prevButton!.id = 'btnAntColab';
     this.selection.list.nextButton!.id = 'btnSegColab';
     this.identification = new PunchIdentification(context, this, this.form.lists);
-    this.cardReader = createCardReader(context, this);
+    this.cardReader = createCardReader(context, this, this.form.lists);
     this.geofence = createGeofenceTest(this.form);
     this.photo = createPhotoCapture(context, 'MarcarPonto', this);
     this.photoChooser = new PhotoChooser(context, this);

@@ -293,7 +293,7 @@ export function pageDevices(screen: VehicleScreen): VehicleDevices {
   const { els, context } = screen;
   return {
     geofence,
-    cardReader: createCardReader(context, { myButton1: els.myButton1, Local: els.Local, tagContents: els.tagContents }),
+    cardReader: createCardReader(context, { myButton1: els.myButton1, Local: els.Local, tagContents: els.tagContents }, screen.form.lists),
     photo: createPhotoCapture(context, screen.page, { capturePhotoButton: els.capturePhotoButton, canvas: els.canvas }),
   };
 }
