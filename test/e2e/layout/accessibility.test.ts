@@ -1,4 +1,4 @@
-// Every page, every view, the PIN and password prompts and the equipment state dialog in the three
+// Every page, every view, the PIN and password prompts, the association form and the equipment state dialog in the three
 // languages, under the accessibility engine's naming and language rules: every control has a name
 // a screen reader can say, and each page says it is in the app's language.
 import { createRequire } from 'node:module';
@@ -67,6 +67,15 @@ const DIALOGS: { name: string; page: PageCase; store?: Record<string, string>; o
     open: async (page) => {
       await page.click('#btnSettings');
       await page.waitForSelector('dialog.pt-prompt[open]');
+    },
+  },
+  {
+    name: 'the association form',
+    page: { name: () => 'index' },
+    store: { ip: '' },
+    open: async (page) => {
+      await page.click('#myButtonSubmit');
+      await page.waitForSelector('#registarDialog[open]');
     },
   },
   ...(['0', '1'] as const).map((viewMarcAut) => ({
