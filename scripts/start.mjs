@@ -3,10 +3,11 @@
 // into dist-fixture/<port>/ and served against the fixture server on 127.0.0.1, printing how to associate
 // a device with the sample company and the fixture build's own test secrets (never the defaults').
 //
-//   npm start [--update]     (or node scripts/start.mjs [--update] [--host ADDRESS])
+//   npm start [--update] [--all-tiles]     (or node scripts/start.mjs [--update] [--all-tiles] [--host ADDRESS])
 // The app is served on PORT (8080), or on the next free port when that one is taken; the directory
 // server takes any free port. With --update the directory offers a newer app version at every
-// synchronisation. The process stops, with both servers, on SIGINT, SIGTERM or SIGHUP, and when
+// synchronisation; with --all-tiles every device's profile shows every tile (the tasks, and the
+// vehicle screen's invoice fuelling and check-in, which the sample's default profile hides). The process stops, with both servers, on SIGINT, SIGTERM or SIGHUP, and when
 // whatever started it goes away. Both servers listen on 127.0.0.1 only, unless --host names another
 // address: `npm start -- --host 0.0.0.0` for a phone on the same network (see the README).
 import { execFileSync } from 'node:child_process';
@@ -17,10 +18,12 @@ const root = resolve(import.meta.dirname, '..');
 // The set-up runs before anything from node_modules is imported.
 execFileSync(process.execPath, [resolve(root, 'scripts/setup.mjs')], { stdio: 'inherit' });
 const { startBuiltFixture } = await import('./fixture-build.mjs');
+const { createSampleCompany, withAllTiles } = await import('../fixture/company.mjs');
 
 const firstPort = Number(process.env.PORT ?? 8080);
 // `npm start --update` hands the flag to npm, which passes it on as npm_config_update.
 const offerUpdate = process.argv.includes('--update') || process.env.npm_config_update === 'true';
+const allTiles = process.argv.includes('--all-tiles') || process.env.npm_config_all_tiles === 'true';
 // One folder per port: a build names its own directory server, so two starts in one clone must
 // not serve each other's build.
 const outDirOf = (/** @type {number} */ port) => resolve(root, 'dist-fixture', String(port));
@@ -32,7 +35,7 @@ if (!host) throw new Error('--host needs an address, such as 0.0.0.0');
 async function start() {
   for (let port = firstPort; ; port++) {
     try {
-      return await startBuiltFixture({ port, outDir: outDirOf(port), offerUpdate, host });
+      return await startBuiltFixture({ port, outDir: outDirOf(port), offerUpdate, host, ...(allTiles ? { company: withAllTiles(createSampleCompany()) } : {}) });
     } catch (e) {
       const busy = e instanceof Error && /** @type {NodeJS.ErrnoException} */ (e).code === 'EADDRINUSE';
       if (!busy || port >= Math.min(firstPort + 100, 65535)) throw e;
@@ -46,10 +49,12 @@ const secrets = JSON.parse(readFileSync(resolve(root, 'settings/fixture-secrets.
 console.log(`
 Main menu:        ${fx.url}/index.html${fx.port === firstPort ? '' : `   (port ${firstPort} is taken)`}
 Directory server: ${fx.directoryUrl}${offerUpdate ? '   (offers a newer app version)' : ''}
+Request log:      ${fx.url}/__fixture/log   (every request the fixture received, oldest first)
 Associate the device with the sample company:
   tax number:      ${c.nif}
   e-mail:          ${c.email}
   employee number: ${c.number}
+Every device's profile: ${c.profile}${allTiles ? '   (every tile)' : '   (npm start --all-tiles shows every tile)'}; app-lock PIN: ${c.devicePin}
 This build's test secrets (settings/fixture-secrets.json):
   administrator password (settings page): ${secrets.adminPassword}
   master PIN (app lock):                  ${secrets.masterPin}

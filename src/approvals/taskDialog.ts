@@ -11,6 +11,9 @@ import { filterByText } from '../forms/listControllers';
 
 export const TaskDialogTexts = {
   cancel: ['Cancelar', 'Cancel', 'Cancelar'],
+  // The names of the two lists, which show no label beside their search boxes.
+  employee: ['Colaborador', 'Employee', 'Empleado'],
+  workOrder: ['Ordem de fabrico', 'Work order', 'Orden de fabricación'],
 } as const satisfies Record<string, Tri>;
 
 export const CREATE_TASK = 'Criar Tarefa';
@@ -58,9 +61,9 @@ export function openTaskDialog(page: PageContext, values: TaskDialogValues, onSa
     return box;
   };
   const employeeSearch = search('txtColaborador', 'Colaborador:', values.employeeSearch);
-  const employees = h('select', { id: 'lstColaborador', className: 'pt-input' });
+  const employees = h('select', { id: 'lstColaborador', className: 'pt-input', attrs: { 'aria-label': page.t(TaskDialogTexts.employee) ?? TaskDialogTexts.employee[0] } });
   const workOrderSearch = search('txtOrdemFabrico', 'Ordem Fabrico:', values.workOrderSearch);
-  const workOrders = h('select', { id: 'lstOrdemFabrico', className: 'pt-input' });
+  const workOrders = h('select', { id: 'lstOrdemFabrico', className: 'pt-input', attrs: { 'aria-label': page.t(TaskDialogTexts.workOrder) ?? TaskDialogTexts.workOrder[0] } });
   const title = h('input', { id: 'txtTitulo', className: 'pt-input', attrs: { type: 'text', placeholder: 'Título da Tarefa' } });
   title.value = values.title;
   const description = h('textarea', { id: 'txtDescricao', className: 'pt-input task-description', attrs: { rows: '4', placeholder: 'Insira a descrição da tarefa' } });

@@ -189,6 +189,7 @@ export function buildForm(items: readonly FormItem[], dateFormat: (f: string | u
       input.value = item.value ?? '';
       control = inputControl(input);
     }
+    if (item.ariaLabel) control.element.setAttribute('aria-label', item.ariaLabel);
     if (item.id) {
       control.element.id = item.id;
       byId.set(item.id, control);

@@ -21,6 +21,8 @@ export interface ListGroup {
 
 export interface EventListOptions {
   id: string;
+  /** What a screen reader calls the list. */
+  label: string;
   type: ListType;
   /** Shown centred when no entry is drawn. */
   emptyText?: string;
@@ -36,7 +38,7 @@ export interface EventList {
 }
 
 export function createEventList(o: EventListOptions): EventList {
-  const element = h('div', { className: `pt-cal-list ${o.type.css}`, id: o.id, attrs: { role: 'listbox', tabindex: '0' } });
+  const element = h('div', { className: `pt-cal-list ${o.type.css}`, id: o.id, attrs: { role: 'listbox', tabindex: '0', 'aria-label': o.label } });
   element.style.setProperty('--pt-cal-row-h', `${o.type.rowHeight}px`);
   if (o.type.headerHeight) element.style.setProperty('--pt-cal-header-h', `${o.type.headerHeight}px`);
   const ids = new WeakMap<Element, EventId>();

@@ -21,6 +21,8 @@ const LABELS = {
   label_details: ['Notas:', 'Notes:', 'Notas:'],
   label_allday: ['', '', ''],
   label_no_events: ['Sem eventos', 'No events', 'No hay eventos'],
+  list_week_events: ['Eventos da semana', 'Events of the week', 'Eventos de la semana'],
+  list_day_events: ['Eventos do dia', 'Events of the day', 'Eventos del día'],
   day_tab: ['Dia', 'Day', 'Día'],
   icon_today: ['Hoje', 'Today', 'Hoy'],
   icon_add: ['Add', 'Add', 'Añadir'],

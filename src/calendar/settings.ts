@@ -37,6 +37,8 @@ export interface FormItem {
   /** The form value the field gives; fields without one are read by id. */
   name?: string;
   label?: string;
+  /** The name of a field that shows no label. */
+  ariaLabel?: string;
   options?: string[];
   value?: string;
   hidden?: boolean;

@@ -123,6 +123,7 @@ export function createCalendar(root: HTMLElement, scheduler: Scheduler, deps: Ca
   weekTitle?.element.setAttribute('aria-atomic', 'true');
   const weekList = createEventList({
     id: 'weekEventsList',
+    label: labels.list_week_events,
     type: scheduler.types.EventsList,
     emptyText: labels.label_no_events,
     header: (day) => t.event_date(String(day.getTime()), ctx),
@@ -131,6 +132,7 @@ export function createCalendar(root: HTMLElement, scheduler: Scheduler, deps: Ca
   });
   const dayList = createEventList({
     id: 'calendarDayEvents',
+    label: labels.list_day_events,
     type: scheduler.types.DayEventsList,
     header: () => '',
     row: (ev) => t.month_event_title(ev, scheduler.types.DayEventsList, ctx),

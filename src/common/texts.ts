@@ -11,18 +11,15 @@ export function lang(store: LocalStore): Lang | undefined {
   return value === 'pt' || value === 'en' || value === 'es' ? value : undefined;
 }
 
+/** The form of `text` in a language. */
+export function textIn(language: Lang, text: Tri): string {
+  return text[language === 'pt' ? 0 : language === 'en' ? 1 : 2];
+}
+
 /** The form of `text` for the stored "lingua"; undefined when "lingua" is unset, so the caller shows nothing. */
 export function pick(store: LocalStore, text: Tri): string | undefined {
-  switch (lang(store)) {
-    case 'pt':
-      return text[0];
-    case 'en':
-      return text[1];
-    case 'es':
-      return text[2];
-    default:
-      return undefined;
-  }
+  const language = lang(store);
+  return language === undefined ? undefined : textIn(language, text);
 }
 
 /** Texts that several screens share. */
@@ -49,6 +46,7 @@ export const ToolTexts = {
   selectAll: ['Selecionar todas', 'Select all', 'Seleccionar todas'],
   selected: ['Selecionadas', 'Selected', 'Seleccionadas'],
   newTask: ['Nova tarefa', 'New task', 'Nueva tarea'],
+  close: ['Fechar', 'Close', 'Cerrar'],
 } as const satisfies Record<string, Tri>;
 
 /** The wait dialog of the record screens; Portuguese in every language. */

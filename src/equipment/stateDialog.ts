@@ -2,7 +2,7 @@
 // row has a read-only time that its switch stamps with the current time and its "X" clears, and
 // at most one state may hold a time; in manual mode the user types any of the four times.
 import type { Clock, PlatformName } from '../common/platform/types';
-import type { Lang } from '../common/texts';
+import { ToolTexts, type Lang } from '../common/texts';
 import { closeAllDialogs, messageBox, openDialog, type DialogHandle } from '../common/ui/dialogs';
 import { h } from '../common/ui/dom';
 import { createSwitch, type Switch } from '../common/ui/switch';
@@ -42,15 +42,19 @@ export function openStateDialog(o: StateDialogOptions): DialogHandle {
 
   DialogTexts.states.forEach((label, digit) => {
     const n = digit + 1;
-    const time = h('input', { id: `sample${n}`, className: 'pt-input equip-time', attrs: { type: o.automatic ? 'text' : 'time', name: `sample${n}` } });
+    // The row's state names its time box and its switch; the clear button says what it clears.
+    const name = h('span', { id: `sample${n}Label`, className: 'equip-state-label', text: t(label) });
+    const time = h('input', { id: `sample${n}`, className: 'pt-input equip-time', attrs: { type: o.automatic ? 'text' : 'time', name: `sample${n}`, 'aria-labelledby': name.id } });
     let toggle: Switch | null = null;
-    const parts: Node[] = [h('span', { className: 'equip-state-label', text: t(label) }), time];
+    const parts: Node[] = [name, time];
     if (o.automatic) {
       time.readOnly = true;
       const android = o.platform === 'android';
       toggle = createSwitch({ id: SWITCH_IDS[digit], ...(android ? { onText: 'ON', offText: 'OFF' } : {}), onChange: () => AutoStart(n) });
+      toggle.input.setAttribute('aria-labelledby', name.id);
       if (!android) toggle.element.classList.add('equip-switch-bare');
-      parts.push(h('button', { id: `btnClear${n}`, className: 'pt-button equip-clear', attrs: { type: 'button' }, text: 'X', on: { click: () => clearTime(n) } }), toggle.element);
+      const clear = h('button', { id: `btnClear${n}`, className: 'pt-button equip-clear', attrs: { type: 'button', 'aria-label': `${t(ToolTexts.clear)} ${t(label)}` }, text: 'X', on: { click: () => clearTime(n) } });
+      parts.push(clear, toggle.element);
     }
     rows.push({ time, toggle });
     body.append(h('div', { className: 'equip-state-row' }, ...parts));

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { PageLists } from '../common/lists';
 import type { CardRead, PlatformName } from '../common/platform/types';
 import { boxTexts, drainBoxes, fakePage, resetDialogs, settle, type FakePlatform } from '../testing';
 import { createCardReader, type CardReader } from './cardReader';
@@ -34,7 +35,7 @@ function setup(store: Record<string, string>, platform: PlatformName = 'android'
   const tagContents = document.body.appendChild(document.createElement('div'));
   const button = document.body.appendChild(document.createElement('input'));
   button.value = 'Confirmar';
-  const reader = createCardReader(page, { myButton1: button, Local, tagContents });
+  const reader = createCardReader(page, { myButton1: button, Local, tagContents }, new PageLists(page.store));
   reader.initialize();
   const read = (kind: 'tag' | 'ndef' | 'mime', r: Partial<CardRead>): void => fake.nfc.read(kind, r.identifier ?? [], r);
   return { fake, reader, Local, tagContents, button, read };
@@ -129,16 +130,17 @@ describe('plain tags', () => {
     expect(s.fake.fakeState.vibrations).toEqual([]);
   });
 
-  it('shows the overtime and the messages of each employee, one box each', async () => {
+  it('shows the overtime and the messages of each employee, one box each, as a PIN would: all white space ignored, a trailing "@" no record', async () => {
     const s = setup({
       AlertHorasExtra: '1',
-      HorasExtra: '1001#3#15@10 01#2#0@1012#1#5@1008#4#0@',
-      GetAllMensagens: 'M1#1001#Helena Tavares#26/12/2026#Reunião <b>amanhã</b>@M2#1012#Carlos#x#Capacete@M3#1001#Nuno#y#Folha@M4#1008#Rita#z#Luvas',
+      HorasExtra: '1001#3#15@10 01#2#0@10\t01#1#1@1012#1#5@1008#4#0@',
+      GetAllMensagens: 'M1#1001#Helena Tavares#26/12/2026#Reunião <b>amanhã</b>@M2#1012#Carlos#x#Capacete@M3#10\u00a001#Nuno#y#Folha@M4#1008#Rita#z#Luvas@',
     });
     s.read('tag', { identifier: CARD_18 });
     expect(await answerBoxes()).toEqual([
       '1001 : Horas Extras do ano corrente: 3h 15m',
       '10 01 : Horas Extras do ano corrente: 2h',
+      '10\t01 : Horas Extras do ano corrente: 1h 1m',
       'Mensagem enviada por: Helena Tavares com a seguinte mensagem: Reunião <b>amanhã</b>',
       'Mensagem enviada por: Nuno com a seguinte mensagem: Folha',
       '1012 : Horas Extras do ano corrente: 1h 5m',
@@ -151,7 +153,7 @@ describe('plain tags', () => {
   it('stops at a message record without recipient, and the employee stays handed over', async () => {
     const s = setup({ GetAllMensagens: 'M1#1009#Helena#d#Olá@broken@M3#1009#Nuno#d#Adeus' });
     s.read('tag', { identifier: CARD_SOFIA });
-    expect(await answerBoxes()).toEqual(['Mensagem enviada por: Helena com a seguinte mensagem: Olá', 'Ocorreu um erro ao mostrar a mensagem!: registo sem destinatário: broken']);
+    expect(await answerBoxes()).toEqual(['Mensagem enviada por: Helena com a seguinte mensagem: Olá', 'Ocorreu um erro ao mostrar a mensagem!: mensagem sem destinatário: broken']);
     expect(keys(s, 'varFuncsNFC', 'IDMensagensRecebidas')).toEqual({ varFuncsNFC: 'Sofia Costa$1009#', IDMensagensRecebidas: 'M1#' });
   });
 

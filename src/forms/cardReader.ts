@@ -1,13 +1,16 @@
 // The NFC card reader of the punch screen and the Android vehicle page: a plain tag becomes a card
-// number, and every employee whose card field holds that number as a whole number is handed to the
-// screen under "varFuncsNFC"; NDEF reads are only shown. Its messages are Portuguese in every language.
+// number, and every employee of the page's list whose card field holds that number as a whole
+// number is handed to the screen under "varFuncsNFC" and gets the alerts that a PIN gives
+// (`showIdentified`); NDEF reads are only shown. Its messages are Portuguese in every language.
 import { cardFieldHolds, cardNumber, tagDetails } from '../common/cards';
-import { Keys, ListKeys, type ProfileFlag } from '../common/keys';
+import { Keys } from '../common/keys';
+import type { PageLists } from '../common/lists';
 import type { CardRead, ReadKind } from '../common/platform/types';
 import { messageBox } from '../common/ui/dialogs';
 import { h, lines } from '../common/ui/dom';
 import type { PageContext } from '../common/page';
 import { resetVerifyButton } from './employees';
+import { showIdentified } from './identifiedEmployee';
 
 /** The screen's elements that the reader writes. */
 export interface CardReaderElements {
@@ -23,17 +26,12 @@ export const CardTexts = {
   repeated: 'Este cartao ja foi registado!',
   invalid: 'Cartao invalido!',
   card: 'Cartão: ',
-  overtime: ' : Horas Extras do ano corrente: ',
-  messageFrom: 'Mensagem enviada por: ',
-  messageText: ' com a seguinte mensagem: ',
-  messageError: 'Ocorreu um erro ao mostrar a mensagem!: ',
   handOverError: 'Erro: ',
 } as const;
 
 const MIME = 'text/pg';
 const READ_VIBRATION_MS = 100;
 const FAIL_VIBRATION_MS = 50;
-const ALERT_OVERTIME: ProfileFlag = 'AlertHorasExtra';
 
 export interface CardReader {
   /** Sets "booNFC" to "false" and registers the listeners; the page's last step. */
@@ -74,12 +72,10 @@ export function registerCardListeners({ platform, store }: Pick<PageContext, 'pl
   }
 }
 
-const unblanked = (s: string): string => s.replaceAll(' ', '');
-
 /** A name or number from the list as a `CardEmployeeEntry` carries it: its separators become blanks. */
 const entryField = (text: string): string => text.replace(/[$#]/g, ' ');
 
-export function createCardReader(page: PageContext, screen: CardReaderElements): CardReader {
+export function createCardReader(page: PageContext, screen: CardReaderElements, lists: Pick<PageLists, 'employeeList'>): CardReader {
   const { store, platform } = page;
 
   const deviceready = (): void => registerCardListeners(page, { onNfc, onNdef });
@@ -104,12 +100,13 @@ export function createCardReader(page: PageContext, screen: CardReaderElements):
   async function getFuncionarioIDByCartao(card: string): Promise<void> {
     if (store.text(Keys.NFCTAGS).split('$').filter((c) => c === card).length > 1) return messageBox(CardTexts.repeated);
     let matched = 0;
-    for (const record of store.text(ListKeys.funcs).split('@')) {
-      const fields = record.split('$');
-      if (!cardFieldHolds(fields[5], card)) continue;
+    const employees = lists.employeeList;
+    for (let i = 0; i < employees.length; i++) {
+      const employee = employees.at(i);
+      if (!cardFieldHolds(employee.card, card)) continue;
       matched++;
-      const name = entryField(fields[0] ?? '');
-      const number = entryField(fields[1] ?? '');
+      const name = entryField(employee.name);
+      const number = entryField(employee.number);
       // Handed over before it is shown, so that no name stands in the summary that the verify step will not find.
       const handed = store.set(Keys.varFuncsNFC, `${store.text(Keys.varFuncsNFC)}${name}$${number}#`);
       if (!handed.ok) {
@@ -117,32 +114,10 @@ export function createCardReader(page: PageContext, screen: CardReaderElements):
         continue;
       }
       screen.Local.append(h('div', { className: 'pt-card-employee', style: { textAlign: 'center' }, text: name }));
-      await showOvertime(number);
-      await showMessages(number);
+      // After a card the overtime entries are matched on the number, and the texts are Portuguese.
+      await Promise.all(showIdentified(store, { name, number }, { language: 'pt', overtimeKey: number }));
     }
     if (matched === 0) await messageBox(CardTexts.invalid);
-  }
-
-  async function showOvertime(number: string): Promise<void> {
-    const overtime = store.text(Keys.HorasExtra);
-    if (store.get(ALERT_OVERTIME) !== '1' || overtime === '') return;
-    for (const entry of overtime.split('@')) {
-      const [key = '', hours = '', minutes = ''] = entry.split('#');
-      if (unblanked(key) !== unblanked(number)) continue;
-      await messageBox(`${key}${CardTexts.overtime}${hours}h${minutes === '0' ? '' : ` ${minutes}m`}`);
-    }
-  }
-
-  async function showMessages(number: string): Promise<void> {
-    const messages = store.text(ListKeys.GetAllMensagens);
-    if (messages === '') return;
-    for (const record of messages.split('@')) {
-      const [id = '', recipient, sender = '', , text = ''] = record.split('#');
-      if (recipient === undefined) return messageBox(`${CardTexts.messageError}registo sem destinatário: ${record}`);
-      if (unblanked(recipient) !== unblanked(number)) continue;
-      store.set(Keys.IDMensagensRecebidas, `${store.text(Keys.IDMensagensRecebidas)}${id}#`);
-      await messageBox(`${CardTexts.messageFrom}${sender}${CardTexts.messageText}${text}`);
-    }
   }
 
   return {

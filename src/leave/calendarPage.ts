@@ -141,11 +141,11 @@ export class CalendarPage {
   private form(): FormItem[] {
     const t = this.texts;
     const absences = this.kind === 'absences';
-    const hour = (id: 'inicio' | 'fim', label: string, dayId: 'opcInicio' | 'opcFim'): FormItem => ({
+    const hour = (id: 'inicio' | 'fim', label: string, dayId: 'opcInicio' | 'opcFim', dayName: string): FormItem => ({
       view: 'bar',
       elements: [
         { view: 'time', id, label },
-        { view: 'select', id: dayId, options: [...t.dayChoices], value: t.firstDayChoice },
+        { view: 'select', id: dayId, ariaLabel: dayName, options: [...t.dayChoices], value: t.firstDayChoice },
       ],
     });
     return [
@@ -153,7 +153,7 @@ export class CalendarPage {
       { view: 'datetext', id: 'start_date', name: 'start_date', label: t.start },
       { view: 'datetext', id: 'end_date', name: 'end_date', label: t.end },
       { view: 'select', id: 'duracao', name: 'duracao', label: t.duration, options: t.durations.slice(0, absences ? 4 : 3) },
-      ...(absences ? [hour('inicio', t.startHour, 'opcInicio'), hour('fim', t.endHour, 'opcFim')] : []),
+      ...(absences ? [hour('inicio', t.startHour, 'opcInicio', t.startDay), hour('fim', t.endHour, 'opcFim', t.endDay)] : []),
       { view: 'bar', elements: [{ view: 'textarea', id: 'details', label: t.notes }] },
       { view: 'text', id: 'event_length', name: 'event_length', hidden: true },
     ];

@@ -5,5 +5,5 @@ import { settings } from '../common/settings';
 import { startCalendarPage, type CalendarPageConfig } from './calendarPage';
 
 export function openCalendarPage(config: CalendarPageConfig): void {
-  void createBrowserPlatform().then((platform) => startCalendarPage(platform, settings, config));
+  void createBrowserPlatform({ pageLanguage: config.language }).then((platform) => startCalendarPage(platform, settings, config));
 }

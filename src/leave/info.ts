@@ -43,6 +43,7 @@ function choicePrompt(title: string, choices: readonly string[]): Promise<string
     ],
     className: 'leave-prompt',
   });
+  select.setAttribute('aria-labelledby', d.el.getAttribute('aria-labelledby')!);
   return d.closed.then((v) => (v === 'ok' ? select.value : null));
 }
 

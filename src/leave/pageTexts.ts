@@ -18,6 +18,9 @@ export interface PageTexts {
   startHour: string;
   endHour: string;
   dayChoices: readonly [string, string, string];
+  /** The names of the day choices beside the start and end hours, which show no label of their own. */
+  startDay: string;
+  endDay: string;
   /** The day option each hour shows at first. */
   firstDayChoice: string;
   notes: string;
@@ -47,6 +50,8 @@ const PT: PageTexts = {
   startHour: 'Hora Inicio: ',
   endHour: 'Hora Fim: ',
   dayChoices: ['Dia anterior', 'Dia atual', 'Dia seguinte'],
+  startDay: 'Dia da hora de início',
+  endDay: 'Dia da hora de fim',
   firstDayChoice: 'Dia atual',
   notes: 'Obs: ',
   recordsError: 'Ocorreu um erro ao inicializar o calendário: ',
@@ -77,6 +82,8 @@ const EN: PageTexts = {
   startHour: 'From: ',
   endHour: 'To: ',
   dayChoices: ['Previous day', 'Current day', 'Next day'],
+  startDay: 'Day of the start time',
+  endDay: 'Day of the end time',
   firstDayChoice: 'Current day',
   notes: 'Notes: ',
   recordsError: 'There was an error initializing the calendar: ',
@@ -107,6 +114,8 @@ const ES: PageTexts = {
   startHour: 'De: ',
   endHour: 'A: ',
   dayChoices: ['Día anterior', 'Día actual', 'Día siguiente'],
+  startDay: 'Día de la hora de inicio',
+  endDay: 'Día de la hora de fin',
   firstDayChoice: 'Día anterior',
   notes: 'Notas: ',
   recordsError: 'Se ha producido un error al inicializar el calendario: ',

@@ -26,12 +26,14 @@ export function languageOf(tag: string): Lang {
 }
 
 /**
- * Stores "lingua" and writes the tile captions of that language. A missing caption element
- * stops the writing there and the failure goes to the caller; "lingua" is stored first.
+ * Stores "lingua", says the page is in that language and writes the tile captions of that
+ * language. A missing caption element stops the writing there and the failure goes to the caller;
+ * "lingua" is stored first.
  */
 export function setLanguage(store: LocalStore, doc: Document, tag: string): void {
   const language = languageOf(tag);
   store.set(Keys.lingua, language);
+  doc.documentElement.lang = language;
   if (language === 'pt') return;
   for (const caption of TILE_CAPTIONS) {
     const el = doc.getElementById(caption.id);

@@ -81,7 +81,7 @@ describe('the first frame of the main menu', () => {
     expect(text('deviceText')).toBe('Associar Dispositivo');
     menu.load();
     expect([text('spanFerias'), text('btnVerTudo'), text('deviceText')]).toEqual(['Vacaciones', 'Ver Todo', 'Asociar dispositivo']);
-    expect(fake.store.getItem('lingua')).toBe('es');
+    expect([fake.store.getItem('lingua'), document.documentElement.lang]).toEqual(['es', 'es']);
     expect(fake.store.getItem('DeviceID')).toBe('a1b2c3d4e5f60718');
     expect(fake.http.sent.map((r) => r.method)).toEqual(['HEAD']);
     expect(link).toEqual(['bindContentUpdate']);

@@ -1,16 +1,14 @@
 // The verify step of the punch screen: who a punch is made for. Fingerprint readings since the
 // tile was tapped, one PIN prompt per ticked employee and the card employees read since the last
 // step go into the summary, the saved names and the send list, each employee once.
-import { Keys, LastPunchKeys, ListKeys } from '../common/keys';
+import { Keys, LastPunchKeys } from '../common/keys';
 import type { PageContext } from '../common/page';
 import type { PageLists } from '../common/lists';
 import type { Tri } from '../common/texts';
 import { messageBox, promptBox } from '../common/ui/dialogs';
+import { sameNumber, showIdentified, type Person } from '../forms/identifiedEmployee';
 import { PeopleByItem } from '../forms/selectionEntries';
-import {
-  cardEmployees, cutOff, fingerprintReadings, messagesFor, overtimeAmount, overtimeOf, pinEntries, pinMatches, sameNumber, sendListNumber,
-  type Person, type PinEntry,
-} from './identified';
+import { cardEmployees, cutOff, fingerprintReadings, pinEntries, pinMatches, sendListNumber, type PinEntry } from './identified';
 import { pinError, PunchTexts } from './punchTexts';
 
 /** What the step fills and reads of the screen. */
@@ -44,7 +42,7 @@ export class PunchIdentification {
   private prompts: Promise<void> = Promise.resolve();
 
   constructor(
-    private readonly context: Pick<PageContext, 'store' | 'platform' | 'settings' | 't'>,
+    private readonly context: Pick<PageContext, 'store' | 'platform' | 'settings' | 't' | 'lang'>,
     private readonly screen: IdentificationScreen,
     /** The page's cached lists: the employee list is read once for the page. */
     private readonly lists: Pick<PageLists, 'employees'>,
@@ -155,36 +153,14 @@ export class PunchIdentification {
   /** Resolves when the employee's alerts are closed, so that the next prompt does not hide them. */
   private accepted(p: Person): Promise<unknown> {
     try {
-      const alerts = [...this.showOvertime(p.name), ...this.showMessages(p.number)];
+      // The overtime entries are matched on the name after a PIN.
+      const alerts = showIdentified(this.store, p, { language: this.context.lang(), overtimeKey: p.name });
       this.add(p);
       this.screen.showResults();
       return Promise.all(alerts);
     } catch (e) {
       return messageBox(pinError + errorText(e));
     }
-  }
-
-  private showOvertime(name: string): Promise<void>[] {
-    const store = this.store;
-    if (store.get(Keys.AlertHorasExtra) !== '1' || !store.filled(Keys.HorasExtra)) return [];
-    const label = this.context.t(PunchTexts.overtime);
-    if (label === undefined) return [];
-    return overtimeOf(store.text(Keys.HorasExtra), name).map((o) => messageBox(`${o.key}${label}${overtimeAmount(o.hours, o.minutes)}`));
-  }
-
-  private showMessages(number: string): Promise<void>[] {
-    const store = this.store;
-    if (!store.filled(ListKeys.GetAllMensagens)) return [];
-    const walk = messagesFor(store.text(ListKeys.GetAllMensagens), number);
-    const from = this.context.t(PunchTexts.messageFrom);
-    const saying = this.context.t(PunchTexts.messageText);
-    const shown: Promise<void>[] = [];
-    for (const m of walk.found) {
-      store.set(Keys.IDMensagensRecebidas, `${store.text(Keys.IDMensagensRecebidas)}${m.id}#`);
-      if (from !== undefined) shown.push(messageBox(`${from}${m.sender}${saying}${m.text}`));
-    }
-    if (walk.broken !== undefined) shown.push(this.say(PunchTexts.messageError, `no recipient in "${walk.broken}"`));
-    return shown;
   }
 
   /** One identified employee; nothing when the send list holds the number already. */

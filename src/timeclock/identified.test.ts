@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cardEmployees, fingerprintReadings, messagesFor, overtimeAmount, overtimeOf, pinEntries, pinMatches } from './identified';
+import { cardEmployees, fingerprintReadings, pinEntries, pinMatches } from './identified';
 import { overnightTicked } from './summary';
 import type { EmployeeRecord } from '../common/lists';
 import { PeopleByItem } from '../forms/selectionEntries';
@@ -46,17 +46,6 @@ describe('selection and card entries', () => {
     [' 48 21 ', '4821 ', true],
     ['4821', '4822', false],
   ])('PIN %j against %j: %s', (typed, pin, ok) => expect(pinMatches(typed, pin)).toBe(ok));
-});
-
-describe('overtime and messages', () => {
-  it('matches overtime on the name without blanks, one alert per entry', () => {
-    const list = 'Ana Silva#2#30@AnaSilva#1#0@Rui#5#5@';
-    expect(overtimeOf(list, ' Ana Silva').map((o) => overtimeAmount(o.hours, o.minutes))).toEqual(['2h 30m', '1h']);
-  });
-  it('walks the messages to a number and stops at a record without a recipient', () => {
-    expect(messagesFor('M1#1001 #Helena#x#Olá@M2#1002#Nuno#x#Não@', '1001')).toEqual({ found: [{ id: 'M1', sender: 'Helena', text: 'Olá' }] });
-    expect(messagesFor('M1#1001#H#x#a@estragado@M3#1001#H#x#b@', '1001')).toEqual({ found: [{ id: 'M1', sender: 'H', text: 'a' }], broken: 'estragado' });
-  });
 });
 
 describe('overnight log', () => {

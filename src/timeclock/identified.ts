@@ -1,20 +1,11 @@
 // The texts the punch identification reads: the fingerprint terminal's employee file, the ticked
-// employees of "chkColabStore", the card employees of "varFuncsNFC", the overtime of "HorasExtra"
-// and the messages of "GetAllMensagens". No DOM here.
+// employees of "chkColabStore" and the card employees of "varFuncsNFC". No DOM here.
 import { parseTerminalDateTime } from '../common/fingerprintFile';
 import type { EmployeeRecord } from '../common/lists';
+import type { Person } from '../forms/identifiedEmployee';
 import { selectionEntries, splitEntry, type PeopleByItem } from '../forms/selectionEntries';
 
-export interface Person {
-  name: string;
-  /** The number as its identification gives it (after a PIN, with the blank before the hyphen). */
-  number: string;
-}
-
 const unblanked = (s: string): string => s.replace(/\s/g, '');
-
-/** Two employee numbers name the same employee once all white space is removed. */
-export const sameNumber = (a: string, b: string): boolean => unblanked(a) === unblanked(b);
 
 /** The tap time as the tile stored it (the platform's date text); null when it does not parse. */
 export function cutOff(dataFingerPrint: string): Date | null {
@@ -74,39 +65,6 @@ export function cardEmployees(varFuncsNFC: string | undefined): Person[] {
 
 /** A typed PIN matches when equal once all white space is removed from both. */
 export const pinMatches = (typed: string, pin: string): boolean => unblanked(typed) === unblanked(pin);
-
-/** The overtime entries of an employee, matched on the name: key, hours and minutes. */
-export function overtimeOf(horasExtra: string, name: string): { key: string; hours: string; minutes: string }[] {
-  const out: { key: string; hours: string; minutes: string }[] = [];
-  for (const entry of horasExtra.split('@')) {
-    if (entry === '') continue;
-    const [key = '', hours = '', minutes = ''] = entry.split('#');
-    if (unblanked(key) === unblanked(name)) out.push({ key, hours, minutes });
-  }
-  return out;
-}
-
-/** "5h 30m", or "5h" when the minutes are "0". */
-export const overtimeAmount = (hours: string, minutes: string): string => (minutes === '0' ? `${hours}h` : `${hours}h ${minutes}m`);
-
-export interface MessageWalk {
-  found: { id: string; sender: string; text: string }[];
-  /** The record without a recipient field that stopped the walk. */
-  broken?: string;
-}
-
-/** The messages addressed to a number, in list order; the walk stops at a record without a recipient. */
-export function messagesFor(list: string, number: string): MessageWalk {
-  const found: MessageWalk['found'] = [];
-  for (const record of list.split('@')) {
-    // A trailing "@" leaves an empty piece, which is no record.
-    if (record === '') continue;
-    const f = record.split('#');
-    if (f.length < 2) return { found, broken: record };
-    if (sameNumber(f[1] ?? '', number)) found.push({ id: f[0] ?? '', sender: f[2] ?? '', text: f[4] ?? '' });
-  }
-  return { found };
-}
 
 /** A number for the send list, whose items ";" separates and whose records "&" ends. */
 export const sendListNumber = (number: string): string => number.replace(/[;&]/g, ' ');

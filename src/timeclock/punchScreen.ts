@@ -104,8 +104,9 @@ export class MarcarPonto implements RecordScreen, ClearablePage {
   // tabs, the employees' tools and the end tab are made at their first use (see `late`).
   readonly lstColab = h('div', { id: 'lstColab' });
   readonly capturePhotoButton = h('button', { id: 'capturePhotoButton', className: 'pt-button', attrs: { type: 'button' } }, icon('camera'), h('span', { text: PunchTexts.photoButton[0] }));
-  /** The file chooser: a photo from the phone's files, beside the camera. */
-  readonly fotoFile = h('input', { id: 'fotoFile', className: 'pt-input punch-file', attrs: { type: 'file', accept: 'image/*' } });
+  /** The file chooser: a photo from the phone's files, beside the camera. Hidden, as the browser names it in its own language ("No file chosen"); our button opens it. */
+  readonly fotoFile = h('input', { id: 'fotoFile', className: 'punch-file', attrs: { type: 'file', accept: 'image/*', hidden: '', tabindex: '-1' } });
+  readonly fotoFileButton = h('button', { id: 'fotoFileButton', className: 'pt-button', attrs: { type: 'button' }, text: PunchTexts.fileButton[0], on: { click: () => this.fotoFile.click() } });
   readonly outImage = h('img', { id: 'outImage', className: 'punch-preview', attrs: { alt: '' } });
   readonly canvas = h('canvas', { id: 'canvas', attrs: { width: '240', height: '320' } });
   readonly photoChooser: PhotoChooser;
@@ -135,7 +136,7 @@ export class MarcarPonto implements RecordScreen, ClearablePage {
     this.selection.list.prevButton!.id = 'btnAntColab';
     this.selection.list.nextButton!.id = 'btnSegColab';
     this.identification = new PunchIdentification(context, this, this.form.lists);
-    this.cardReader = createCardReader(context, this);
+    this.cardReader = createCardReader(context, this, this.form.lists);
     this.geofence = createGeofenceTest(this.form);
     this.photo = createPhotoCapture(context, 'MarcarPonto', this);
     this.photoChooser = new PhotoChooser(context, this);
@@ -153,7 +154,7 @@ export class MarcarPonto implements RecordScreen, ClearablePage {
     this.filled.add(id);
     const tools = (...buttons: HTMLElement[]) => h('div', { className: 'pt-tools' }, ...buttons);
     const children: Record<TabId, () => HTMLElement[]> = {
-      [FOTO]: () => [h('div', { className: 'pt-tools punch-photo-tools' }, this.capturePhotoButton, this.fotoFile), this.outImage, h('div', { className: 'punch-canvas' }, this.canvas)],
+      [FOTO]: () => [h('div', { className: 'pt-tools punch-photo-tools' }, this.capturePhotoButton, this.fotoFileButton, this.fotoFile), this.outImage, h('div', { className: 'punch-canvas' }, this.canvas)],
       [LOCAL]: () => [tools(this.myInputLocal, this.tool('btnClearLocal', 'trash', ToolTexts.clear, () => this.pickers.myClear())), this.local],
       [CUSTO]: () => [tools(this.myInputcusto, this.tool('btnClearCusto', 'trash', ToolTexts.clear, () => this.pickers.myClearcusto())), this.custo, this.contCusto],
       [COLAB]: () => [tools(this.myInputColab, this.tool('btnClearColab', 'trash', ToolTexts.clear, () => this.myClearColab()), this.tool('btnInfoColab', 'info', FormTexts.selectionDialog, () => this.selection.showColab()))],
@@ -338,6 +339,7 @@ export class MarcarPonto implements RecordScreen, ClearablePage {
     }
     this.setButton('verify');
     this.capturePhotoButton.lastElementChild!.textContent = this.caption(PunchTexts.photoButton);
+    this.fotoFileButton.textContent = this.caption(PunchTexts.fileButton);
   }
 
   /** The tabs the profile allows; the screen opens on the first of them, never on the end tab. */

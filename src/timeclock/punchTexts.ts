@@ -13,16 +13,13 @@ export const PunchTexts = {
   success: ['Marcação efetuada com sucesso!', 'Attendance Record done successfully!', 'Marcación efectuada con éxito!'],
   noEmployees: ['Nenhum colaborador associado!', 'No associated employees', 'Ninguno empleado asociado!'],
   wrongPin: ['PIN INCORRETO!', 'PIN INCORRECT!', 'PIN INCORRECTO!'],
-  overtime: [' : Horas Extras do ano corrente: ', ' : Current Year Extra Hours: ', ' : Horas Extras del año corriente: '],
-  messageFrom: ['Mensagem enviada por: ', 'Message sent by: ', 'Mensaje enviado por: '],
-  messageText: [' com a seguinte mensagem: ', ' with the following message: ', ' con el siguiente mensaje: '],
-  messageError: ['Ocorreu um erro ao mostrar a mensagem!: ', 'There was an error while displaying the message!: ', 'Se ha producido un error al mostrar el mensaje!: '],
   verifyError: ['Erro ao Verificar dados: ', 'Check Data Error: ', 'Error al comprobar datos: '],
   overnight: ['Pernoitar', 'Overnight', 'Alojamiento'],
   photoHeading: ['FOTO', 'PHOTO', 'FOTO'],
   costCentreHeading: ['CENTRO CUSTO', 'COST CENTER', 'CENTRO DE COSTOS'],
   employeesHeading: ['COLABORADORES', 'EMPLOYEE', 'EMPLEADO'],
   photoButton: ['Tirar Foto', 'Take Photo', 'Tomar Foto'],
+  fileButton: ['Escolher Ficheiro', 'Choose File', 'Elegir Archivo'],
 } as const satisfies Record<string, Tri>;
 
 /** The sends of the confirm press. */

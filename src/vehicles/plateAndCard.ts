@@ -26,9 +26,10 @@ export class PlateAndCard {
   constructor(private readonly screen: VehicleScreenHooks) {
     const ios = screen.ios;
     const TxtMatricula = h('input', { id: 'TxtMatricula', className: 'pt-input', attrs: { type: 'search', autocomplete: 'off', placeholder: UnsetTexts.plateHint } });
-    const plateSelect = h('select', { id: 'txtMatricula', className: 'pt-input', on: { change: () => this.onChangeMatricula() } });
+    // The lists are named like their search boxes; the screen names them again in the user's language.
+    const plateSelect = h('select', { id: 'txtMatricula', className: 'pt-input', attrs: { 'aria-label': UnsetTexts.plateHint }, on: { change: () => this.onChangeMatricula() } });
     const cartaoAbastecimento = h('input', { id: 'cartaoAbastecimento', className: 'pt-input', attrs: { type: 'search', autocomplete: 'off', placeholder: UnsetTexts.cardHint } });
-    const cardSelect = h('select', { id: 'txtcartaoAbast', className: 'pt-input' });
+    const cardSelect = h('select', { id: 'txtcartaoAbast', className: 'pt-input', attrs: { 'aria-label': UnsetTexts.cardHint } });
     const plateText = h('input', { id: 'txtMatricula', className: 'pt-input', attrs: { type: 'text', autocomplete: 'off' }, on: { change: () => this.onTypedPlate() } });
     const cardText = h('input', { id: 'txtcartaoAbast', className: 'pt-input', attrs: { type: 'text', autocomplete: 'off' } });
     const viewCartaoAbastecimento = h(

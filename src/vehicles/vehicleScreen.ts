@@ -164,7 +164,9 @@ export class VehicleScreen implements RecordScreen, VehicleScreenHooks {
       const t = (text: Tri) => this.t(text)!;
       for (const box of [this.els.myInputColab, this.els.myInputLocal, this.els.myInputcusto]) box.placeholder = t(VehicleTexts.search);
       this.els.TxtMatricula.placeholder = t(VehicleTexts.plateHint);
+      this.els.plateSelect.setAttribute('aria-label', t(VehicleTexts.plateHint));
       this.els.cartaoAbastecimento.placeholder = t(VehicleTexts.cardHint);
+      this.els.cardSelect.setAttribute('aria-label', t(VehicleTexts.cardHint));
       this.els.btnSubmit.textContent = t(VehicleTexts.submit);
       for (const b of this.tabStrip.clearButtons) b.setAttribute('aria-label', t(ToolTexts.clear));
       const captions = pagerCaptions(this.store, this.page);
@@ -291,7 +293,7 @@ export function pageDevices(screen: VehicleScreen): VehicleDevices {
   const { els, context } = screen;
   return {
     geofence,
-    cardReader: createCardReader(context, { myButton1: els.myButton1, Local: els.Local, tagContents: els.tagContents }),
+    cardReader: createCardReader(context, { myButton1: els.myButton1, Local: els.Local, tagContents: els.tagContents }, screen.form.lists),
     photo: createPhotoCapture(context, screen.page, { capturePhotoButton: els.capturePhotoButton, canvas: els.canvas }),
   };
 }

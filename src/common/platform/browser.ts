@@ -6,6 +6,8 @@
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import { settings } from '../settings';
 import { clearGrant, leaveGrant, pageFile, takeGrant } from '../nav';
+import { LocalStore } from '../store';
+import { lang, type Lang } from '../texts';
 import { backTarget, createAppStandIn, createPluginAppControl } from './appControl';
 import { createPluginCamera } from './camera';
 import { contentUpdateFor } from './contentUpdate';
@@ -139,6 +141,18 @@ async function askDevice(): Promise<{ id: string | null; tag: string }> {
 export interface PlatformOptions {
   /** The settings page takes the grant that opens it; every other page drops any grant left over. */
   takesGrant?: boolean;
+  /** The language of a page written in one language (a calendar page). */
+  pageLanguage?: Lang;
+}
+
+/**
+ * The page says it is in the app's language, so that a screen reader reads its texts by that
+ * language's rules: set in the page's first task, before its first frame. A page written in one
+ * language (a calendar page) names it; with none stored yet the page's own markup stays.
+ */
+function markPageLanguage(pageLanguage: Lang | undefined): void {
+  const language = pageLanguage ?? lang(new LocalStore(window.localStorage));
+  if (language !== undefined) document.documentElement.lang = language;
 }
 
 /**
@@ -148,6 +162,7 @@ export interface PlatformOptions {
 export function openBrowserPlatform(options: PlatformOptions = {}): { platform: Platform; deviceReady: Promise<void> } {
   // A grant that no navigation took must not open the settings page later, whichever page came.
   if (!options.takesGrant) clearGrant(session);
+  markPageLanguage(options.pageLanguage);
   const native = Capacitor.isNativePlatform();
   const http: Http = { post: native ? createNativePost(CapacitorHttp) : fetchPost, head };
   const query = location.search;

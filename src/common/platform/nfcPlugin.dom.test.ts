@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createCardReader } from '../../forms/cardReader';
+import { PageLists } from '../lists';
 import { drainBoxes, fakePage, resetDialogs, settle } from '../../testing';
 import { FakeNfc } from './fakes';
 import { CARD_READ_EVENT, createDesktopNfc } from './nfcDesktop';
@@ -155,7 +156,7 @@ describe('the card reader on the plugin', () => {
     const { platform, page } = fakePage({ lingua: 'pt', funcs: FUNCS, booNFC: 'true' });
     platform.nfc = nfc as FakeNfc;
     const el = () => document.body.appendChild(document.createElement('div'));
-    createCardReader(page, { myButton1: null, Local: el(), tagContents: el() }).initialize();
+    createCardReader(page, { myButton1: null, Local: el(), tagContents: el() }, new PageLists(page.store)).initialize();
     return platform;
   }
 

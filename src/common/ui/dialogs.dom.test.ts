@@ -60,6 +60,27 @@ describe('dialogs', () => {
     expect(document.querySelector('dialog')).toBeNull();
   });
 
+  it.each([
+    ['pt', 'Fechar'],
+    ['en', 'Close'],
+    ['es', 'Cerrar'],
+    ['', 'Fechar'],
+  ])('names the close button in the page language %j: %s', (lang, name) => {
+    document.documentElement.lang = lang;
+    const d = openDialog({ title: 'Locais', closable: true });
+    expect(d.el.querySelector('.pt-dialog-close')?.getAttribute('aria-label')).toBe(name);
+    d.close();
+    document.documentElement.removeAttribute('lang');
+  });
+
+  it('names the prompt and its field by the question', () => {
+    void promptBox({ title: 'Num: 1001  -  Ana Sousa', masked: true });
+    const dialog = document.querySelector('dialog[open]')!;
+    const byTitle = (id: string | null | undefined) => document.getElementById(id ?? '')?.textContent;
+    expect([byTitle(dialog.getAttribute('aria-labelledby')), byTitle(dialog.querySelector('input')?.getAttribute('aria-labelledby'))]).toEqual(['Num: 1001  -  Ana Sousa', 'Num: 1001  -  Ana Sousa']);
+    closeAllDialogs();
+  });
+
   it('brings back a dialog without a close button that the web view closed itself', async () => {
     const lock = openDialog({ body: ['lock'], persistent: true });
     lock.el.close();
@@ -128,6 +149,16 @@ describe("the phone's back button over the dialogs", () => {
     expect(target()).toBe('Deseja repetir?CancelarOK Cancelar');
     (backTarget(document) as HTMLElement).click();
     expect(await asked).toBe(false);
+    const typed = promptBox({ title: 'Password:', masked: true });
+    await flush();
+    expect(target()).toBe('Password:CancelarOK Cancelar');
+    (backTarget(document) as HTMLElement).click();
+    expect(await typed).toBeNull();
+    const list = radioListDialog({ title: 'Locais', items: [{ text: 'Obra Norte', value: 'L1' }], name: 'locais' });
+    await flush();
+    expect((backTarget(document) as HTMLElement).className).toBe('pt-dialog-close');
+    (backTarget(document) as HTMLElement).click();
+    expect(await list.picked).toBeNull();
     const lock = openDialog({ body: ['lock'], persistent: true });
     void messageBox('over the lock');
     await flush();

@@ -5,7 +5,7 @@
 //   closeAllDialogs, except persistent ones (the app lock), which only their owner closes.
 import { BACK_CLOSES_ATTRIBUTE, BACK_HOLDS_ATTRIBUTE } from '../nav';
 import type { Clock } from '../platform/types';
-import { waitText } from '../texts';
+import { ToolTexts, waitText, type Tri } from '../texts';
 import { h, type Child } from './dom';
 
 export interface DialogButton {
@@ -38,6 +38,14 @@ export interface DialogHandle {
 
 const openToolkitDialogs = new Set<DialogHandle>();
 
+/** The kit's own words in the page's language, which the page's start sets; Portuguese before it has. */
+function inPageLanguage(text: Tri): string {
+  const i = ['pt', 'en', 'es'].indexOf(document.documentElement.lang);
+  return i < 0 ? text[0] : text[i]!;
+}
+
+let titles = 0;
+
 /** The handle of a toolkit dialog: `hide` takes the element down when the handle is first closed. */
 function toolkitHandle(el: HTMLDialogElement, hide: () => void): DialogHandle {
   let resolve!: (v: string | undefined) => void;
@@ -68,11 +76,18 @@ export function openDialog(options: DialogOptions): DialogHandle {
     el.remove();
   });
   const header = h('div', { className: 'pt-dialog-titlebar' });
-  if (options.title !== undefined) header.appendChild(h('div', { className: 'pt-dialog-title', text: options.title }));
+  if (options.title !== undefined) {
+    // The dialog, and a field that answers it, are named by its title.
+    const title = h('div', { id: `pt-dialog-title-${++titles}`, className: 'pt-dialog-title', text: options.title });
+    el.setAttribute('aria-labelledby', title.id);
+    header.appendChild(title);
+  }
   if (options.closable) {
-    header.appendChild(
-      h('button', { className: 'pt-dialog-close', attrs: { type: 'button', 'aria-label': 'Close' }, text: '×', on: { click: () => handle.close() } }),
-    );
+    const name = inPageLanguage(ToolTexts.close);
+    // The phone's back button closes it as the × does, unless a button of the box answers back.
+    const attrs: Record<string, string> = { type: 'button', 'aria-label': name };
+    if (!options.buttons?.some((b) => b.back)) attrs[BACK_CLOSES_ATTRIBUTE] = '';
+    header.appendChild(h('button', { className: 'pt-dialog-close', attrs, text: '×', on: { click: () => handle.close() } }));
   }
   if (header.childNodes.length) el.appendChild(header);
   el.appendChild(h('div', { className: 'pt-dialog-content' }, ...(options.body ?? [])));
@@ -156,7 +171,7 @@ export interface PromptOptions {
   cancel?: string;
 }
 
-/** A prompt with one text field; resolves with the typed text, or null when cancelled. */
+/** A prompt with one text field; resolves with the typed text, or null when cancelled (the phone's back button cancels too). */
 export async function promptBox(options: PromptOptions): Promise<string | null> {
   const input = h('input', { className: 'pt-input', attrs: { type: options.masked ? 'password' : 'text', autocomplete: 'off' } });
   if (options.placeholder) input.placeholder = options.placeholder;
@@ -164,11 +179,12 @@ export async function promptBox(options: PromptOptions): Promise<string | null> 
     title: options.title,
     body: [input],
     buttons: [
-      { label: options.cancel ?? 'Cancelar', value: 'cancel' },
+      { label: options.cancel ?? 'Cancelar', value: 'cancel', back: true },
       { label: options.ok ?? 'OK', value: 'ok', className: 'pt-primary' },
     ],
     className: 'pt-prompt',
   });
+  input.setAttribute('aria-labelledby', d.el.getAttribute('aria-labelledby')!);
   input.addEventListener('keydown', (ev) => {
     if (ev.key === 'Enter') d.close('ok');
   });

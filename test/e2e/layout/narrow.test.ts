@@ -5,50 +5,10 @@
 // calendar's), and the forms and dialogs that hold drop-downs are opened.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { createSampleCompany, formatLists } from '../../../fixture/company.mjs';
-import { LIST_KEYS } from '../../../fixture/list-keys.mjs';
-import { DEVICE_ID, fixtureUrl, openApp, useBrowser } from '../support/harness';
+import { calendar, eachView, LANGS, openPage, PAGES, type Lang, type PageCase } from './pages';
+import { useBrowser } from '../support/harness';
 
 const browser = useBrowser();
-
-const lists: Record<string, string | undefined> = formatLists(createSampleCompany());
-const SYNCED = Object.fromEntries(Object.entries(LIST_KEYS).flatMap(([method, key]) => (method === 'GetPoligonos' || lists[method] === undefined ? [] : [[key, lists[method]]])));
-const FLAGS = Object.fromEntries(
-  ['viewMarcarPonto', 'viewMarcarLocal', 'viewMarcarTarefas', 'viewMarcarEquipamento', 'viewMarcarAbastecimentos', 'viewManutEquip', 'viewFoto', 'viewLocal', 'viewCusto', 'viewPernoitar'].map((k) => [k, '1']),
-);
-
-type Lang = 'pt' | 'en' | 'es';
-const LOCALES: Record<Lang, string> = { pt: 'pt-PT', en: 'en-GB', es: 'es-ES' };
-const CALENDAR_SUFFIX: Record<Lang, string> = { pt: '', en: 'EN', es: 'ES' };
-
-interface PageCase {
-  name: (lang: Lang) => string;
-  store?: Record<string, string>;
-  /** Controls that open a form or dialog holding more of the page's drop-downs and buttons. */
-  openers?: string[];
-  /** A store under which the page opens on a dialog of its own; its first frame is measured too. */
-  startDialog?: Record<string, string>;
-}
-
-const fixed = (name: string, o: Omit<PageCase, 'name'> = {}): PageCase => ({ name: () => name, ...o });
-const calendar = (base: string, calendario: string): PageCase => ({ name: (l) => base + CALENDAR_SUFFIX[l], store: { calendario }, openers: ['#add', '.leave-info'] });
-
-const PAGES: PageCase[] = [
-  fixed('index'),
-  fixed('switch'),
-  fixed('MarcarPonto', { store: { MarcarAPP: '1' } }),
-  fixed('Marcacoes'),
-  fixed('MarcarEquipamento'),
-  // Without the invoice and check-in modes the page opens on its tabs; with them, on its option dialog.
-  fixed('MarcarEquipamentosViaturas', { store: { viewMarcarAbastecimentosFatura: '0', viewMarcarCheckIN: '0' }, startDialog: { viewMarcarAbastecimentosFatura: '1', viewMarcarCheckIN: '1' } }),
-  fixed('MarcarEquipamentosViaturasIOS', { store: { viewMarcarAbastecimentosFatura: '0', viewMarcarCheckIN: '0' }, startDialog: { viewMarcarAbastecimentosFatura: '1', viewMarcarCheckIN: '1' } }),
-  fixed('ManutencaoEquipamentos'),
-  fixed('Sugestoes'),
-  fixed('Pendentes'),
-  fixed('Tarefas', { openers: ['#btnCriarTarefa'] }),
-  calendar('AusenciasView', '0'),
-  calendar('FeriasView', '1'),
-];
 
 interface Findings {
   cut: string[];
@@ -120,78 +80,13 @@ function measure(): Findings {
   return { cut, unnamed, narrowSelects, cutFields, dots, sideways };
 }
 
-async function closeMessageBoxes(page: Page): Promise<void> {
-  for (let i = 0; i < 10; i++) {
-    const box = page.locator('dialog.pt-messagebox[open] button').first();
-    if ((await box.count()) === 0) return;
-    await box.click();
-  }
-}
-
-async function open(c: PageCase, lang: Lang, more: Record<string, string> = {}): Promise<Page> {
-  const { page } = await openApp(browser(), c.name(lang), {
-    locale: LOCALES[lang],
-    viewport: { width: 360, height: 640 },
-    geolocation: { latitude: 41.1579, longitude: -8.6291 },
-    store: {
-      ip: fixtureUrl(),
-      lingua: lang,
-      DeviceID: DEVICE_ID,
-      latitude: '41.1579',
-      Longitude: '-8.6291',
-      dataFingerPrint: new Date().toString(),
-      syncAut: '0',
-      booHideButtons: '0',
-      GetPicagens: lists.GetMarcacoes ?? '',
-      ...FLAGS,
-      ...SYNCED,
-      ...c.store,
-      ...more,
-    },
-  });
-  await page.waitForSelector('.pt-header, #scheduler');
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  await closeMessageBoxes(page);
-  return page;
-}
-
-/** Every view of the page in turn (by its tab entry), then each opener's form or dialog. */
-async function findings(c: PageCase, lang: Lang): Promise<Record<string, Findings>> {
-  const out: Record<string, Findings> = {};
-  let page = await open(c, lang);
-  out.start = await page.evaluate(measure);
-  // The tab strip's entries, then the calendar's week and month switch.
-  const tabs = page.locator('.pt-tabstrip .pt-tab:visible, .pt-cal-segmented [role="tab"]:visible');
-  for (let i = 0; i < (await tabs.count()); i++) {
-    const tab = tabs.nth(i);
-    const view = (await tab.getAttribute('aria-controls')) ?? (await tab.getAttribute('data-id'));
-    await tab.click();
-    await expect.poll(() => tab.getAttribute('aria-selected')).toBe('true');
-    await closeMessageBoxes(page);
-    out[`view ${view}`] = await page.evaluate(measure);
-  }
-  for (const opener of c.openers ?? []) {
-    await page.context().close();
-    page = await open(c, lang);
-    await page.click(opener);
-    await page.waitForSelector('dialog[open], #editForm:visible');
-    out[`opened ${opener}`] = await page.evaluate(measure);
-  }
-  if (c.startDialog) {
-    await page.context().close();
-    page = await open(c, lang, c.startDialog);
-    await page.waitForSelector('dialog[open]');
-    out['start dialog'] = await page.evaluate(measure);
-  }
-  await page.context().close();
-  return out;
-}
+const open = (c: PageCase, lang: Lang, more: Record<string, string> = {}): Promise<Page> => openPage(browser(), c, lang, more);
 
 describe('every page on a 360 × 640 phone', () => {
   it.each(PAGES.map((c) => [c.name('pt'), c] as const))('%s in pt, en and es, every view: whole texts, hints and values, no dots, named buttons, no sideways scroll', async (_name, c) => {
     const bad: Record<string, Partial<Findings>> = {};
-    for (const lang of ['pt', 'en', 'es'] as const) {
-      for (const [where, f] of Object.entries(await findings(c, lang))) {
+    for (const lang of LANGS) {
+      for (const [where, f] of Object.entries(await eachView(browser(), c, lang, (page) => page.evaluate(measure)))) {
         const worst = Object.fromEntries(Object.entries(f).filter(([, v]) => (Array.isArray(v) ? v.length > 0 : v)));
         if (Object.keys(worst).length > 0) bad[`${c.name(lang)} ${lang} ${where}`] = worst;
       }

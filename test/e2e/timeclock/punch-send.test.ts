@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { DEVICE_ID, eventually, fixture, fixtureUrl, photosOf, storeOf, useBrowser, type Answer, type AppOptions } from '../support/harness';
 import { closeBoxes, startMenuAgain } from '../link/sync-page';
-import { SYNCED, answerBox, answerPin, openPunch, tab, tick } from './punch-page';
+import { SYNCED, answerBox, answerPin, boxText, openPunch, readTag, tab, tick } from './punch-page';
 
 const browser = useBrowser();
 
@@ -47,13 +47,17 @@ async function identify(page: Page, people: readonly (typeof ANA)[]): Promise<vo
   await expect.poll(() => page.locator('#myButton1').textContent()).toBe('Confirmar');
 }
 
+/** Ana Sousa's card, 77740945. */
+const ANA_CARD = [0x04, 0xa2, 0x3b, 0x91];
+
 /** Ana Sousa and João Ferreira, their three messages read. */
 const identifyTwo = (page: Page) => identify(page, [ANA, JOAO]);
 
-/** A photo chosen from a file: drawn and stored as the 240 × 320 PNG of "img". */
+/** A photo chosen from a file through the tab's file button: drawn and stored as the 240 × 320 PNG of "img". */
 async function choosePhoto(page: Page): Promise<string> {
   await tab(page, 'aFoto');
-  await page.setInputFiles('#fotoFile', { name: 'foto.png', mimeType: 'image/png', buffer: PNG });
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.click('#fotoFileButton')]);
+  await chooser.setFiles({ name: 'foto.png', mimeType: 'image/png', buffer: PNG });
   return eventually(async () => {
     const img = (await storeOf(page)).img ?? '';
     expect(img).toMatch(/^data:image\/png;base64,[A-Za-z0-9+/]+=*$/);
@@ -296,5 +300,56 @@ describe('bad input', () => {
     expect(queued).toBe(`${punch('1002 ', 'E1;2; ', '', 'Obra  Norte   Sul')}&`);
     expect(queued.slice(0, -1).split(';')).toHaveLength(10);
     await context.close();
+  });
+});
+
+describe('one employee by card or by PIN', () => {
+  /** The message boxes open one after another, answered; their texts. */
+  async function answerAll(page: Page): Promise<string[]> {
+    const texts: string[] = [];
+    await page.locator('dialog.pt-messagebox[open]').waitFor();
+    while ((await page.locator('dialog.pt-messagebox[open]').count()) > 0) texts.push(await answerBox(page));
+    return texts;
+  }
+
+  /** Ana Sousa identified one way (its alerts answered) and punched online at L101: the alerts, the summary, the punch and the messages marked read. */
+  async function punchAna(identifyAna: (page: Page) => Promise<string[]>) {
+    await fixture.reset();
+    const { context, page } = await openAt({ viewFoto: '0' });
+    await pickL101(page);
+    const alerts = await identifyAna(page);
+    await expect.poll(() => page.locator('#myButton1').textContent()).toBe('Confirmar');
+    const summary = await boxText(page, 'Local');
+    await page.click('#myButton1');
+    expect(await answerBox(page)).toBe(SENT);
+    await mainMenu(page);
+    const got = { alerts, summary, punches: await paramsOf('MarcarPontoOnline'), read: (await bodiesOf('SetMensagemLida')).map((c) => c.body) };
+    await context.close();
+    return got;
+  }
+
+  it('gives the same alerts, summary and requests for her card as for her PIN, her number in the form each has always sent', async () => {
+    const byCard = await punchAna(async (page) => {
+      await tab(page, 'aFim');
+      await readTag(page, ANA_CARD);
+      const alerts = await answerAll(page);
+      await page.click('#myButton1');
+      return alerts;
+    });
+    const byPin = await punchAna(async (page) => {
+      await tab(page, 'aColab');
+      await tick(page, ANA.item);
+      await tab(page, 'aFim');
+      await page.click('#myButton1');
+      await answerPin(page, ANA.pin);
+      return answerAll(page);
+    });
+    const messages = [
+      'Mensagem enviada por: Helena Tavares com a seguinte mensagem: Reunião de segurança amanhã às 8h no estaleiro.',
+      'Mensagem enviada por: Carlos Mendes com a seguinte mensagem: Levantar o equipamento de proteção no armazém.',
+    ];
+    expect(byPin).toEqual({ alerts: messages, summary: 'COLABORADORES\nAna Sousa', punches: [punch('1001 ', ';2; ')], read: [{ param: 'M1#M2#' }] });
+    // A card's number goes out as the employee list holds it; a PIN's with the blank of its item text.
+    expect(byCard).toEqual({ ...byPin, punches: [punch('1001', ';2; ')] });
   });
 });
