@@ -1,6 +1,6 @@
 // Failures of the app's own that can reach the user: each carries its words in the three
 // languages, so a box says them in the user's language and never shows a developer's sentence.
-import type { Lang, Tri } from './texts';
+import { textIn, type Lang, type Tri } from './texts';
 
 export class SaidError extends Error {
   constructor(
@@ -12,14 +12,12 @@ export class SaidError extends Error {
   }
 }
 
-/** A failure's words in `language`; Portuguese while none is stored, as the boxes' own prefixes are. */
-export function inLanguage(text: Tri, language: Lang | undefined): string {
-  return text[language === 'en' ? 1 : language === 'es' ? 2 : 0];
-}
-
-/** What a box says of `e`: a failure of the app's own in `language`, any other error as its own text. */
+/**
+ * What a box says of `e`: a failure of the app's own in `language` (Portuguese while none is
+ * stored, as the boxes' own prefixes are), any other error as its own text.
+ */
 export function errorText(e: unknown, language: Lang | undefined): string {
-  if (e instanceof SaidError) return inLanguage(e.said, language);
+  if (e instanceof SaidError) return textIn(language, e.said);
   return e instanceof Error ? e.message : String(e);
 }
 

@@ -1,9 +1,8 @@
-import { inLanguage } from './errors';
 import type { Clock, Http, HttpReply } from './platform/types';
 import type { LocalStore } from './store';
 import { Keys } from './keys';
 import type { Settings } from './settings';
-import type { Lang, Tri } from './texts';
+import { textIn, type Lang, type Tri } from './texts';
 
 export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 
@@ -24,7 +23,7 @@ const BODYLESS = new Set(['GetTipoAusencias', 'GetTipoFerias']);
 
 /** A failed request as a user reads it, in `language`. */
 export function failureText(failure: Failure, language: Lang | undefined): string {
-  return inLanguage(failureWords(failure), language);
+  return textIn(language, failureWords(failure));
 }
 
 function failureWords(failure: Failure): Tri {

@@ -6,14 +6,18 @@ export type Lang = 'pt' | 'en' | 'es';
 /** One text in its Portuguese, English and Spanish forms, in that order. */
 export type Tri = readonly [pt: string, en: string, es: string];
 
-export function lang(store: LocalStore): Lang | undefined {
-  const value = store.get(Keys.lingua);
+/** `value` as one of the app's languages, or undefined. */
+export function asLang(value: string | undefined): Lang | undefined {
   return value === 'pt' || value === 'en' || value === 'es' ? value : undefined;
 }
 
-/** The form of `text` in a language. */
-export function textIn(language: Lang, text: Tri): string {
-  return text[language === 'pt' ? 0 : language === 'en' ? 1 : 2];
+export function lang(store: LocalStore): Lang | undefined {
+  return asLang(store.get(Keys.lingua));
+}
+
+/** The form of `text` in a language; Portuguese where none is known. */
+export function textIn(language: Lang | undefined, text: Tri): string {
+  return text[language === 'en' ? 1 : language === 'es' ? 2 : 0];
 }
 
 /** The form of `text` for the stored "lingua"; undefined when "lingua" is unset, so the caller shows nothing. */

@@ -13,7 +13,8 @@ export interface Person {
   number: string;
 }
 
-const unblanked = (s: string): string => s.replace(/\s/g, '');
+/** `s` with all white space removed, as numbers, keys and PINs are compared. */
+export const unblanked = (s: string): string => s.replace(/\s/g, '');
 
 /** Two employee numbers (or keys) name the same employee once all white space is removed. */
 export const sameNumber = (a: string, b: string): boolean => unblanked(a) === unblanked(b);

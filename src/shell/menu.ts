@@ -207,13 +207,7 @@ export class MainMenu {
     // The flush that a connected probe starts reads the photo queues first: the database's own
     // question goes out beside the probe, and the synchronisation after the flush need not wait
     // for it once the probe has answered.
-    if (this.store.filled(Keys.ip)) {
-      try {
-        this.platform.db.expectRead?.();
-      } catch {
-        // A database that cannot even be asked fails the flush's read, which says so; the probe goes.
-      }
-    }
+    if (this.store.filled(Keys.ip)) this.platform.db.expectRead?.();
     this.platform.http.head(url).then(
       (status) => {
         if (!isConnected(status) || !this.store.filled(Keys.ip)) return;

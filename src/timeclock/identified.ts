@@ -2,10 +2,8 @@
 // employees of "chkColabStore" and the card employees of "varFuncsNFC". No DOM here.
 import { parseTerminalDateTime } from '../common/fingerprintFile';
 import type { EmployeeRecord } from '../common/lists';
-import type { Person } from '../forms/identifiedEmployee';
+import { unblanked, type Person } from '../forms/identifiedEmployee';
 import { selectionEntries, splitEntry, type PeopleByItem } from '../forms/selectionEntries';
-
-const unblanked = (s: string): string => s.replace(/\s/g, '');
 
 /** The tap time as the tile stored it (the platform's date text); null when it does not parse. */
 export function cutOff(dataFingerPrint: string): Date | null {

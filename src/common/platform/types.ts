@@ -38,7 +38,8 @@ export interface Database {
   update(key: string, change: (old: unknown) => unknown): Promise<void>;
   /**
    * A read is coming: what the first read has to find out before it can start is asked now, so
-   * that the read need not wait for it.
+   * that the read need not wait for it. Never throws: a database that cannot even be asked fails
+   * the read itself.
    */
   expectRead?(): void;
 }

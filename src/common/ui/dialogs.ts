@@ -5,7 +5,7 @@
 //   closeAllDialogs, except persistent ones (the app lock), which only their owner closes.
 import { BACK_CLOSES_ATTRIBUTE, BACK_HOLDS_ATTRIBUTE } from '../nav';
 import type { Clock } from '../platform/types';
-import { ToolTexts, waitText, type Tri } from '../texts';
+import { asLang, textIn, ToolTexts, waitText, type Tri } from '../texts';
 import { h, type Child } from './dom';
 
 export interface DialogButton {
@@ -40,8 +40,7 @@ const openToolkitDialogs = new Set<DialogHandle>();
 
 /** The kit's own words in the page's language, which the page's start sets; Portuguese before it has. */
 function inPageLanguage(text: Tri): string {
-  const i = ['pt', 'en', 'es'].indexOf(document.documentElement.lang);
-  return i < 0 ? text[0] : text[i]!;
+  return textIn(asLang(document.documentElement.lang), text);
 }
 
 let titles = 0;
