@@ -282,6 +282,7 @@ export class Pendentes {
         { label: t(DecisionTexts.cancel), value: 'cancel' },
         { label: t(kind.confirm), value: 'ok', className: 'pt-primary' },
       ],
+      back: { press: 'cancel' },
       className: 'pend-decision',
     });
     d.el.querySelector('.pt-dialog-title')?.append(icon(kind.icon));

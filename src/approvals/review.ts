@@ -36,7 +36,7 @@ export class SelectionReview {
       const line = reviewLine(entry);
       return h('button', { className: 'pend-line', attrs: { type: 'button' }, text: line, on: { click: () => void this.dataSetTarefa(line) } });
     });
-    openDialog({ id: 'reviewTarefas', body: [h('div', { className: 'pend-lines' }, ...lines)], closable: true, buttons: [{ label: 'OK', value: 'ok', className: 'pt-primary' }] });
+    openDialog({ id: 'reviewTarefas', body: [h('div', { className: 'pend-lines' }, ...lines)], closable: true, back: 'close', buttons: [{ label: 'OK', value: 'ok', className: 'pt-primary' }] });
   }
 
   async dataSetTarefa(line: string): Promise<void> {

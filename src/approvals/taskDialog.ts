@@ -93,6 +93,7 @@ export function openTaskDialog(page: PageContext, values: TaskDialogValues, onSa
       save,
     ],
     buttons: [{ label: page.t(TaskDialogTexts.cancel) ?? '', value: 'cancel' }],
+    back: { press: 'cancel' },
     className: 'task-dialog',
   });
   handle.el.querySelector('.pt-dialog-title')?.append(h('img', { className: 'task-dialog-icon', attrs: { src: DIALOG_ICON, alt: '' } }));

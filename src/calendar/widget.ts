@@ -323,6 +323,7 @@ export function createCalendar(root: HTMLElement, scheduler: Scheduler, deps: Ca
         { label: labels.icon_no, value: 'no' },
         { label: labels.icon_yes, value: 'yes', className: 'pt-primary' },
       ],
+      back: { press: 'no' },
       className: 'confirm',
     });
     d.el.style.width = `${scheduler.xy.confirm_width}px`;

@@ -6,10 +6,12 @@ export const SETTINGS_PAGE = 'switch';
 
 /** Marks a page's header back link, which the phone's back button follows. */
 export const BACK_LINK_ATTRIBUTE = 'data-back-link';
-/** Marks a dialog over which the phone's back button does nothing (the wait dialog: a send is under way). */
+/** Marks the wait dialog: while it is up the phone's back button does nothing, whatever is over it (a send is under way). */
 export const BACK_HOLDS_ATTRIBUTE = 'data-back-holds';
-/** Marks the button that the phone's back button presses while its dialog is on top (a message box's OK). */
+/** Marks the control that the phone's back button presses while its dialog is on top (a message box's OK). */
 export const BACK_CLOSES_ATTRIBUTE = 'data-back-closes';
+/** Marks the dialog over which the phone's back button leaves the app (the app lock). */
+export const BACK_LEAVES_ATTRIBUTE = 'data-back-leaves';
 
 export function pageFile(name: string): string {
   if (!/^[A-Za-z][A-Za-z0-9]*$/.test(name)) throw new Error(`not a page name: ${name}`);

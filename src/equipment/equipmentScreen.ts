@@ -307,6 +307,7 @@ export class MarcarEquipamento implements RecordScreen {
       title: this.caption(EquipTexts.chosenDialog),
       body: [h('div', { className: 'equip-lines' }, ...rows)],
       closable: true,
+      back: 'close',
       buttons: [{ label: 'OK', value: 'ok', className: 'pt-primary' }],
     });
   }

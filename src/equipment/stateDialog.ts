@@ -64,7 +64,7 @@ export function openStateDialog(o: StateDialogOptions): DialogHandle {
     h('label', { className: 'equip-state-row' }, h('span', { className: 'equip-state-label', text: t(DialogTexts.kilometres) }), km),
     h('button', { id: 'btnSubmeter', className: 'pt-button pt-primary', attrs: { type: 'button' }, text: t(DialogTexts.submit), on: { click: () => (o.automatic ? getvalueAut() : getvalue()) } }),
   );
-  const handle = openDialog({ id: 'estadoDialog', body: [body], closable: true, className: 'equip-state-dialog' });
+  const handle = openDialog({ id: 'estadoDialog', body: [body], closable: true, back: 'close', className: 'equip-state-dialog' });
 
   if (o.automatic && o.prefill) {
     const row = rows[o.prefill.row]!;

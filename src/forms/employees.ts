@@ -210,7 +210,7 @@ export class EmployeeSelection {
       list.appendChild(h('button', { className: 'pt-choice pt-selection-item', attrs: { type: 'button' }, text, on: { click: () => void this.dataSet(entry, users) } }));
     }
     const title = pick(this.store, users ? FormTexts.usersDialog : FormTexts.selectionDialog);
-    openDialog({ ...(title !== undefined && { title }), body: [list], buttons: [{ label: 'OK', value: 'ok', className: 'pt-primary' }], className: 'pt-listdialog' });
+    openDialog({ ...(title !== undefined && { title }), body: [list], buttons: [{ label: 'OK', value: 'ok', className: 'pt-primary' }], back: { press: 'ok' }, className: 'pt-listdialog' });
   }
 
   /** A tapped line of a selection dialog: after a confirmation that entry leaves the selection. */

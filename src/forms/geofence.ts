@@ -192,17 +192,15 @@ export function createGeofenceTest(form: RecordForm): GeofenceTest {
   function proposal(title: string | undefined, body: HTMLElement[], confirm: () => (() => void) | undefined): void {
     const button = (iconName: IconName, caption: Tri, className: string, onClick: () => void): HTMLButtonElement =>
       h('button', { className: `pt-button ${className}`, attrs: { type: 'button' }, on: { click: onClick } }, icon(iconName), h('span', { text: t(caption) }));
-    const bar = h('div', { className: 'pt-dialog-buttons' });
-    const d = openDialog({ ...(title === undefined ? {} : { title }), body: [...body, bar], className: 'pt-geofence' });
-    bar.append(
-      button('close', GeofenceTexts.cancel, 'pt-geofence-cancel', () => d.close()),
-      button('check', GeofenceTexts.confirm, 'pt-primary pt-geofence-confirm', () => {
-        const then = confirm();
-        if (!then) return;
-        d.close('confirm');
-        then();
-      }),
-    );
+    const cancel = button('close', GeofenceTexts.cancel, 'pt-geofence-cancel', () => d.close());
+    const ok = button('check', GeofenceTexts.confirm, 'pt-primary pt-geofence-confirm', () => {
+      const then = confirm();
+      if (!then) return;
+      d.close('confirm');
+      then();
+    });
+    const bar = h('div', { className: 'pt-dialog-buttons' }, cancel, ok);
+    const d = openDialog({ ...(title === undefined ? {} : { title }), body: [...body, bar], back: { press: cancel }, className: 'pt-geofence' });
   }
 
   /** A check-box prompt; two or more ticked are refused with an alert. */
@@ -223,7 +221,8 @@ export function createGeofenceTest(form: RecordForm): GeofenceTest {
   }
 
   function notice(text: string): void {
-    const d = openDialog({ body: [h('div', { className: 'pt-message', text })], className: 'pt-geofence-notice' });
+    // It goes by itself in a moment.
+    const d = openDialog({ body: [h('div', { className: 'pt-message', text })], back: 'hold', className: 'pt-geofence-notice' });
     platform.clock.setTimeout(() => d.close(), NOTICE_MS);
   }
 

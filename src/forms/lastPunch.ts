@@ -54,6 +54,7 @@ export function showLastPunch(page: { store: LocalStore }): DialogHandle | null 
       ...section(LastPunchTexts.position, `${v(LastPunchKeys.latSave)}   ${v(LastPunchKeys.longSave)}`, capitalised),
     ],
     buttons: [{ label: 'OK', value: 'ok', className: 'pt-primary' }],
+    back: { press: 'ok' },
     className: 'pt-lastpunch',
     id: 'lastPunchDialog',
   });

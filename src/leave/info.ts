@@ -41,15 +41,18 @@ function choicePrompt(title: string, choices: readonly string[]): Promise<string
       { label: 'Cancelar', value: 'cancel' },
       { label: 'OK', value: 'ok', className: 'pt-primary' },
     ],
+    back: { press: 'cancel' },
     className: 'leave-prompt',
   });
   select.setAttribute('aria-labelledby', d.el.getAttribute('aria-labelledby')!);
   return d.closed.then((v) => (v === 'ok' ? select.value : null));
 }
 
-/** The "OK" under a dialog's body that closes every open dialog. */
-const closeFoot = (label: string, asLink: boolean): HTMLElement =>
-  h('div', { className: 'leave-foot' }, h(asLink ? 'a' : 'button', { className: asLink ? 'leave-close-link' : 'pt-button pt-primary', text: label, attrs: asLink ? { href: '#' } : { type: 'button' }, on: { click: (ev) => (ev.preventDefault(), closeAllDialogs()) } }));
+/** The "OK" under a dialog's body that closes every open dialog: its foot, and the control that the back button presses. */
+function closeFoot(label: string, asLink: boolean): { foot: HTMLElement; control: HTMLElement } {
+  const control = h(asLink ? 'a' : 'button', { className: asLink ? 'leave-close-link' : 'pt-button pt-primary', text: label, attrs: asLink ? { href: '#' } : { type: 'button' }, on: { click: (ev) => (ev.preventDefault(), closeAllDialogs()) } });
+  return { foot: h('div', { className: 'leave-foot' }, control), control };
+}
 
 export function info(page: InfoPage): void {
   void choicePrompt(page.texts.promptTitle, page.texts.choices).then((choice) => {
@@ -67,6 +70,7 @@ export function dayLog(page: InfoPage): void {
     const logs = dayLogs(store.text(Keys.resultLog), day);
     if (logs.length > 0) {
       closeAllDialogs();
+      const { foot, control } = closeFoot(texts.close, false);
       openDialog({
         className: 'leave-daylog',
         id: 'dayLog',
@@ -74,8 +78,9 @@ export function dayLog(page: InfoPage): void {
         body: [
           h('div', { className: 'leave-heading', text: texts.dayLogHeading + displayDay(day) }),
           h('div', { className: 'leave-loglist' }, ...logs.flatMap((text) => [h('div', { className: 'leave-logline', text }), h('hr')])),
-          closeFoot(texts.close, false),
+          foot,
         ],
+        back: { press: control },
       });
     } else {
       void messageBox(texts.noLog);
@@ -102,23 +107,27 @@ export function totals(page: InfoPage): DialogHandle {
   );
   const heading = h('div', { className: 'leave-heading', text: texts.totalsHeading });
   if (kind === 'absences') {
-    return openDialog({ className: 'leave-totals-dialog', id: 'totals', closable: true, body: [heading, table, closeFoot(texts.close, false)] });
+    const { foot, control } = closeFoot(texts.close, false);
+    return openDialog({ className: 'leave-totals-dialog', id: 'totals', closable: true, body: [heading, table, foot], back: { press: control } });
   }
   if (language === 'pt') {
-    return openDialog({ className: 'leave-totals-dialog leave-bounded', id: 'totals', title: texts.totalsHeading, body: [h('div', { className: 'leave-scroll leave-band-350' }, table)], buttons: [{ label: texts.close, value: 'ok', className: 'pt-primary' }] });
+    return openDialog({ className: 'leave-totals-dialog leave-bounded', id: 'totals', title: texts.totalsHeading, body: [h('div', { className: 'leave-scroll leave-band-350' }, table)], buttons: [{ label: texts.close, value: 'ok', className: 'pt-primary' }], back: { press: 'ok' } });
   }
   // The English and Spanish vacation pages: the heading stays while the rows scroll, a link closes.
   const band = language === 'en' ? 'leave-band-350' : 'leave-band-550';
+  const { foot, control } = closeFoot(texts.close, true);
   return openDialog({
     className: `leave-totals-dialog ${language === 'en' ? 'leave-bounded' : ''}`.trim(),
     id: 'totals',
-    body: [heading, h('div', { className: `leave-scroll ${band}` }, table), closeFoot(texts.close, true)],
+    body: [heading, h('div', { className: `leave-scroll ${band}` }, table), foot],
+    back: { press: control },
   });
 }
 
 export function legend(page: InfoPage): DialogHandle {
   const { texts } = page;
   const bounded = page.kind === 'vacations' && page.language !== 'es' ? ' leave-bounded' : '';
+  const { foot, control } = closeFoot(texts.close, false);
   return openDialog({
     className: `leave-legend${bounded}`,
     id: 'legend',
@@ -126,7 +135,8 @@ export function legend(page: InfoPage): DialogHandle {
     body: [
       h('div', { className: 'leave-heading', text: texts.legendHeading }),
       ...LEGEND_ICONS.map((src, i) => h('div', { className: 'leave-legend-row' }, h('img', { className: 'leave-icon', attrs: { src, alt: '' } }), h('span', { text: texts.legend[i] ?? '' }))),
-      closeFoot(texts.close, false),
+      foot,
     ],
+    back: { press: control },
   });
 }

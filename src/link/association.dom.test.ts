@@ -61,7 +61,7 @@ describe('association form', () => {
     const { association, http, kv, shell, syncs } = setup({ lingua: 'en', NIF: 'old', ip: '' });
     http.script('GetCaminhoWebServiceByNIF', { d: `${BASE}#17` }).script('checkEmailFuncionario', { d: 'Ana Sousa' }).script('SetDeviceIDByEmail', { d: 'OK' });
     registarDevice(association);
-    const other = openDialog({ title: 'another' });
+    const other = openDialog({ back: 'hold', title: 'another' });
     fill('501234567', ' ana@empresa.test', '1001 ');
     send();
     expect([kv.getItem('NIF'), kv.getItem('emailDevice'), kv.getItem('numF')]).toEqual(['501234567', ' ana@empresa.test', '1001 ']);
@@ -185,7 +185,7 @@ describe('repeated association of the synchronisation', () => {
   it('uses the stored e-mail and number, replaces the base, hides the button and starts no sync', async () => {
     const { association, http, kv, shell, syncs } = setup(stored);
     http.script('GetCaminhoWebServiceByNIF', { d: `${BASE}#1` }).script('checkEmailFuncionario', { d: 'Ana' }).script('SetDeviceIDByEmail', { d: 'OK' });
-    const other = openDialog({ title: 'last punch' });
+    const other = openDialog({ back: 'hold', title: 'last punch' });
     association.RegistarDeviceIDAut('501234567', false);
     await settle();
     expect(http.bodiesOf('checkEmailFuncionario')).toEqual([{ email: 'ana@empresa.test', num: '1001' }]);

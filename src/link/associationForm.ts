@@ -47,6 +47,7 @@ export function registarDevice(association: Association): void {
     title,
     className: 'assoc-form',
     body: [h('div', { className: 'assoc-device' }, h('strong', { text: id })), nifRow, emailRow, numRow, send, cancel],
+    back: { press: cancel },
   });
   association.attachForm(form, { NIF, email, num });
 }

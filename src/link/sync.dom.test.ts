@@ -63,8 +63,8 @@ afterEach(async () => {
 describe('full synchronisation', () => {
   it('fires every request with its exact body, keeps each reply whole, reshapes the polygons and closes its dialog 2000 ms later', async () => {
     const t = setup({ DeviceID: 'stale', GetPicagens: '1/5#08:00#E', resultGPS: 'old' });
-    const lock = openDialog({ persistent: true, className: 'lock' });
-    const other = openDialog({ title: 'last punch' });
+    const lock = openDialog({ back: 'hold', persistent: true, className: 'lock' });
+    const other = openDialog({ back: 'hold', title: 'last punch' });
     t.sync.sync();
     expect(other.open).toBe(false);
     expect(lock.open).toBe(true);
@@ -314,8 +314,8 @@ describe('cost-centre reply', () => {
   it('closes the open dialogs, never the app lock, 2000 ms after it is stored', async () => {
     const t = setup();
     t.sync.syncAutApp();
-    const lock = openDialog({ persistent: true });
-    const other = openDialog({ title: 'form' });
+    const lock = openDialog({ back: 'hold', persistent: true });
+    const other = openDialog({ back: 'hold', title: 'form' });
     await settle();
     t.clock.advance(1999);
     expect(other.open).toBe(true);

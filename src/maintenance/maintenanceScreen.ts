@@ -208,7 +208,7 @@ export class ManutencaoEquipamentos implements RecordScreen {
     }
     const line = this.equipamentos;
     const item = h('button', { id: 'equipItem', className: 'manut-line', attrs: { type: 'button' }, text: line, on: { click: () => void this.dataSet(line) } });
-    openDialog({ id: 'equipDialog', body: [item], buttons: [{ label: 'OK', value: 'ok', className: 'pt-primary' }] });
+    openDialog({ id: 'equipDialog', body: [item], buttons: [{ label: 'OK', value: 'ok', className: 'pt-primary' }], back: { press: 'ok' } });
   }
 
   async dataSet(line: string): Promise<void> {

@@ -201,7 +201,7 @@ describe('door, settings entry and close control', () => {
 
   it('opens the settings page for the administrator password and closes the other dialogs', async () => {
     const { actions, fake } = setup();
-    const before = openDialog({ title: 'other' });
+    const before = openDialog({ back: 'hold', title: 'other' });
     actions.backIndex();
     expect(before.open).toBe(false);
     await prompt('palavrasecreta');

@@ -96,7 +96,7 @@ describe('long press of the punch tile', () => {
 
   it('draws the stored punch as text, names one a line, on the dimmed tile as well', () => {
     const { fake, link } = setup({ lingua: 'en', viewMarcarPonto: '0', booHideButtons: '1', ...PUNCH });
-    const other = openDialog({ title: 'other' });
+    const other = openDialog({ back: 'hold', title: 'other' });
     fire(link, 'pointerdown');
     fake.clock.advance(500);
     expect(other.open).toBe(false);

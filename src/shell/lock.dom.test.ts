@@ -128,7 +128,7 @@ describe('app lock', () => {
     platform.http.script('GetPINByDeviceID', { hang: true });
     lock.checkLocationGPS();
     const wait = waitDialog(platform.clock);
-    const other = openDialog({ title: 'Sync', body: ['...'] });
+    const other = openDialog({ back: 'hold', title: 'Sync', body: ['...'] });
     await typePin(MASTER_PIN);
     await vi.waitFor(() => expect(lockDialog()).toBeNull(), { timeout: 3000 });
     expect([wait.open, other.open]).toEqual([false, false]);

@@ -42,7 +42,7 @@ export class AppLock {
       className: 'pt-input',
       attrs: { type: 'password', autocomplete: 'off', inputmode: 'numeric', placeholder: LockTexts.placeholder },
     });
-    const dialog = openDialog({ title: LockTexts.title, body: [input], persistent: true, closable: false, className: 'pt-lock' });
+    const dialog = openDialog({ title: LockTexts.title, body: [input], persistent: true, closable: false, back: 'leave', className: 'pt-lock' });
     const button = h('button', { className: 'pt-button pt-primary', attrs: { type: 'button' } }, icon('check'), LockTexts.confirm);
     button.addEventListener('click', () => void this.confirm(input));
     input.addEventListener('keydown', (ev) => {

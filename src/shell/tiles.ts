@@ -217,7 +217,7 @@ export class TileMenu {
     closeAllDialogs();
     const message = pick(this.o.store, Texts.unavailable);
     if (message === undefined) return;
-    openDialog({ title: 'DazuvidIDI:', body: [h('b', { text: message }), h('hr')], buttons: [{ label: 'OK', value: 'ok', className: 'pt-primary' }], className: 'pt-notice' });
+    openDialog({ title: 'DazuvidIDI:', body: [h('b', { text: message }), h('hr')], buttons: [{ label: 'OK', value: 'ok', className: 'pt-primary' }], back: { press: 'ok' }, className: 'pt-notice' });
   }
 }
 

@@ -124,7 +124,7 @@ export class DataTab {
     }
     const label = t(tipo === 3 ? VehicleTexts.checkInSubmit : VehicleTexts.submit);
     body.push(h('button', { id: 'btnDialogSubmit', className: 'pt-button pt-primary', attrs: { type: 'button' }, text: label, on: { click: () => this.getvalue(tipo) } }));
-    const handle = openDialog({ id: `dialogTipo${tipo}`, body, closable: true, className: 'veh-datadialog' });
+    const handle = openDialog({ id: `dialogTipo${tipo}`, body, closable: true, back: 'close', className: 'veh-datadialog' });
     this.dialogs = { handle, fields };
   }
 
@@ -242,6 +242,7 @@ export class DataTab {
         h('button', { id: 'btnPinCartao', className: 'pt-button pt-primary', attrs: { type: 'button' }, text: 'OK', on: { click: () => this.validatePIN(card) } }),
       ],
       closable: true,
+      back: 'close',
       className: 'veh-datadialog',
     });
     this.dialogs = { handle, fields: { pincartao } };

@@ -72,6 +72,7 @@ export class LitresAllocation implements LitresShares {
     openDialog({
       id,
       closable: true,
+      back: 'close',
       className: 'veh-datadialog',
       body: [
         h('label', { className: 'veh-field' }, h('span', { text: texts.label }), input),

@@ -60,6 +60,7 @@ export class OptionDialog {
       body: [h('p', { text: t(VehicleTexts.optionText) }), h('hr'), h('div', { className: 'veh-options' }, ...buttons)],
       buttons: [{ label: t(VehicleTexts.cancel), value: 'cancel' }],
       closable: true,
+      back: { press: 'cancel' },
       className: 'veh-optiondialog',
     });
     this.optionHandle = d;

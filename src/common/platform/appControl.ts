@@ -1,7 +1,7 @@
 // Leaving the app and the Android back button, through the app plugin. Android leaves the app
 // when asked; iOS lets no app end itself, so there the web view is asked to close its window, as
 // in a browser, which iOS ignores.
-import { BACK_CLOSES_ATTRIBUTE, BACK_HOLDS_ATTRIBUTE, BACK_LINK_ATTRIBUTE } from '../nav';
+import { BACK_CLOSES_ATTRIBUTE, BACK_HOLDS_ATTRIBUTE, BACK_LEAVES_ATTRIBUTE, BACK_LINK_ATTRIBUTE } from '../nav';
 
 /** What the adapter asks of the app plugin. */
 export interface AppPluginApi {
@@ -14,20 +14,24 @@ export interface AppControl {
   closeApp: () => void;
 }
 
-/** What the back button does on the page as it stands: nothing, press a control, or (null) leave the app. */
-export type BackTarget = 'hold' | HTMLElement | null;
+/** What the back button does on the page as it stands: nothing, press a control, or leave the app. */
+export type BackTarget = 'hold' | 'leave' | HTMLElement;
 
 /**
- * Over a wait dialog (a record on its way, a download) nothing, so the screen stays to show the
- * send's outcome; over a message box its OK, over a question its Cancel; otherwise the page's
- * header back link, and on a page without one (the main menu) leaving the app.
+ * While a dialog is open the back button answers for the dialog on top, as that dialog declared
+ * (its dismiss, nothing, or, over the app lock, leaving the app), and never reaches the page
+ * beneath; while a wait dialog is up it does nothing at all, so the screen stays to show the
+ * send's outcome. With no dialog open it follows the page's header back link, and on a page
+ * without one (the main menu) it leaves the app.
  */
 export function backTarget(doc: ParentNode): BackTarget {
   const open = [...doc.querySelectorAll<HTMLDialogElement>('dialog[open]')];
+  if (open.length === 0) return doc.querySelector<HTMLElement>(`[${BACK_LINK_ATTRIBUTE}]`) ?? 'leave';
   if (open.some((d) => d.hasAttribute(BACK_HOLDS_ATTRIBUTE))) return 'hold';
   // Dialogs join the page as they open: the last one open is on top.
-  const close = open.at(-1)?.querySelector<HTMLElement>(`[${BACK_CLOSES_ATTRIBUTE}]`);
-  return close ?? doc.querySelector<HTMLElement>(`[${BACK_LINK_ATTRIBUTE}]`);
+  const top = open.at(-1)!;
+  if (top.hasAttribute(BACK_LEAVES_ATTRIBUTE)) return 'leave';
+  return top.querySelector<HTMLElement>(`[${BACK_CLOSES_ATTRIBUTE}]`) ?? 'hold';
 }
 
 /**
@@ -49,9 +53,8 @@ export function createPluginAppControl(
       .then((plugin) =>
         plugin.addListener('backButton', () => {
           const target = options.target();
-          if (target === 'hold') return;
-          if (target) target.click();
-          else exit();
+          if (target === 'leave') exit();
+          else if (target !== 'hold') target.click();
         }),
       )
       .catch(() => undefined);

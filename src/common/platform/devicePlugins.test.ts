@@ -80,7 +80,7 @@ function control(android: boolean, link: { clicks: number } | null, plugin = new
   const state = { windowCloses: 0 };
   const app = createPluginAppControl(() => Promise.resolve(plugin), {
     android,
-    target: () => (hold() ? 'hold' : link ? ({ click: () => void link.clicks++ } as unknown as HTMLElement) : null),
+    target: () => (hold() ? 'hold' : link ? ({ click: () => void link.clicks++ } as unknown as HTMLElement) : 'leave'),
     closeWindow: () => void state.windowCloses++,
   });
   return { app, plugin, state };

@@ -19,8 +19,8 @@ afterEach(async () => {
 
 describe('dialogs', () => {
   it('closeAllDialogs closes toolkit dialogs but leaves persistent dialogs and message boxes', async () => {
-    const lock = openDialog({ title: 'PIN', body: ['lock'], persistent: true });
-    const plain = openDialog({ body: ['plain'], closable: true });
+    const lock = openDialog({ back: 'hold', title: 'PIN', body: ['lock'], persistent: true });
+    const plain = openDialog({ back: 'hold', body: ['plain'], closable: true });
     const asked = promptBox({ title: 'Password' });
     void messageBox('note');
     await flush();
@@ -67,7 +67,7 @@ describe('dialogs', () => {
     ['', 'Fechar'],
   ])('names the close button in the page language %j: %s', (lang, name) => {
     document.documentElement.lang = lang;
-    const d = openDialog({ title: 'Locais', closable: true });
+    const d = openDialog({ back: 'hold', title: 'Locais', closable: true });
     expect(d.el.querySelector('.pt-dialog-close')?.getAttribute('aria-label')).toBe(name);
     d.close();
     document.documentElement.removeAttribute('lang');
@@ -82,10 +82,10 @@ describe('dialogs', () => {
   });
 
   it('brings back a dialog without a close button that the web view closed itself', async () => {
-    const lock = openDialog({ body: ['lock'], persistent: true });
+    const lock = openDialog({ back: 'hold', body: ['lock'], persistent: true });
     lock.el.close();
     expect([lock.open, lock.el.open]).toEqual([true, true]);
-    const closable = openDialog({ body: ['x'], closable: true });
+    const closable = openDialog({ back: 'hold', body: ['x'], closable: true });
     closable.el.close();
     expect(await closable.closed).toBeUndefined();
     expect(closable.el.isConnected).toBe(false);
@@ -109,8 +109,8 @@ describe('dialogs', () => {
   });
 
   it('resets to a page without dialogs: boxes waiting in the queue are dropped and the next one shows at once', async () => {
-    openDialog({ body: ['lock'], persistent: true });
-    openDialog({ body: ['plain'] });
+    openDialog({ back: 'hold', body: ['lock'], persistent: true });
+    openDialog({ back: 'hold', body: ['plain'] });
     waitDialog(new FakeClock());
     void messageBox('first');
     void messageBox('queued');
@@ -124,51 +124,111 @@ describe('dialogs', () => {
 });
 
 describe("the phone's back button over the dialogs", () => {
+  /** What the back button would do now, in words: hold, leave, the back link, or the dialog and the control it presses. */
+  function target(link?: Element): string {
+    const t = backTarget(document);
+    if (typeof t === 'string') return t;
+    return t === link ? 'back link' : `${t.closest('dialog')!.textContent} | ${t.textContent}`;
+  }
+  /** Presses the back button as the app does. */
+  const back = () => {
+    const t = backTarget(document);
+    if (typeof t !== 'string') t.click();
+  };
+
   it('does nothing over a wait, presses a message box\'s OK and a question\'s Cancel, and otherwise finds the page\'s back link', async () => {
     const link = document.body.appendChild(document.createElement('a'));
     link.setAttribute(BACK_LINK_ATTRIBUTE, '');
     const clock = new FakeClock();
-    const target = () => {
-      const t = backTarget(document);
-      return t === 'hold' || t === null ? t : t === link ? 'back link' : `${t.closest('dialog')!.textContent} ${t.textContent}`;
-    };
-    expect(target()).toBe('back link');
+    expect(target(link)).toBe('back link');
 
     // A box said during a send stays under the wait: nothing leaves the screen mid-send.
     const wait = waitDialog(clock, 'A enviar...');
     const told = messageBox('Registo armazenado');
     await flush();
-    expect(target()).toBe('hold');
+    expect(target(link)).toBe('hold');
     wait.close();
-    expect(target()).toBe('Registo armazenadoOK OK');
-    (backTarget(document) as HTMLElement).click();
+    expect(target(link)).toBe('Registo armazenadoOK | OK');
+    back();
     await told;
 
     const asked = confirmBox('Deseja repetir?');
     await flush();
-    expect(target()).toBe('Deseja repetir?CancelarOK Cancelar');
-    (backTarget(document) as HTMLElement).click();
+    expect(target(link)).toBe('Deseja repetir?CancelarOK | Cancelar');
+    back();
     expect(await asked).toBe(false);
     const typed = promptBox({ title: 'Password:', masked: true });
     await flush();
-    expect(target()).toBe('Password:CancelarOK Cancelar');
-    (backTarget(document) as HTMLElement).click();
+    expect(target(link)).toBe('Password:CancelarOK | Cancelar');
+    back();
     expect(await typed).toBeNull();
     const list = radioListDialog({ title: 'Locais', items: [{ text: 'Obra Norte', value: 'L1' }], name: 'locais' });
     await flush();
     expect((backTarget(document) as HTMLElement).className).toBe('pt-dialog-close');
-    (backTarget(document) as HTMLElement).click();
+    back();
     expect(await list.picked).toBeNull();
-    const lock = openDialog({ body: ['lock'], persistent: true });
+    link.remove();
+    expect(target()).toBe('leave');
+  });
+
+  it.each<[string, () => { closed: Promise<string | undefined> }, string | undefined]>([
+    ['a button of its own by value', () => openDialog({ body: ['Apagar?'], buttons: [{ label: 'Não', value: 'no' }, { label: 'Sim', value: 'yes' }], back: { press: 'no' } }), 'no'],
+    ['its header close button', () => openDialog({ body: ['Lista'], closable: true, buttons: [{ label: 'OK', value: 'ok' }], back: 'close' }), undefined],
+    [
+      'a control of its body',
+      () => {
+        const cancel = document.createElement('button');
+        const d = openDialog({ body: ['Proposta', cancel], back: { press: cancel } });
+        cancel.addEventListener('click', () => d.close('dismissed'));
+        return d;
+      },
+      'dismissed',
+    ],
+  ])('over a dialog that names its dismiss as %s, presses that and nothing else', async (_how, open, answer) => {
+    const link = document.body.appendChild(document.createElement('a'));
+    link.setAttribute(BACK_LINK_ATTRIBUTE, '');
+    let followed = 0;
+    link.addEventListener('click', () => followed++);
+    const d = open();
+    back();
+    expect([await d.closed, followed]).toEqual([answer, 0]);
+    link.remove();
+  });
+
+  it('over a dialog that holds it does nothing, even on a page with a back link; over the app lock it leaves the app, and a box over the lock is answered first', async () => {
+    const link = document.body.appendChild(document.createElement('a'));
+    link.setAttribute(BACK_LINK_ATTRIBUTE, '');
+    const submitOnly = openDialog({ body: ['Litros', document.createElement('button')], closable: false, back: 'hold' });
+    expect(target(link)).toBe('hold');
+    submitOnly.close();
+    link.remove();
+
+    // The menu has no back link: over the lock the button leaves the app, as with no dialog open.
+    const lock = openDialog({ body: ['lock'], persistent: true, back: 'leave' });
+    expect(target()).toBe('leave');
     void messageBox('over the lock');
     await flush();
-    expect(target()).toBe('over the lockOK OK');
-    press('OK');
+    expect(target()).toBe('over the lockOK | OK');
+    back();
     await flush();
-    expect(target()).toBe('back link');
+    expect(target()).toBe('leave');
+    // A dialog over a dialog answers for itself; the one beneath comes next.
+    const picker = radioListDialog({ title: 'Locais', items: [], name: 'locais' });
+    expect(target()).toMatch(/^Locais.* \| ×$/);
+    back();
+    expect(await picker.picked).toBeNull();
+    expect(target()).toBe('leave');
     lock.close();
-    link.remove();
-    expect(target()).toBeNull();
+  });
+
+  it('must be told by every dialog: the kit\'s types refuse a dialog that does not say, a close it has not, and a button it lacks', () => {
+    // @ts-expect-error a dialog says what the back button does over it
+    openDialog({ body: ['x'] });
+    // @ts-expect-error only a dialog with a header close button answers with it
+    openDialog({ body: ['x'], back: 'close' });
+    // @ts-expect-error the button pressed is one of the dialog's own
+    openDialog({ body: ['x'], buttons: [{ label: 'OK', value: 'ok' }], back: { press: 'cancel' } });
+    closeAllDialogs();
   });
 });
 

@@ -3,30 +3,40 @@
 //   only their own buttons close;
 // - toolkit dialogs (openDialog and what builds on it): closed by their buttons and by
 //   closeAllDialogs, except persistent ones (the app lock), which only their owner closes.
-import { BACK_CLOSES_ATTRIBUTE, BACK_HOLDS_ATTRIBUTE } from '../nav';
+import { BACK_CLOSES_ATTRIBUTE, BACK_HOLDS_ATTRIBUTE, BACK_LEAVES_ATTRIBUTE } from '../nav';
 import type { Clock } from '../platform/types';
 import { asLang, textIn, ToolTexts, waitText, type Tri } from '../texts';
 import { h, type Child } from './dom';
 
-export interface DialogButton {
+export interface DialogButton<V extends string = string> {
   label: string;
-  value: string;
+  value: V;
   className?: string;
-  /** The phone's back button presses it while its dialog is on top. */
-  back?: boolean;
 }
 
-export interface DialogOptions {
+/**
+ * What the phone's back button does while the dialog is on top; it never reaches the page beneath.
+ * - `{ press }`: presses the dialog's dismiss, a button of `buttons` by its value (a question's
+ *   Cancel or No, the OK of a box that only informs) or a control of the body;
+ * - `'close'`: closes it as its header × does (a list to pick from);
+ * - `'hold'`: nothing, where no answer is harmless (a dialog whose only button submits);
+ * - `'leave'`: leaves the app (the app lock, which nothing on the page passes).
+ */
+export type BackAnswer<V extends string> = { press: V | HTMLElement } | 'hold' | 'leave';
+
+interface DialogParts<V extends string> {
   title?: string;
   body?: Child[];
-  buttons?: DialogButton[];
-  /** A close button in the header. */
-  closable?: boolean;
+  buttons?: readonly DialogButton<V>[];
   /** Never closed by closeAllDialogs (the app lock). */
   persistent?: boolean;
   className?: string;
   id?: string;
 }
+
+/** A dialog says what the back button does over it; only one with a close button in its header may answer with it. */
+export type DialogOptions<V extends string = string> = DialogParts<V> &
+  ({ closable: true; back: BackAnswer<NoInfer<V>> | 'close' } | { closable?: false; back: BackAnswer<NoInfer<V>> });
 
 export interface DialogHandle {
   readonly el: HTMLDialogElement;
@@ -67,7 +77,7 @@ function toolkitHandle(el: HTMLDialogElement, hide: () => void): DialogHandle {
   return handle;
 }
 
-export function openDialog(options: DialogOptions): DialogHandle {
+export function openDialog<V extends string = never>(options: DialogOptions<V>): DialogHandle {
   const el = h('dialog', { className: `pt-dialog ${options.className ?? ''}`.trim() });
   if (options.id) el.id = options.id;
   const handle = toolkitHandle(el, () => {
@@ -81,11 +91,11 @@ export function openDialog(options: DialogOptions): DialogHandle {
     el.setAttribute('aria-labelledby', title.id);
     header.appendChild(title);
   }
+  const back = options.back;
   if (options.closable) {
     const name = inPageLanguage(ToolTexts.close);
-    // The phone's back button closes it as the × does, unless a button of the box answers back.
     const attrs: Record<string, string> = { type: 'button', 'aria-label': name };
-    if (!options.buttons?.some((b) => b.back)) attrs[BACK_CLOSES_ATTRIBUTE] = '';
+    if (back === 'close') attrs[BACK_CLOSES_ATTRIBUTE] = '';
     header.appendChild(h('button', { className: 'pt-dialog-close', attrs, text: '×', on: { click: () => handle.close() } }));
   }
   if (header.childNodes.length) el.appendChild(header);
@@ -94,11 +104,13 @@ export function openDialog(options: DialogOptions): DialogHandle {
     const bar = h('div', { className: 'pt-dialog-buttons' });
     for (const b of options.buttons) {
       const attrs: Record<string, string> = { type: 'button', 'data-value': b.value };
-      if (b.back) attrs[BACK_CLOSES_ATTRIBUTE] = '';
+      if (typeof back === 'object' && back.press === b.value) attrs[BACK_CLOSES_ATTRIBUTE] = '';
       bar.appendChild(h('button', { className: `pt-button ${b.className ?? ''}`.trim(), attrs, text: b.label, on: { click: () => handle.close(b.value) } }));
     }
     el.appendChild(bar);
   }
+  if (typeof back === 'object' && typeof back.press !== 'string') back.press.setAttribute(BACK_CLOSES_ATTRIBUTE, '');
+  if (back === 'leave') el.setAttribute(BACK_LEAVES_ATTRIBUTE, '');
   // Escape closes only what has a close button.
   el.addEventListener('cancel', (ev) => {
     ev.preventDefault();
@@ -136,29 +148,26 @@ function queued<T>(show: () => Promise<T>): Promise<T> {
   return run;
 }
 
-function box(text: string, buttons: DialogButton[]): Promise<string | undefined> {
-  return queued(() => {
-    const d = openBox(text, buttons);
-    return d.closed;
-  });
-}
-
-function openBox(text: string, buttons: DialogButton[]): DialogHandle {
-  const handle = openDialog({ body: [h('div', { className: 'pt-message', text })], buttons, className: 'pt-messagebox', persistent: true });
-  return handle;
+/** A queued box; the back button presses its button `dismiss`. */
+function box<V extends string>(text: string, buttons: DialogButton<V>[], dismiss: NoInfer<V>): Promise<string | undefined> {
+  return queued(() => openDialog({ body: [h('div', { className: 'pt-message', text })], buttons, back: { press: dismiss }, className: 'pt-messagebox', persistent: true }).closed);
 }
 
 /** A blocking message box with one OK button, which the phone's back button presses too; resolves when it is closed. */
 export async function messageBox(text: string): Promise<void> {
-  await box(text, [{ label: 'OK', value: 'ok', className: 'pt-primary', back: true }]);
+  await box(text, [{ label: 'OK', value: 'ok', className: 'pt-primary' }], 'ok');
 }
 
 /** A blocking confirmation; resolves true for OK, false for Cancel, which the phone's back button presses too. */
 export async function confirmBox(text: string, labels: { ok?: string; cancel?: string } = {}): Promise<boolean> {
-  const v = await box(text, [
-    { label: labels.cancel ?? 'Cancelar', value: 'cancel', back: true },
-    { label: labels.ok ?? 'OK', value: 'ok', className: 'pt-primary' },
-  ]);
+  const v = await box(
+    text,
+    [
+      { label: labels.cancel ?? 'Cancelar', value: 'cancel' },
+      { label: labels.ok ?? 'OK', value: 'ok', className: 'pt-primary' },
+    ],
+    'cancel',
+  );
   return v === 'ok';
 }
 
@@ -178,9 +187,10 @@ export async function promptBox(options: PromptOptions): Promise<string | null> 
     title: options.title,
     body: [input],
     buttons: [
-      { label: options.cancel ?? 'Cancelar', value: 'cancel', back: true },
+      { label: options.cancel ?? 'Cancelar', value: 'cancel' },
       { label: options.ok ?? 'OK', value: 'ok', className: 'pt-primary' },
     ],
+    back: { press: 'cancel' },
     className: 'pt-prompt',
   });
   input.setAttribute('aria-labelledby', d.el.getAttribute('aria-labelledby')!);
@@ -254,7 +264,7 @@ export interface ListItem {
 export function radioListDialog(options: { title: string; items: ListItem[]; name: string }): { handle: DialogHandle; picked: Promise<ListItem | null> } {
   let picked: ListItem | null = null;
   const list = h('div', { className: 'pt-choice-list' });
-  const handle = openDialog({ title: options.title, body: [list], closable: true, className: 'pt-listdialog' });
+  const handle = openDialog({ title: options.title, body: [list], closable: true, back: 'close', className: 'pt-listdialog' });
   for (const item of options.items) {
     const input = h('input', { attrs: { type: 'radio', name: options.name, value: item.value } });
     input.id = item.text;
@@ -277,7 +287,7 @@ export function checkListDialog(options: { title: string; items: ListItem[]; nam
     boxes.push([input, item]);
     list.appendChild(h('label', { className: 'pt-choice' }, input, h('span', { text: item.text })));
   }
-  const handle = openDialog({ title: options.title, body: [list], closable: true, buttons: [{ label: options.ok ?? 'OK', value: 'ok', className: 'pt-primary' }], className: 'pt-listdialog' });
+  const handle = openDialog({ title: options.title, body: [list], closable: true, back: 'close', buttons: [{ label: options.ok ?? 'OK', value: 'ok', className: 'pt-primary' }], className: 'pt-listdialog' });
   return { handle, picked: handle.closed.then((v) => (v === 'ok' ? boxes.filter(([b]) => b.checked).map(([, i]) => i) : null)) };
 }
 
