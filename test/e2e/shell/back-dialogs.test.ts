@@ -89,6 +89,14 @@ const CASES: [string, DialogCase][] = [
     },
   ],
   [
+    "the menu's association form (its Cancel)",
+    {
+      open: () => openApp(browser(), 'index', { geolocation: LISBON }),
+      show: (page) => page.locator('#myButtonSubmit').click(),
+      dialog: 'dialog#registarDialog[open]',
+    },
+  ],
+  [
     "the punch screen's geofence proposal (its Cancel)",
     {
       open: () => openPunch(browser(), { viewCusto: '1', latitude: '38.768', Longitude: '-9.094' }),
@@ -183,6 +191,30 @@ const CASES: [string, DialogCase][] = [
         await tickValue(page, 'estados', EQUIPMENT);
       },
       dialog: 'dialog#estadoDialog[open]',
+    },
+  ],
+  [
+    "the maintenance screen's chosen equipment (its OK)",
+    {
+      open: () =>
+        open('ManutencaoEquipamentos', {
+          latitude: '41.1579',
+          Longitude: '-8.6291',
+          equipamentosManutencao: 'EQ7#Compressor#3/1/2021#SN1#13#3/10/2021 9:00:00 AM',
+          equipamentosManutencaoDesc: 'EQ7#Nível de óleo#Entre as marcas#017',
+        }),
+      show: async (page) => {
+        const line = page.locator('#MyCtrl .pt-pagedlist-items input').first();
+        await line.click();
+        await page.click('#aEquip');
+        await page.click('#btnInfo');
+      },
+      dialog: 'dialog#equipDialog[open]',
+      // The OK only closes: the equipment stays chosen.
+      dismissed: async (page) => {
+        await page.click('#btnInfo');
+        await page.locator('dialog#equipDialog[open]').waitFor();
+      },
     },
   ],
   [
