@@ -38,10 +38,10 @@ export class LocalStore {
 
   set(key: StoreKey, value: string): WriteResult {
     try {
-      const unchanged = this.kv.getItem(key) === value;
-      this.kv.setItem(key, value);
       // A text the journal was given already is not given again; one it missed, the next page's start gives.
-      if (!unchanged && this.journal && isJournaled(key)) this.journal.set(key, value);
+      const journal = this.journal && isJournaled(key) && this.kv.getItem(key) !== value ? this.journal : undefined;
+      this.kv.setItem(key, value);
+      journal?.set(key, value);
       return { ok: true };
     } catch (e) {
       return { ok: false, error: e instanceof Error ? e : new Error(String(e)) };
