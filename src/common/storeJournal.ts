@@ -55,19 +55,25 @@ export function bringUp(kv: KeyValueStore, journal: Journal, held: ReadonlyMap<s
 
 /**
  * The journal's part in a page's start. Answers null when the page may read the store at once (it
- * holds an "ip": nothing is put back), and the journal is brought up in the next task. Otherwise
+ * holds an "ip": nothing is put back), and the journal is brought up `later`. Otherwise
  * answers a promise that settles once the journal has put back what the store lost, or has none,
  * or has not answered within the limit: a journal that does not answer must not hold the page.
  * A late answer brings the journal up, but never fills a store that a page has started on.
  */
-export function openJournal(kv: KeyValueStore, journal: Journal, limit: TimeLimit): Promise<void> | null {
+export function openJournal(
+  kv: KeyValueStore,
+  journal: Journal,
+  limit: TimeLimit,
+  /** Runs the bringing up of a store that lost nothing: by default in the next task. */
+  later: (run: () => void) => void = (run) => void limit.clock.setTimeout(run, 0),
+): Promise<void> | null {
   const bring = (): void =>
     void journal.read().then(
       (held) => bringUp(kv, journal, held),
       () => undefined,
     );
   if (kv.getItem(Keys.ip) !== null) {
-    limit.clock.setTimeout(bring, 0);
+    later(bring);
     return null;
   }
   return new Promise<void>((resolve) => {

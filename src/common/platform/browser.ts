@@ -184,7 +184,13 @@ function pageJournal(): Journal {
 function openPageJournal(): Promise<void> | null {
   if (journalOpened) return null;
   journalOpened = true;
-  return openJournal(window.localStorage, pageJournal(), { clock: window, ms: settings.databaseTimeoutMs });
+  return openJournal(window.localStorage, pageJournal(), { clock: window, ms: settings.databaseTimeoutMs }, afterFirstFrame);
+}
+
+/** Runs `run` once the page's first frame is drawn, the work of its first task done (at once in a hidden page, which draws none). */
+function afterFirstFrame(run: () => void): void {
+  if (document.visibilityState === 'hidden') setTimeout(run, 0);
+  else requestAnimationFrame(() => setTimeout(run, 0));
 }
 
 /**
