@@ -291,6 +291,47 @@ export type KeyOfForm<F extends KeyFormat['form']> = { [K in StoreKey]: StoreKey
 /** The five queues the flush sends. */
 export type QueueKey = keyof typeof queueKeys;
 
+/**
+ * The keys that no download gives back, kept also in the journal outside the web view's storage,
+ * which the phone does not reclaim when it runs low on space; when the local store has lost them,
+ * the journal puts them back at the next page's start.
+ */
+export const JournalKeys = [
+  // The offline record queues; the photo queues live in the database.
+  'saveMarcacaoPonto',
+  'saveEquipamentosMarcacoes',
+  'saveAbastecimentosMarcacoes',
+  'saveAbastecimentosFaturaMarcacoes',
+  'saveMarcacaoManut',
+  'saveEnviarMensagem',
+  // The association and the language.
+  'ip',
+  'NIF',
+  'emailDevice',
+  'numF',
+  'lingua',
+  // The device's own state: its task list and timings, its running equipment, the plate of its
+  // check-in under way, its last punch.
+  'TarefasExecucao',
+  'TarefasExecucaoTempos',
+  'equipFuncionamento',
+  'EquipParados',
+  'IniciarCheckIN',
+  'saveColab',
+  'saveLocal',
+  'saveCusto',
+  'saveCodCusto',
+  'latSave',
+  'longSave',
+  'dataSave',
+  'saveColabMarcacao',
+  'saveCustoTotal',
+] as const satisfies readonly StoreKey[];
+export type JournalKey = (typeof JournalKeys)[number];
+
+const journaled: ReadonlySet<string> = new Set(JournalKeys);
+export const isJournaled = (key: string): key is JournalKey => journaled.has(key);
+
 /** Fuellings with invoice stored offline, each followed by "&". */
 export const saveAbastecimentosFaturaMarcacoes = Keys.saveAbastecimentosFaturaMarcacoes;
 /** Photos of punches that could not be uploaded, each followed by "&". */

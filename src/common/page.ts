@@ -23,7 +23,7 @@ export interface PageContext {
 }
 
 export function createPageContext(platform: Platform, settings: Settings): PageContext {
-  const store = new LocalStore(platform.store);
+  const store = new LocalStore(platform.store, platform.journal);
   const limit = { clock: platform.clock, ms: settings.requestTimeoutMs };
   return {
     platform,

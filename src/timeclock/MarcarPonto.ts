@@ -1,8 +1,10 @@
 // Entry of the punch page: the screen is drawn in this first task from the store; the device's
 // answers are not waited for.
 import '../common/ui/app.css';
-import { openBrowserPlatform } from '../common/platform/browser';
+import { openBrowserPlatform, whenStoreReady } from '../common/platform/browser';
 import { startMarcarPonto } from './punchScreen';
 
-const { platform, deviceReady } = openBrowserPlatform();
-void startMarcarPonto(platform, { deviceReady });
+whenStoreReady(() => {
+  const { platform, deviceReady } = openBrowserPlatform();
+  void startMarcarPonto(platform, { deviceReady });
+});

@@ -18,9 +18,11 @@ import { pluginCalls } from './pluginCalls';
 import { createDesktopNfc } from './nfcDesktop';
 import { createPluginNotificationPermission, createPluginPositioning } from './positioning';
 import { createPluginNfc } from './nfcPlugin';
-import type { Files, Geocoder, GeocodeAnswer, Http, Navigator, NfcReader, Platform, PlatformName } from './types';
+import type { Files, Geocoder, GeocodeAnswer, Http, Journal, Navigator, NfcReader, Platform, PlatformName } from './types';
 import { createNativePost, fetchPost } from './fetchPost';
 import { openBrowserDatabase } from './database';
+import { createJournal } from './journal';
+import { openJournal } from '../storeJournal';
 
 // In the packaged app every request goes to the native HTTP client, which reaches plain-http
 // servers that answer no CORS: the POSTs straight through the bridge's plugin, with their time
@@ -155,6 +157,53 @@ function markPageLanguage(pageLanguage: Lang | undefined): void {
   if (language !== undefined) document.documentElement.lang = language;
 }
 
+/** The preferences plugin's group (its file on Android, its key prefix on iOS) that the journal keeps to. */
+const JOURNAL_GROUP = 'PontoJournal';
+
+let journal: Journal | undefined;
+let journalOpened = false;
+
+/** The page's journal: the preferences plugin in the app, a database of its own in a desktop browser. */
+function pageJournal(): Journal {
+  journal ??= createJournal(
+    Capacitor.isNativePlatform()
+      ? () =>
+          import('@capacitor/preferences').then(async ({ Preferences }) => {
+            const calls = pluginCalls(Preferences, ['configure', 'get', 'set', 'remove', 'keys']);
+            await calls.configure({ group: JOURNAL_GROUP });
+            return calls;
+          })
+      : () => import('./journalStandIn').then((m) => m.openJournalStandIn()),
+    // Nothing the user can do about it, and the record itself is stored: said to the log, once.
+    (e) => console.warn(`The journal refused a write; the local store holds it: ${e.message}`),
+  );
+  return journal;
+}
+
+/** The journal's start, once per page: what the store lost goes back, then the journal follows the store. */
+function openPageJournal(): Promise<void> | null {
+  if (journalOpened) return null;
+  journalOpened = true;
+  return openJournal(window.localStorage, pageJournal(), { clock: window, ms: settings.databaseTimeoutMs }, afterFirstFrame);
+}
+
+/** Runs `run` once the page's first frame is drawn, the work of its first task done (at once in a hidden page, which draws none). */
+function afterFirstFrame(run: () => void): void {
+  if (document.visibilityState === 'hidden') setTimeout(run, 0);
+  else requestAnimationFrame(() => setTimeout(run, 0));
+}
+
+/**
+ * Runs the page's start once the local store holds what the journal keeps: in this same task when
+ * the store lost nothing (so a page still draws in its first task), else once the journal has put
+ * its keys back. Every page starts through it (or `createBrowserPlatform`), before it reads the store.
+ */
+export function whenStoreReady(start: () => void): void {
+  const ready = openPageJournal();
+  if (ready === null) start();
+  else void ready.then(start);
+}
+
 /**
  * Builds the platform at once. Until `deviceReady` settles, the device's identifier is null and
  * its language the empty text; a page that needs them waits for it.
@@ -162,6 +211,8 @@ function markPageLanguage(pageLanguage: Lang | undefined): void {
 export function openBrowserPlatform(options: PlatformOptions = {}): { platform: Platform; deviceReady: Promise<void> } {
   // A grant that no navigation took must not open the settings page later, whichever page came.
   if (!options.takesGrant) clearGrant(session);
+  // A page that did not wait for the journal still has it brought up.
+  void openPageJournal();
   markPageLanguage(options.pageLanguage);
   const native = Capacitor.isNativePlatform();
   const http: Http = { post: native ? createNativePost(CapacitorHttp) : fetchPost, head };
@@ -178,6 +229,7 @@ export function openBrowserPlatform(options: PlatformOptions = {}): { platform: 
 
   const platform: Platform = {
     store: window.localStorage,
+    journal: pageJournal(),
     db: openBrowserDatabase(),
     http,
     online,
@@ -238,6 +290,7 @@ function createNavigator(carried: string | null): Navigator {
 
 /** Builds the platform once the bridge has answered for the device's identifier and language. */
 export async function createBrowserPlatform(options: PlatformOptions = {}): Promise<Platform> {
+  await new Promise<void>((ready) => whenStoreReady(ready));
   const { platform, deviceReady } = openBrowserPlatform(options);
   await deviceReady;
   return platform;

@@ -6,6 +6,7 @@ import type {
   PlatformName, PositionFix, PositionOptions, PostOptions,
 } from './types';
 import type { LiveUpdateCalls } from './contentUpdate';
+import { createJournal, type JournalStorage } from './journal';
 
 export class QuotaExceededError extends Error {
   override name = 'QuotaExceededError';
@@ -66,6 +67,57 @@ export class FakeDatabase implements Database {
       if (this.refuse.has(key)) throw new QuotaExceededError(`quota exceeded writing ${key}`);
       this.data.set(key, structuredClone(next));
     });
+  }
+}
+
+/**
+ * The preferences plugin as the journal uses it: texts by key, writes that it can refuse as a full
+ * disk does, and keys whose calls take a while, as the bridge's may, to show that the journal
+ * keeps their order.
+ */
+export class FakeJournalStorage implements JournalStorage {
+  readonly data = new Map<string, string>();
+  /** Keys whose writes are refused. */
+  readonly refuse = new Set<string>();
+  /** Keys whose calls take effect only after some timers of the host have run. */
+  readonly slow = new Set<string>();
+  /** Refuses every call, reads included, as a plugin that did not load. */
+  broken = false;
+  /** The writes in the order they took effect: "key=value", or "-key" for a removal. */
+  readonly effects: string[] = [];
+
+  constructor(initial: Record<string, string> = {}) {
+    for (const [k, v] of Object.entries(initial)) this.data.set(k, v);
+  }
+
+  private async call<T>(key: string | null, write: boolean, effect: () => T): Promise<T> {
+    if (key !== null && this.slow.has(key)) await new Promise((r) => setTimeout(r, 5));
+    await Promise.resolve();
+    if (this.broken) throw new Error('the journal is not available');
+    if (write && key !== null && this.refuse.has(key)) throw new QuotaExceededError(`no room to write ${key}`);
+    return effect();
+  }
+
+  get({ key }: { key: string }) {
+    return this.call(key, false, () => ({ value: this.data.get(key) ?? null }));
+  }
+  set({ key, value }: { key: string; value: string }) {
+    return this.call(key, true, () => {
+      this.data.set(key, value);
+      this.effects.push(`${key}=${value}`);
+    });
+  }
+  remove({ key }: { key: string }) {
+    return this.call(key, true, () => {
+      this.data.delete(key);
+      this.effects.push(`-${key}`);
+    });
+  }
+  keys() {
+    return this.call(null, false, () => ({ keys: [...this.data.keys()] }));
+  }
+  snapshot(): Record<string, string> {
+    return Object.fromEntries(this.data);
   }
 }
 
@@ -349,6 +401,7 @@ export class FakeLiveUpdate implements LiveUpdateCalls {
 
 export interface FakePlatform extends Platform {
   store: FakeStore;
+  journalStorage: FakeJournalStorage;
   db: FakeDatabase;
   http: FakeHttp;
   clock: FakeClock;
@@ -381,6 +434,8 @@ export interface FakePlatform extends Platform {
     /** Permission dialogs and position requests made while a dialog was open: Android cancels them. */
     overlapping: number;
     splashHides: number;
+    /** The journal's refusals, as it said them. */
+    journalRefusals: Error[];
     closed: boolean;
     /** The page that the one-time grant of the session store lets open, or null. */
     grant: string | null;
@@ -406,10 +461,12 @@ export function createFakePlatform(init: { store?: Record<string, string>; platf
     answerDialog: null,
     overlapping: 0,
     splashHides: 0,
+    journalRefusals: [],
     closed: false,
     grant: null,
   };
   const opened: string[] = [];
+  const journalStorage = new FakeJournalStorage();
   const ask = (kind: 'location' | 'notifications' | 'position'): void => {
     state.asks.push(kind);
     if (state.answerDialog !== null) state.overlapping++;
@@ -432,6 +489,8 @@ export function createFakePlatform(init: { store?: Record<string, string>; platf
   };
   return {
     store: new FakeStore(init.store),
+    journalStorage,
+    journal: createJournal(() => Promise.resolve(journalStorage), (e) => state.journalRefusals.push(e)),
     db: new FakeDatabase(),
     http: new FakeHttp(),
     online: () => state.online,

@@ -10,6 +10,21 @@ export interface KeyValueStore {
   removeItem(key: string): void;
 }
 
+/**
+ * Texts that the phone keeps outside the web view's storage, which it does not reclaim when it runs
+ * low on space: the journal of the local-store keys that no download gives back. Its calls take
+ * effect in the order they are made, one after another; a write it refuses leaves the ones after
+ * it going.
+ */
+export interface Journal {
+  /** Every key it holds, with its value; rejects when it cannot be read. */
+  read(): Promise<Map<string, string>>;
+  set(key: string, value: string): void;
+  remove(key: string): void;
+  /** Settles once every call made so far has been carried out or refused. */
+  settled(): Promise<void>;
+}
+
 /** A reply's body read as JSON: the value, or a mark that the body is not JSON. */
 export type ReplyBody = { json: true; value: unknown } | { json: false };
 
@@ -229,6 +244,8 @@ export interface Navigator {
 
 export interface Platform {
   store: KeyValueStore;
+  /** The journal of what the store holds that no download gives back. */
+  journal: Journal;
   db: Database;
   http: Http;
   online(): boolean;
