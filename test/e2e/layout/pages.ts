@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { createSampleCompany, formatLists } from '../../../fixture/company.mjs';
 import { LIST_KEYS } from '../../../fixture/list-keys.mjs';
-import { DEVICE_ID, fixtureUrl, openApp } from '../support/harness';
+import { DEVICE_ID, fixtureUrl, openApp, type AppOptions } from '../support/harness';
 
 export const lists: Record<string, string | undefined> = formatLists(createSampleCompany());
 const SYNCED = Object.fromEntries(Object.entries(LIST_KEYS).flatMap(([method, key]) => (method === 'GetPoligonos' || lists[method] === undefined ? [] : [[key, lists[method]]])));
@@ -55,8 +55,15 @@ export async function closeMessageBoxes(page: Page): Promise<void> {
 }
 
 /** The page of `c` on a 360 px phone in `lang`, its start's message boxes closed. */
-export async function openPage(browser: Parameters<typeof openApp>[0], c: PageCase, lang: Lang, more: Record<string, string> = {}): Promise<Page> {
+export async function openPage(
+  browser: Parameters<typeof openApp>[0],
+  c: PageCase,
+  lang: Lang,
+  more: Record<string, string> = {},
+  prepare?: AppOptions['prepare'],
+): Promise<Page> {
   const { page } = await openApp(browser, c.name(lang), {
+    prepare,
     locale: LOCALES[lang],
     viewport: { width: 360, height: 640 },
     geolocation: { latitude: 41.1579, longitude: -8.6291 },
