@@ -141,14 +141,14 @@ async function askDevice(): Promise<{ id: string | null; tag: string }> {
 export interface PlatformOptions {
   /** The settings page takes the grant that opens it; every other page drops any grant left over. */
   takesGrant?: boolean;
-  /** The language of a page written in one language (a calendar page). */
+  /** The language of a page written in one language (a calendar page, the punch history, the iOS vehicle page). */
   pageLanguage?: Lang;
 }
 
 /**
  * The page says it is in the app's language, so that a screen reader reads its texts by that
  * language's rules: set in the page's first task, before its first frame. A page written in one
- * language (a calendar page) names it; with none stored yet the page's own markup stays.
+ * language names it; with none stored yet the page's own markup stays.
  */
 function markPageLanguage(pageLanguage: Lang | undefined): void {
   const language = pageLanguage ?? lang(new LocalStore(window.localStorage));

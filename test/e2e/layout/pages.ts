@@ -24,6 +24,8 @@ export interface PageCase {
   openers?: string[];
   /** A store under which the page opens on a dialog of its own. */
   startDialog?: Record<string, string>;
+  /** The language of the page's texts where it is the same in every language. */
+  language?: Lang;
 }
 
 const fixed = (name: string, o: Omit<PageCase, 'name'> = {}): PageCase => ({ name: () => name, ...o });
@@ -33,11 +35,15 @@ export const PAGES: PageCase[] = [
   fixed('index'),
   fixed('switch'),
   fixed('MarcarPonto', { store: { MarcarAPP: '1' } }),
-  fixed('Marcacoes'),
+  fixed('Marcacoes', { language: 'pt' }),
   fixed('MarcarEquipamento'),
   // Without the invoice and check-in modes the page opens on its tabs; with them, on its option dialog.
   fixed('MarcarEquipamentosViaturas', { store: { viewMarcarAbastecimentosFatura: '0', viewMarcarCheckIN: '0' }, startDialog: { viewMarcarAbastecimentosFatura: '1', viewMarcarCheckIN: '1' } }),
-  fixed('MarcarEquipamentosViaturasIOS', { store: { viewMarcarAbastecimentosFatura: '0', viewMarcarCheckIN: '0' }, startDialog: { viewMarcarAbastecimentosFatura: '1', viewMarcarCheckIN: '1' } }),
+  fixed('MarcarEquipamentosViaturasIOS', {
+    store: { viewMarcarAbastecimentosFatura: '0', viewMarcarCheckIN: '0' },
+    startDialog: { viewMarcarAbastecimentosFatura: '1', viewMarcarCheckIN: '1' },
+    language: 'pt',
+  }),
   fixed('ManutencaoEquipamentos'),
   fixed('Sugestoes'),
   fixed('Pendentes'),
