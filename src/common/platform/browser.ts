@@ -4,6 +4,7 @@
 // appControl.ts). Each plugin's module runs when the plugin is first used, so a page draws itself
 // before any of them has started.
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
+import { DeviceTexts, SaidError } from '../errors';
 import { settings } from '../settings';
 import { clearGrant, leaveGrant, pageFile, takeGrant } from '../nav';
 import { LocalStore } from '../store';
@@ -204,7 +205,13 @@ export function openBrowserPlatform(options: PlatformOptions = {}): { platform: 
         import('@capacitor/local-notifications').then((m) => pluginCalls(m.LocalNotifications, ['checkPermissions', 'requestPermissions'])),
       ),
     },
-    splash: { hide: () => import('@capacitor/splash-screen').then(({ SplashScreen }) => SplashScreen.hide()) },
+    splash: {
+      // A failure in the user's words: the plugin's own is a developer's sentence.
+      hide: () =>
+        import('@capacitor/splash-screen')
+          .then(({ SplashScreen }) => SplashScreen.hide())
+          .catch((e: unknown) => Promise.reject(new SaidError(DeviceTexts.noSplash, { cause: e }))),
+    },
     update: contentUpdateFor(native, window, settings.contentUpdateUrl),
     clock: {
       now: () => new Date(),
