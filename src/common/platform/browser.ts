@@ -147,9 +147,9 @@ export interface PlatformOptions {
 }
 
 /**
- * The page says it is in the app's language, so that a screen reader reads its texts by that
- * language's rules: set in the page's first task, before its first frame. A page written in one
- * language names it; with none stored yet the page's own markup stays.
+ * The page says the language of its texts, so that a screen reader reads them by that language's
+ * rules: set in the page's first task, before its first frame. A page written in one language
+ * names it; any other is in the app's language, and with none stored yet its own markup stays.
  */
 function markPageLanguage(pageLanguage: Lang | undefined): void {
   const language = pageLanguage ?? lang(new LocalStore(window.localStorage));
