@@ -3,7 +3,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { LANGS, openPage, PAGES, type Lang } from './pages';
-import { openApp, useBrowser } from '../support/harness';
+import { DEVICE_ID, fixtureUrl, openApp, useBrowser, type AppOptions } from '../support/harness';
 
 const browser = useBrowser();
 
@@ -36,11 +36,12 @@ describe("the console of every page's first load", () => {
   });
 
   it.each([
-    ['the main menu of a device not associated yet', 'index'],
-    ['the page of an old web view', 'update-webview'],
-  ])('%s', async (_name, file) => {
+    ['the main menu of a device not associated yet', 'index', {}],
+    ['the main menu on iOS, with its partial synchronisation', 'index', { platform: 'ios', store: { ip: fixtureUrl(), DeviceID: DEVICE_ID } }],
+    ['the page of an old web view', 'update-webview', {}],
+  ] as const)('%s', async (_name, file, o: AppOptions) => {
     const said: string[] = [];
-    const { page } = await openApp(browser(), file, { prepare: (context) => Promise.resolve(watch(context, said)) });
+    const { page } = await openApp(browser(), file, { ...o, prepare: (context) => Promise.resolve(watch(context, said)) });
     expect(await settled(page, said)).toEqual([]);
   });
 });
