@@ -108,11 +108,12 @@ function drawTiles() {
   if (!localStorage.getItem('ip')) document.getElementById('myButtonSubmit')?.classList.remove('hidden');
 }
 
-/** The floor page: the built menu page's markup and stylesheet, with the drawing inline in place of its scripts. */
+/**
+ * The floor page: the built menu page's markup and stylesheet, with the drawing inline in place of
+ * its script, so that the first frame waits for it as it waits for the menu's.
+ */
 function floorPage(/** @type {string} */ menuHtml) {
-  const html = menuHtml
-    .replace(/<script\b[^>]*\bsrc="[^"]*"[^>]*><\/script>\s*/g, '')
-    .replace('</body>', `<script>(${drawTiles.toString()})();</script>\n</body>`);
+  const html = menuHtml.replace(/<script\b[^>]*\bsrc="[^"]*"[^>]*><\/script>/g, () => `<script>(${drawTiles.toString()})();</script>`);
   if (/<script\b[^>]*\bsrc=/.test(html)) throw new Error("the floor page still loads the menu's script");
   return html;
 }

@@ -24,10 +24,17 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const ENTRY = /[ \t]*<script type="module" src="([^"]+)"><\/script>\n?/;
 /**
  * The first frame waits for the page's script: a frame painted before it shows an empty (or
- * half-drawn) page and holds the script back by that frame's work. The link names no element, so
- * it holds rendering until the document has been parsed, which is just after the script has run.
+ * half-drawn) page and holds the script back by that frame's work. The link names an empty
+ * element that follows the script, so rendering waits until the parser has run the script.
  */
-const HOLD_FIRST_FRAME = '<link rel="expect" href="#after-page-script" blocking="render">';
+const AFTER_SCRIPT = 'after-page-script';
+const HOLD_FIRST_FRAME = `<link rel="expect" href="#${AFTER_SCRIPT}" blocking="render">`;
+
+/**
+ * The pages' icon, so that a browser does not ask for /favicon.ico; written into the page, so that
+ * it costs no request either.
+ */
+const ICON = `data:image/png;base64,${readFileSync(path.join(root, 'src/seticons/imagemAPP.png')).toString('base64')}`;
 
 /**
  * The oldest engines the app runs on: Android's web view 93 (the native project's
@@ -127,8 +134,8 @@ export async function buildApp({ outDir = path.join(root, 'dist'), testPages = f
 
       const page = html
         .replace(ENTRY, '')
-        .replace('</head>', `  ${HOLD_FIRST_FRAME}\n    ${style}\n  </head>`)
-        .replace('</body>', `<script src="${up}${script}"></script></body>`);
+        .replace('</head>', `  ${HOLD_FIRST_FRAME}\n    <link rel="icon" href="${ICON}">\n    ${style}\n  </head>`)
+        .replace('</body>', `<script src="${up}${script}"></script><template id="${AFTER_SCRIPT}"></template></body>`);
       mkdirSync(path.dirname(path.join(outDir, file)), { recursive: true });
       writeFileSync(path.join(outDir, file), page);
     }),

@@ -112,6 +112,10 @@ describe('the iOS project', () => {
     expect(read('ios/App/Podfile')).toContain(`platform :ios, '${MIN_IOS}'`);
     expect(config.server).not.toHaveProperty('iosScheme');
   });
+
+  it('says that its only encryption is the system\'s HTTPS, so no upload asks the export-compliance question', () => {
+    expect((parsePlist(plist) as Dict).ITSAppUsesNonExemptEncryption).toBe(false);
+  });
 });
 
 type Dict = Record<string, unknown>;
@@ -257,8 +261,8 @@ describe('a production build synced into the Android project', () => {
   it('ships the page for a web view too old for the app: plain enough to run there, in the phone\'s language, clear of the splash screen', () => {
     const html = read(`pages/plain/${ERROR_PAGE}`);
     for (const shipped of [config.webDir, 'android/app/src/main/assets/public']) expect(readFileSync(join(root, shipped, ERROR_PAGE), 'utf8')).toBe(html);
-    // Nothing to load, and a script that an ES5 engine parses.
-    expect(html).not.toMatch(/<script\b[^>]*\bsrc=|<link\b|@import|url\(/);
+    // Nothing to load (a link to a data address fetches nothing), and a script that an ES5 engine parses.
+    expect(html).not.toMatch(/<script\b[^>]*\bsrc=|<link\b(?![^>]*href="data:)|@import|url\(/);
     const scripts = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]!);
     expect(scripts).toHaveLength(1);
     expect(() => syntaxOf(scripts[0]!, 5)).not.toThrow();

@@ -3,7 +3,7 @@
 // into dist-fixture/<port>/ and served against the fixture server on 127.0.0.1, printing how to associate
 // a device with the sample company and the fixture build's own test secrets (never the defaults').
 //
-//   npm start [--update] [--all-tiles]     (or node scripts/start.mjs [--update] [--all-tiles] [--host ADDRESS])
+//   npm start -- [--update] [--all-tiles] [--host ADDRESS]     (or node scripts/start.mjs [...])
 // The app is served on PORT (8080), or on the next free port when that one is taken; the directory
 // server takes any free port. With --update the directory offers a newer app version at every
 // synchronisation; with --all-tiles every device's profile shows every tile (the tasks, and the
@@ -13,23 +13,28 @@
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { parseStartOptions, START_USAGE } from './start-options.mjs';
 
 const root = resolve(import.meta.dirname, '..');
+/** @type {import('./start-options.mjs').StartOptions} */
+let options;
+try {
+  options = parseStartOptions(process.argv.slice(2), process.env);
+} catch (e) {
+  console.error(e instanceof Error ? e.message : String(e));
+  console.error(START_USAGE);
+  process.exit(2);
+}
+const { update: offerUpdate, allTiles, host } = options;
 // The set-up runs before anything from node_modules is imported.
 execFileSync(process.execPath, [resolve(root, 'scripts/setup.mjs')], { stdio: 'inherit' });
 const { startBuiltFixture } = await import('./fixture-build.mjs');
 const { createSampleCompany, withAllTiles } = await import('../fixture/company.mjs');
 
 const firstPort = Number(process.env.PORT ?? 8080);
-// `npm start --update` hands the flag to npm, which passes it on as npm_config_update.
-const offerUpdate = process.argv.includes('--update') || process.env.npm_config_update === 'true';
-const allTiles = process.argv.includes('--all-tiles') || process.env.npm_config_all_tiles === 'true';
 // One folder per port: a build names its own directory server, so two starts in one clone must
 // not serve each other's build.
 const outDirOf = (/** @type {number} */ port) => resolve(root, 'dist-fixture', String(port));
-const hostAt = process.argv.indexOf('--host');
-const host = hostAt === -1 ? '127.0.0.1' : process.argv[hostAt + 1];
-if (!host) throw new Error('--host needs an address, such as 0.0.0.0');
 
 /** The fixture on the first free port from `firstPort` on. */
 async function start() {
@@ -54,7 +59,7 @@ Associate the device with the sample company:
   tax number:      ${c.nif}
   e-mail:          ${c.email}
   employee number: ${c.number}
-Every device's profile: ${c.profile}${allTiles ? '   (every tile)' : '   (npm start --all-tiles shows every tile)'}; app-lock PIN: ${c.devicePin}
+Every device's profile: ${c.profile}${allTiles ? '   (every tile)' : '   (npm start -- --all-tiles shows every tile)'}; app-lock PIN: ${c.devicePin}
 This build's test secrets (settings/fixture-secrets.json):
   administrator password (settings page): ${secrets.adminPassword}
   master PIN (app lock):                  ${secrets.masterPin}

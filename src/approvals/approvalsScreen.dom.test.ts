@@ -187,7 +187,7 @@ describe('approvals list', () => {
     const before = keys();
     fake.store.refuse.add('chkIDTarefaStore');
     await tick('3 > 4/5/2016 - Rui - Férias');
-    expect((await drainBoxes())[0]).toMatch(/^err: quota exceeded/);
+    expect((await drainBoxes())[0]).toBe('err: Não foi possível guardar no telemóvel: a memória está cheia.');
     expect([keys(), tickedIds()]).toEqual([before, ['0 > 3/5/2016 - Ana - Consulta']]);
   });
 });

@@ -3,6 +3,7 @@
 // batch. The list is built once when the page opens; a decision that the server takes asks the
 // main menu for a synchronisation, which brings the new list.
 import './approvals.css';
+import { errorText } from '../common/errors';
 import type { Platform } from '../common/platform/types';
 import { createPageContext, type PageContext } from '../common/page';
 import type { LocalStore } from '../common/store';
@@ -75,8 +76,6 @@ const REFUSE: Decision = {
 const TITLE = 'Pendentes';
 export const PENDENTES_VIEW = 'tabstrip-pendentes';
 const PAGE_SIZE = 6;
-
-const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 export class Pendentes {
   readonly platform: Platform;
@@ -174,7 +173,7 @@ export class Pendentes {
         this.selection.remove((s) => s.entry === entry);
       }
     } catch (e) {
-      void messageBox(`err: ${errorText(e)}`);
+      void messageBox(`err: ${errorText(e, this.page.lang())}`);
       this.list.refresh();
     }
   }
@@ -199,7 +198,7 @@ export class Pendentes {
       }
     } catch (e) {
       this.list.refresh();
-      void messageBox(`erro: ${errorText(e)}`);
+      void messageBox(`erro: ${errorText(e, this.page.lang())}`);
     }
   }
 
@@ -208,7 +207,7 @@ export class Pendentes {
     try {
       this.selection.clear();
     } catch (e) {
-      void messageBox(`erro: ${errorText(e)}`);
+      void messageBox(`erro: ${errorText(e, this.page.lang())}`);
       return;
     }
     void this.say(PendentesTexts.noneAssociated);
@@ -252,7 +251,7 @@ export class Pendentes {
       }
       items = batchItems(entries);
     } catch (e) {
-      void messageBox(`${this.page.t(kind.error)}${errorText(e)}`);
+      void messageBox(`${this.page.t(kind.error)}${errorText(e, this.page.lang())}`);
       return;
     }
     let comment = '';
@@ -323,7 +322,7 @@ export class Pendentes {
       if (!written.ok) throw written.error;
       this.clearDataT();
     } catch (e) {
-      void messageBox(`Erro: ${errorText(e)}`);
+      void messageBox(`Erro: ${errorText(e, this.page.lang())}`);
     }
   }
 

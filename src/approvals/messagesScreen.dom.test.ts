@@ -248,7 +248,7 @@ describe('messages send', () => {
     fake.store.refuse.add('saveEnviarMensagem');
     type('Olá');
     await tick(CARLOS);
-    expect(await verifyAndSend()).toEqual(['EROO: quota exceeded writing saveEnviarMensagem']);
+    expect(await verifyAndSend()).toEqual(['EROO: Não foi possível guardar no telemóvel: a memória está cheia.']);
     expect([stored('saveEnviarMensagem'), fake.opened, button().textContent, button().disabled]).toEqual(['a;1 ;x;0&', [], 'Confirmar', false]);
     fake.store.refuse.clear();
     await click('myButton1');

@@ -1,6 +1,7 @@
 // What the approvals and task pages share of the approvals selection: the review of the selected
 // requests, where a tap on a line offers to drop it, and the way back to the main menu, which
 // empties the selection.
+import { errorText } from '../common/errors';
 import type { PageContext } from '../common/page';
 import { MAIN_PAGE } from '../common/nav';
 import { waitText, type Tri } from '../common/texts';
@@ -13,8 +14,6 @@ export const ReviewTexts = {
   reviewEmpty: ['Nenhuma tarefa associada!', 'No associated tasks', 'Ninguno tarea asociado!'],
   removeQuestion: ['Tem a certeza que pretende remover a tarefa: ', 'Are you sure you want to remove the task: ', 'Está seguro de que desea quitar el tarea: '],
 } as const satisfies Record<string, Tri>;
-
-const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 export class SelectionReview {
   constructor(
@@ -45,7 +44,7 @@ export class SelectionReview {
     try {
       this.selection.remove((s) => reviewLine(s.entry) === line);
     } catch (e) {
-      void messageBox(`err: ${errorText(e)}`);
+      void messageBox(`err: ${errorText(e, this.page.lang())}`);
     }
     this.onRemoved();
     if (this.selection.size > 0) this.showTarefas();

@@ -281,7 +281,7 @@ describe('task starts and stops', () => {
     await open({ TarefasExecucao: tasks(1) });
     fake.store.refuse.add('TarefasExecucaoTempos');
     await flip(0);
-    expect([await drainBoxes(), switches()[0]!.checked, stored('TarefasExecucaoTempos')]).toEqual([['Ocurreu um erro ao iniciar a tarefa: quota exceeded writing TarefasExecucaoTempos'], false, null]);
+    expect([await drainBoxes(), switches()[0]!.checked, stored('TarefasExecucaoTempos')]).toEqual([['Ocurreu um erro ao iniciar a tarefa: Não foi possível guardar no telemóvel: a memória está cheia.'], false, null]);
   });
 });
 

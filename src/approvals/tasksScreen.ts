@@ -4,6 +4,7 @@
 // start. The page shares the approvals screen's back link and selection review, and a card held
 // to the phone opens a new task (the task card reader).
 import './approvals.css';
+import { errorText } from '../common/errors';
 import type { Platform } from '../common/platform/types';
 import { createPageContext, type PageContext } from '../common/page';
 import { settings, type Settings } from '../common/settings';
@@ -42,8 +43,6 @@ export const TitleSeparatorText: Tri = [
   'El título no puede contener " - " (espacio, guion, espacio), que lo separa de la descripción.',
 ];
 
-const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
-
 export class Tarefas {
   readonly items: TaskItem[] = [];
   /** The task texts whose last timing record is a start. */
@@ -70,7 +69,7 @@ export class Tarefas {
     try {
       this.items.push(...taskItems(store.get(Keys.TarefasExecucao)));
     } catch (e) {
-      void messageBox(LIST_ERROR + errorText(e));
+      void messageBox(LIST_ERROR + errorText(e, this.page.lang()));
     }
     this.running = runningTasks(timings(store.get(Keys.TarefasExecucaoTempos)));
     this.selection = new PendingSelection(store);
@@ -153,7 +152,7 @@ export class Tarefas {
     const written = store.set(Keys.TarefasExecucaoTempos, store.text(Keys.TarefasExecucaoTempos) + record);
     if (!written.ok) {
       input.checked = !on;
-      void messageBox(TIMING_ERROR + written.error.message);
+      void messageBox(TIMING_ERROR + errorText(written.error, this.page.lang()));
       return;
     }
     if (on) this.running.add(item.text);
@@ -210,7 +209,7 @@ export class Tarefas {
     const record = taskRecord(dateTimeText(this.page.platform.clock.now()), title, description);
     const written = store.set(Keys.TarefasExecucao, store.text(Keys.TarefasExecucao) + record);
     if (!written.ok) {
-      void messageBox(LIST_ERROR + written.error.message);
+      void messageBox(LIST_ERROR + errorText(written.error, this.page.lang()));
       return;
     }
     this.page.platform.nav.open(TASKS_PAGE);

@@ -1,6 +1,7 @@
 // The day marks that a calendar screen leaves under "resultItem": key "$" mark "$" colour, each
 // record followed by "@". A month cell takes the last record of its day. No DOM.
 import { cssColour } from '../common/cssColour';
+import { SaidError } from '../common/errors';
 
 export const MARK_ICONS: Readonly<Record<string, string>> = {
   pendente12: 'seticons/pendente.png',
@@ -17,7 +18,7 @@ const OTHER_ICON = 'seticons/nivel2.png';
 export function statusName(mark: string): string {
   if (mark === 'Feriado' || mark === 'repetido') return mark;
   const third = mark.split('/')[2];
-  if (third === undefined) throw new Error(`mark without a status: ${mark}`);
+  if (third === undefined) throw new SaidError([`Marca sem estado: ${mark}`, `Mark without a status: ${mark}`, `Marca sin estado: ${mark}`]);
   return third.replace('.png&', '');
 }
 

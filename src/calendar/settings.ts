@@ -1,6 +1,7 @@
 // The calendar widget's settings object `scheduler`: the label set of the user's language, the
 // settings with their defaults, the sizes, the drawing rules and the list types. A calendar page
 // loads it, changes what it needs and then creates the widget.
+import { errorText, SaidError } from '../common/errors';
 import type { Clock } from '../common/platform/types';
 import { ListKeys } from '../common/keys';
 import type { LocalStore } from '../common/store';
@@ -174,7 +175,7 @@ export function absenceTypeDescriptions(text: string | undefined): string[] {
   if (text === undefined || text === '') return [];
   return text.split('@').map((record, i) => {
     const description = record.split('#')[1];
-    if (description === undefined) throw new Error(`absence type ${i + 1} has no description`);
+    if (description === undefined) throw new SaidError([`O tipo de ausência ${i + 1} não tem descrição.`, `Absence type ${i + 1} has no description.`, `El tipo de ausencia ${i + 1} no tiene descripción.`]);
     return description;
   });
 }
@@ -187,7 +188,7 @@ export function initSettings(s: Scheduler, store: LocalStore, alert: (text: stri
   try {
     absenceTypeDescriptions(store.get(ListKeys.TipoAusencias));
   } catch (e) {
-    alert(`erro1: ${e instanceof Error ? e.message : String(e)}`);
+    alert(`erro1: ${errorText(e, lang(store))}`);
   }
   const l = s.locale.labels;
   const c = s.config;

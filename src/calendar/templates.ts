@@ -4,6 +4,8 @@
 import { Keys } from '../common/keys';
 import type { LocalStore } from '../common/store';
 import { cssColour } from '../common/cssColour';
+import { errorText } from '../common/errors';
+import { lang } from '../common/texts';
 import { h } from '../common/ui/dom';
 import { addDays, dayKey, isMidnight, isValidDate, sameDay, weekStart } from './dates';
 import type { CalendarEvent } from './events';
@@ -47,7 +49,7 @@ export interface Templates {
 /** Writes the day of `d` under "DateSelect"; a refused write is reported. */
 function writeDateSelect(ctx: TemplateContext, d: Date): void {
   const r = ctx.store.set(Keys.DateSelect, dayKey(d));
-  if (!r.ok) ctx.alert(`err: ${r.error.message}`);
+  if (!r.ok) ctx.alert(`err: ${errorText(r.error, lang(ctx.store))}`);
 }
 
 function title(ev: CalendarEvent): HTMLElement {
@@ -72,7 +74,7 @@ export function defaultTemplates(): Templates {
         if (result.style.colour) mark.style.backgroundColor = result.style.colour;
         mark.dataset.icon = result.style.icon;
       }
-      if (result?.error) ctx.alert(`erro2: ${result.error.message}`);
+      if (result?.error) ctx.alert(`erro2: ${errorText(result.error, lang(ctx.store))}`);
       const frag = document.createDocumentFragment();
       frag.append(h('div', { className: 'pt-cal-daynum', text: String(day.getDate()) }), mark);
       return frag;

@@ -38,7 +38,7 @@ describe('the settings start-up', () => {
   it.each([
     ['absent', null, []],
     ['empty', '', []],
-    ['ending in "@"', '1#Férias@', ['erro1: absence type 2 has no description']],
+    ['ending in "@"', '1#Férias@', ['erro1: O tipo de ausência 2 não tem descrição.']],
     ['well formed', '1#Férias@2#Consulta', []],
   ])('with "TipoAusencias" %s reports only a malformed record and still builds every bar', (_name, types, alerts) => {
     const w = build({ types });

@@ -3,9 +3,11 @@
 // the chosen day's list under it, opens an event (which can be taken off the screen), and opens
 // the request form with its date form. Sending a request is the screen's: the form's save hands
 // it to the `send` hook and then puts the new event on the screen.
+import { errorText } from '../common/errors';
 import { Keys } from '../common/keys';
 import type { Clock } from '../common/platform/types';
 import type { LocalStore } from '../common/store';
+import { lang } from '../common/texts';
 import { openDialog, messageBox } from '../common/ui/dialogs';
 import { h } from '../common/ui/dom';
 import { buildBar, buildForm, type Bar, type Control, type DateField } from './controls';
@@ -439,7 +441,7 @@ export function createCalendar(root: HTMLElement, scheduler: Scheduler, deps: Ca
       try {
         if (hooks.send?.({ values, eventId: id, fieldText: (field) => form.fieldText(field) }, widget) === false) return;
       } catch (e) {
-        alert(e instanceof Error ? e.message : String(e));
+        alert(errorText(e, lang(store)));
       }
       const input: EventInput = { id, text: '' };
       for (const [k, v] of Object.entries(values)) input[k] = v;

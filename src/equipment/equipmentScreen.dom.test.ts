@@ -262,7 +262,7 @@ describe('the send', () => {
     fake.fakeState.online = false;
     fake.store.refuse.add('saveEquipamentosMarcacoes');
     await click('#myButton1');
-    expect((await drainBoxes())[0]).toMatch(/^EROO: quota exceeded/);
+    expect((await drainBoxes())[0]).toBe('EROO: Não foi possível guardar no telemóvel: a memória está cheia.');
     expect([fake.opened, $<HTMLButtonElement>('#myButton1').disabled]).toEqual([[], false]);
     fake.store.refuse.clear();
     await click('#myButton1');

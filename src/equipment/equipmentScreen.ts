@@ -3,6 +3,7 @@
 // stamped with the time, and the equipment kept running between visits), a location or a cost
 // centre from the form kit's pickers, and the equipment marks sent or queued on the end tab.
 import './equipment.css';
+import { errorText } from '../common/errors';
 import { Keys } from '../common/keys';
 import { readEquipment } from '../common/lists';
 import { MAIN_PAGE } from '../common/nav';
@@ -33,7 +34,6 @@ const CUSTO = 'tabstrip-weather' satisfies TabId;
 const FIM = 'tabstrip-fim' satisfies TabId;
 
 const PAGE_SIZE = 7;
-const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 const distinct = (items: readonly string[]): string[] => [...new Set(items)];
 
 type Step = 'verify' | 'confirm';
@@ -278,7 +278,7 @@ export class MarcarEquipamento implements RecordScreen {
         this.resetButton();
       }
     } catch (e) {
-      void messageBox(tickError + errorText(e));
+      void messageBox(tickError + errorText(e, this.context.lang()));
     }
   }
 

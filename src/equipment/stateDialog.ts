@@ -1,6 +1,7 @@
 // The state dialog of one equipment: four state rows and the kilometres. In automatic mode each
 // row has a read-only time that its switch stamps with the current time and its "X" clears, and
 // at most one state may hold a time; in manual mode the user types any of the four times.
+import { errorText } from '../common/errors';
 import type { Clock, PlatformName } from '../common/platform/types';
 import { ToolTexts, type Lang } from '../common/texts';
 import { closeAllDialogs, messageBox, openDialog, type DialogHandle } from '../common/ui/dialogs';
@@ -27,7 +28,6 @@ export interface StateDialogOptions {
 const two = (n: number): string => String(n).padStart(2, '0');
 export const clockTime = (d: Date): string => `${two(d.getHours())}:${two(d.getMinutes())}`;
 
-const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 const LANGS: readonly Lang[] = ['pt', 'en', 'es'];
 
 interface Row {
@@ -77,7 +77,7 @@ export function openStateDialog(o: StateDialogOptions): DialogHandle {
     try {
       rows[tipo - 1]!.time.value = clockTime(o.clock.now());
     } catch (e) {
-      void messageBox(dialogError + errorText(e));
+      void messageBox(dialogError + errorText(e, o.lang));
     }
   }
 
@@ -99,7 +99,7 @@ export function openStateDialog(o: StateDialogOptions): DialogHandle {
       o.accepted(values, rows.some((r) => !r.toggle!.checked));
       closeAllDialogs();
     } catch (e) {
-      void messageBox(dialogError + errorText(e));
+      void messageBox(dialogError + errorText(e, o.lang));
     }
   }
 

@@ -157,11 +157,14 @@ describe('plain tags', () => {
     expect(keys(s, 'varFuncsNFC', 'IDMensagensRecebidas')).toEqual({ varFuncsNFC: 'Sofia Costa$1009#', IDMensagensRecebidas: 'M1#' });
   });
 
-  it('shows no name that it could not hand over', async () => {
-    const s = setup({});
+  it.each([
+    ['pt', 'Não foi possível guardar no telemóvel: a memória está cheia.'],
+    ['es', 'No se pudo guardar en el teléfono: la memoria está llena.'],
+  ])('shows no name that it could not hand over, and says why in the user\'s words (%s)', async (lingua, said) => {
+    const s = setup({ lingua });
     s.fake.store.refuse.add('varFuncsNFC');
     s.read('tag', { identifier: CARD_SOFIA });
-    expect(await answerBoxes()).toEqual(['Erro: quota exceeded writing varFuncsNFC']);
+    expect(await answerBoxes()).toEqual([`Erro: ${said}`]);
     expect(s.Local.textContent).toBe('');
   });
 });

@@ -1,10 +1,13 @@
 // The NFC card reader of the punch screen and the Android vehicle page: a plain tag becomes a card
 // number, and every employee of the page's list whose card field holds that number as a whole
 // number is handed to the screen under "varFuncsNFC" and gets the alerts that a PIN gives
-// (`showIdentified`); NDEF reads are only shown. Its messages are Portuguese in every language.
+// (`showIdentified`); NDEF reads are only shown. Its messages are Portuguese in every language, but
+// for the app's own failures, which are said in the user's.
 import { cardFieldHolds, cardNumber, tagDetails } from '../common/cards';
+import { errorText } from '../common/errors';
 import { Keys } from '../common/keys';
 import type { PageLists } from '../common/lists';
+import { lang } from '../common/texts';
 import type { CardRead, ReadKind } from '../common/platform/types';
 import { messageBox } from '../common/ui/dialogs';
 import { h, lines } from '../common/ui/dom';
@@ -110,7 +113,7 @@ export function createCardReader(page: PageContext, screen: CardReaderElements, 
       // Handed over before it is shown, so that no name stands in the summary that the verify step will not find.
       const handed = store.set(Keys.varFuncsNFC, `${store.text(Keys.varFuncsNFC)}${name}$${number}#`);
       if (!handed.ok) {
-        await messageBox(CardTexts.handOverError + handed.error.message);
+        await messageBox(CardTexts.handOverError + errorText(handed.error, lang(store)));
         continue;
       }
       screen.Local.append(h('div', { className: 'pt-card-employee', style: { textAlign: 'center' }, text: name }));

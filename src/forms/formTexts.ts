@@ -1,4 +1,5 @@
 // The texts of the shared pickers, searches and employee selection, by "lingua".
+import { StoreTexts } from '../common/errors';
 import type { Tri } from '../common/texts';
 
 export const FormTexts = {
@@ -30,11 +31,7 @@ export const FormTexts = {
   costCentreDialog: ['Centros de Custo', 'Cost Centers', 'Centros de Coste'],
   selectionDialog: ['Colaboradores', 'Employees', 'Empleados'],
   usersDialog: ['Utilizadores', 'Users', 'Usuarios'],
-  storeFull: [
-    'Não foi possível guardar no telemóvel: a memória está cheia.',
-    'Could not store on the phone: its storage is full.',
-    'No se pudo guardar en el teléfono: la memoria está llena.',
-  ],
+  storeFull: StoreTexts.full,
 } as const satisfies Record<string, Tri>;
 
 /** The position box when the platform offers no positioning; Portuguese in every language. */

@@ -154,7 +154,7 @@ describe('several polygons', () => {
     tick(0);
     press('confirm');
     await settle();
-    expect(boxes()).toEqual(['Erro ao selecionar Local / C.C. : centro de custo sem "|": CC7']);
+    expect(boxes()).toEqual(['Erro ao selecionar Local / C.C. : O centro de custo desta localização não pode ser lido: CC7']);
     expect(s.vars).toEqual({ codLocal: 'L0', emp: 'E0', empCusto: 'old...', empCustoTotal: 'old' });
     expect(s.fake.store.getItem('CentroCustoGPS')).toBe('0L7|Loja');
     expect(s.calls).toEqual(['on tabLocal']);
@@ -169,7 +169,7 @@ describe('several polygons', () => {
     await settle();
     expect(s.fake.store.getItem('CentroCustoGPS')).toBe('1CC9|Armazém');
     expect(s.vars.emp).toBe('E0');
-    expect(boxes()).toEqual(['Erro ao selecionar Local / C.C. : quota exceeded writing centrocustoCodigo']);
+    expect(boxes()).toEqual(['Erro ao selecionar Local / C.C. : Não foi possível guardar no telemóvel: a memória está cheia.']);
   });
 
   it('reports an error of the summary with the prompt\'s alert', async () => {

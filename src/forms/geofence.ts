@@ -5,7 +5,8 @@ import {
   coordinate, decodeTarget, hitTargets, labelCode, labelText, parseGeofences, type ParsedGeofences,
 } from '../common/geofence';
 import { Keys, type ProfileFlag, type StoreKey } from '../common/keys';
-import type { Tri } from '../common/texts';
+import { errorText } from '../common/errors';
+import { lang, textIn, type Tri } from '../common/texts';
 import type { LocalStore, WriteResult } from '../common/store';
 import { messageBox, openDialog } from '../common/ui/dialogs';
 import { h } from '../common/ui/dom';
@@ -39,6 +40,13 @@ export const GeofenceTexts = {
     'El lugar donde se encuentra no tiene ningún Centro de Costo / Obra asociado!',
   ],
 } as const satisfies Record<string, Tri>;
+
+/** A geofence's cost centre whose label has no "|", so no description can be cut from it. */
+const unreadableCostCentre = [
+  'O centro de custo desta localização não pode ser lido: ',
+  "This location's cost centre cannot be read: ",
+  'El centro de coste de esta ubicación no se puede leer: ',
+] as const satisfies Tri;
 
 /** The alerts of a choice that cannot be applied; the same in every language. */
 export const severalError = 'Erro ao selecionar Local / C.C. : ';
@@ -164,12 +172,12 @@ export function createGeofenceTest(form: RecordForm): GeofenceTest {
     let text = '';
     if (choice.kind === 'costCentre') {
       const found = labelText(choice.label);
-      if (found === undefined) return void messageBox(`${errorPrefix}centro de custo sem "|": ${choice.label}`);
+      if (found === undefined) return void messageBox(errorPrefix + textIn(lang(store), unreadableCostCentre) + choice.label);
       text = found;
       writes.push([Keys.centrocustoCodigo, code]);
     }
     const written = writeWhole(store, writes);
-    if (!written.ok) return void messageBox(errorPrefix + written.error.message);
+    if (!written.ok) return void messageBox(errorPrefix + errorText(written.error, lang(store)));
     const v = screen.state;
     if (choice.kind === 'location') v.codLocal = code;
     else {
@@ -181,7 +189,7 @@ export function createGeofenceTest(form: RecordForm): GeofenceTest {
       screen.showResults();
       screen.showEndTab();
     } catch (e) {
-      void messageBox(errorPrefix + (e instanceof Error ? e.message : String(e)));
+      void messageBox(errorPrefix + errorText(e, lang(store)));
     }
   }
 

@@ -1,7 +1,10 @@
 // The start-up that every feature page shares: the page's last step (the card reader, on the
 // pages that carry one), the page's views turned into the screens of the mobile application,
 // and, once the device is ready, the splash screen hidden.
+import { errorText } from '../common/errors';
 import type { Platform } from '../common/platform/types';
+import { LocalStore } from '../common/store';
+import { lang } from '../common/texts';
 import { messageBox } from '../common/ui/dialogs';
 import { createApp, TABSTRIP_LAYOUT, type AppOptions, type MobileApp } from '../common/ui/views';
 
@@ -23,7 +26,7 @@ export function startFeaturePage(platform: Platform, options: FeaturePageOptions
   options.lastStep?.();
   const app = createApp(options.root ?? document.body, { ...options.app, layout: TABSTRIP_LAYOUT });
   void (options.deviceReady ?? Promise.resolve()).then(() =>
-    platform.splash.hide().catch((e: unknown) => void messageBox(`errro: ${e instanceof Error ? e.message : String(e)}`)),
+    platform.splash.hide().catch((e: unknown) => void messageBox(`errro: ${errorText(e, lang(new LocalStore(platform.store)))}`)),
   );
   return Promise.resolve(app);
 }

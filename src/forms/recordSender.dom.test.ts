@@ -114,7 +114,7 @@ describe('the record sender', () => {
     t.kv.refuse.add('saveMarcacaoPonto');
     const report = await t.confirm([PUNCH(1), PUNCH(2)]);
     expect(report).toMatchObject({ outcome: 'failed', accepted: [PUNCH(1)], queued: [], lost: [{ record: PUNCH(2) }] });
-    expect(await drainBoxes()).toEqual(['EROO: quota exceeded writing saveMarcacaoPonto']);
+    expect(await drainBoxes()).toEqual(['EROO: Não foi possível guardar no telemóvel: a memória está cheia.']);
     expect(t.kv.getItem('saveMarcacaoPonto')).toBe(`${PUNCH(7).text}&`);
 
     t.kv.refuse.clear();

@@ -32,7 +32,7 @@ describe('the calendar page start', () => {
   it('reports the calendar days it could not read and shows the rest', async () => {
     const { page } = start('absences', 'es', { TipoAusencias: '1#Doença', CalendarView: 'x;y@6/9/2017;A;green;3;4;5|9$Formação$t$a/b/c.png&|' });
     expect(page.events.map((e) => e.text)).toEqual(['Formação']);
-    expect(await drainBoxes()).toEqual(['Se ha producido un error al inicializar el calendario: 1 record(s) could not be read']);
+    expect(await drainBoxes()).toEqual(['Se ha producido un error al inicializar el calendario: 1 registro(s) no se pudieron leer.']);
   });
 });
 

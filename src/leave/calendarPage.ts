@@ -2,6 +2,7 @@
 // the whole screen. At its start the page reads its cached calendar into events, day marks, day
 // logs and totals, then configures the widget's bottom bar and request form and creates it.
 import './leave.css';
+import { errorText } from '../common/errors';
 import type { Platform } from '../common/platform/types';
 import { createPageContext, type PageContext } from '../common/page';
 import type { Settings } from '../common/settings';
@@ -27,8 +28,6 @@ export interface CalendarPageConfig {
 }
 
 const CALENDAR_KEYS: Record<CalendarKind, StoreKey> = { absences: Keys.CalendarView, vacations: Keys.CalendarFeriasView };
-
-const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 export class CalendarPage {
   readonly texts: PageTexts;
@@ -56,7 +55,7 @@ export class CalendarPage {
     try {
       this.scheduler = this.configure();
     } catch (e) {
-      void messageBox(this.texts.setupError + errorText(e));
+      void messageBox(this.texts.setupError + errorText(e, this.language));
     }
   }
 
@@ -68,11 +67,11 @@ export class CalendarPage {
     for (const [key, value] of reading.keys) {
       const written = store.set(key, value);
       if (!written.ok) {
-        void messageBox(this.texts.recordsError + errorText(written.error));
+        void messageBox(this.texts.recordsError + errorText(written.error, this.language));
         return;
       }
     }
-    if (reading.bad > 0) void messageBox(`${this.texts.recordsError}${reading.bad} record(s) could not be read`);
+    if (reading.bad > 0) void messageBox(`${this.texts.recordsError}${reading.bad}${this.texts.unreadRecords}`);
   }
 
   private configure(): Scheduler {

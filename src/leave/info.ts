@@ -1,5 +1,6 @@
 // The info prompt of a calendar page: the log of the held day, the totals and the legend. Every
 // figure is read from the store when the user chooses, and shown as its stored text.
+import { errorText } from '../common/errors';
 import { Keys, type StoreKey } from '../common/keys';
 import type { CalendarKind } from '../common/nav';
 import type { LocalStore } from '../common/store';
@@ -26,8 +27,6 @@ const LEGEND_ICONS = [
   'seticons/repetido.png',
   'seticons/indisponivel.png',
 ];
-
-const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 /** A prompt with a drop-down list: the chosen entry's value, or null when cancelled or closed. */
 function choicePrompt(title: string, choices: readonly string[]): Promise<string | null> {
@@ -88,7 +87,7 @@ export function dayLog(page: InfoPage): void {
     const cleared = store.set(Keys.DateSelect, '');
     if (!cleared.ok) throw cleared.error;
   } catch (e) {
-    void messageBox(`err: ${errorText(e)}`);
+    void messageBox(`err: ${errorText(e, page.language)}`);
   }
 }
 

@@ -3,6 +3,7 @@
 // and, once the user has closed the success message, opens the calendar page of "lingua"; a
 // refused or unsent one comes off the screen and the form opens again as it was (no leave request
 // is kept on the phone).
+import { errorText } from '../common/errors';
 import { Keys } from '../common/keys';
 import { CALENDAR_PAGES, type CalendarKind } from '../common/nav';
 import type { PageContext } from '../common/page';
@@ -27,8 +28,6 @@ const CALENDAR_METHODS = {
   absences: ['GetCalendarView', Keys.CalendarView],
   vacations: ['GetCalendarFeriasView', Keys.CalendarFeriasView],
 } as const;
-
-const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 export class LeaveRequestSender {
   constructor(private readonly p: RequestPage) {}
@@ -75,7 +74,7 @@ export class LeaveRequestSender {
       }
       param = record.text;
     } catch (e) {
-      void this.say(RequestTexts.preparing, errorText(e));
+      void this.say(RequestTexts.preparing, errorText(e, this.p.page.lang() ?? this.p.language));
       return false;
     }
     const values = { ...v };
@@ -109,7 +108,7 @@ export class LeaveRequestSender {
         return;
       }
       if (!written.ok) {
-        void messageBox(`Erro: ${errorText(written.error)}`);
+        void messageBox(`Erro: ${errorText(written.error, this.p.page.lang() ?? this.p.language)}`);
         return;
       }
       const language = page.lang();

@@ -25,6 +25,8 @@ export interface PageTexts {
   firstDayChoice: string;
   notes: string;
   recordsError: string;
+  /** After `recordsError` and the count of calendar records left out. */
+  unreadRecords: string;
   setupError: string;
   promptTitle: string;
   choices: readonly [string, string, string];
@@ -55,6 +57,7 @@ const PT: PageTexts = {
   firstDayChoice: 'Dia atual',
   notes: 'Obs: ',
   recordsError: 'Ocorreu um erro ao inicializar o calendário: ',
+  unreadRecords: ' registo(s) não puderam ser lidos.',
   setupError: 'Erro ao inicializar calendário: ',
   promptTitle: 'Por favor, selecione o que pretende ver',
   choices: ['Log do Dia Selecionado', 'Informação dos Totais', 'Legenda do calendário'],
@@ -87,6 +90,7 @@ const EN: PageTexts = {
   firstDayChoice: 'Current day',
   notes: 'Notes: ',
   recordsError: 'There was an error initializing the calendar: ',
+  unreadRecords: ' record(s) could not be read.',
   setupError: 'Error initializing calendar: ',
   promptTitle: 'Please select what you want to see',
   choices: ['Selected Day Log', 'Totals Information', 'Calendar Caption'],
@@ -119,6 +123,7 @@ const ES: PageTexts = {
   firstDayChoice: 'Día anterior',
   notes: 'Notas: ',
   recordsError: 'Se ha producido un error al inicializar el calendario: ',
+  unreadRecords: ' registro(s) no se pudieron leer.',
   setupError: 'Error al inicializar el calendario: ',
   promptTitle: 'Selecciona lo que quieres ver',
   choices: ['Registro del día seleccionado', 'Información de los totales', 'Leyenda del calendario'],

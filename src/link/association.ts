@@ -2,6 +2,7 @@
 // this device's identifier to that employee. The form runs it with the typed values; the full
 // synchronisation repeats it with the stored tax number. The form itself is drawn by
 // associationForm.ts, loaded when it is first opened.
+import { errorText } from '../common/errors';
 import type { MenuPage, ShellHooks } from '../common/menu';
 import { Keys } from '../common/keys';
 import { pick, type Tri } from '../common/texts';
@@ -146,7 +147,7 @@ export class Association {
       }
       this.associar(fromForm);
     } catch (e) {
-      void messageBox(`Erro: ${e instanceof Error ? e.message : String(e)}`);
+      void messageBox(`Erro: ${errorText(e, this.page.lang())}`);
     }
   }
 

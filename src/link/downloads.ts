@@ -4,6 +4,7 @@
 //
 // A reply is written once, as it came; a store that refuses it keeps the list it had. A failed
 // download (no answer, a status outside 2xx, a reply without a text `d`) changes nothing.
+import { errorText } from '../common/errors';
 import type { MenuPage } from '../common/menu';
 import { Keys, ListKeys, type KeyOfForm } from '../common/keys';
 import type { Members } from '../common/server';
@@ -108,7 +109,7 @@ export class Downloads {
   private keep(key: KeyOfForm<'list'>, d: string, prefix: string | null): boolean {
     const w = this.page.store.set(key, d);
     if (w.ok) return true;
-    if (prefix !== null) void messageBox(prefix + w.error.message);
+    if (prefix !== null) void messageBox(prefix + errorText(w.error, this.page.lang()));
     return false;
   }
 
@@ -141,7 +142,7 @@ export class Downloads {
     try {
       void this.keep(Keys.resultGPS, reshapePolygons(d), 'Erro: ');
     } catch (e) {
-      void messageBox('Erro: ' + (e instanceof Error ? e.message : String(e)));
+      void messageBox('Erro: ' + errorText(e, this.page.lang()));
     }
   };
 

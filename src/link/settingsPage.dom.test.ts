@@ -131,7 +131,7 @@ describe('settings page', () => {
     fake.fakeState.grant = 'switch';
     await startSettingsPage(fake, document, (_p, o) => Promise.resolve(createApp(document.body, { ...o.app, layout: TABSTRIP_LAYOUT })));
     await settle();
-    expect(boxTexts()).toEqual(['erro ao traduzir: IPServidor not found']);
+    expect(boxTexts()).toEqual(['erro ao traduzir: This page is incomplete.']);
     expect((document.getElementById('valueInput') as HTMLInputElement).value).toBe('http://ws.test');
     expect(fake.store.getItem('DeviceID')).toBe('x1');
   });

@@ -1,6 +1,7 @@
 // The settings page `switch`: the device identifier, the company server's base typed by hand, and
 // a synchronisation asked for the next start of the main menu. It sends nothing itself.
 import './link.css';
+import { errorText, missingElement } from '../common/errors';
 import type { Platform } from '../common/platform/types';
 import type { LocalStore } from '../common/store';
 import { createPageContext, type PageContext } from '../common/page';
@@ -35,12 +36,10 @@ export const SettingsTexts = {
 const TAB_CAPTION = 'Servidor IP';
 export const SETTINGS_VIEW = 'settingsView';
 
-const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
-
 /** The application over the page's markup: one view, the back link `homeS` and the one tab. */
 export function settingsAppOptions(doc: Document, back: () => void): Omit<AppOptions, 'layout'> {
   const content = doc.getElementById(SETTINGS_VIEW);
-  if (!content) throw new Error(`${SETTINGS_VIEW} not found`);
+  if (!content) throw missingElement(SETTINGS_VIEW);
   content.hidden = false;
   // The buttons carry their icon's name; the drawing comes from the kit.
   for (const el of content.querySelectorAll<HTMLElement>('[data-icon]')) el.prepend(icon(el.dataset.icon as IconName));
@@ -68,7 +67,7 @@ export class SettingsPage {
 
   private el(id: string): HTMLElement {
     const el = this.doc.getElementById(id);
-    if (!el) throw new Error(`${id} not found`);
+    if (!el) throw missingElement(id);
     return el;
   }
 
@@ -114,13 +113,13 @@ export class SettingsPage {
       this.caption('clearLocalStorage', t(SettingsTexts.clear));
       this.caption('sincronizar', t(SettingsTexts.sync));
     } catch (e) {
-      void messageBox(`erro ao traduzir: ${errorText(e)}`);
+      void messageBox(`erro ao traduzir: ${errorText(e, this.page.lang())}`);
     }
   }
 
   private caption(buttonId: string, text: string): void {
     const caption = this.el(buttonId).querySelector('.settings-caption');
-    if (!caption) throw new Error(`${buttonId} has no caption`);
+    if (!caption) throw missingElement(`the caption of ${buttonId}`);
     caption.textContent = text;
   }
 
@@ -144,7 +143,7 @@ export class SettingsPage {
     }
     const written = this.store.set(Keys.ip, text);
     if (!written.ok) {
-      void messageBox(`Erro: ${written.error.message}`);
+      void messageBox(`Erro: ${errorText(written.error, this.page.lang())}`);
       return;
     }
     this.say(SettingsTexts.ipSet);

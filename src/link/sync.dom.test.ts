@@ -263,7 +263,7 @@ describe('list replies that cannot be kept', () => {
     await settle();
     expect(t.kv.getItem(key)).toBe(before(key));
     expect(t.kv.getItem('saveMarcacaoPonto')).toBe('queued;1&');
-    expect(await drainBoxes()).toEqual(prefix === null ? [] : [`${prefix}quota exceeded writing ${key}`]);
+    expect(await drainBoxes()).toEqual(prefix === null ? [] : [`${prefix}Não foi possível guardar no telemóvel: a memória está cheia.`]);
   });
 
   it('a refused employee list leaves booSyncFunc as it was', async () => {

@@ -151,7 +151,7 @@ describe('update check', () => {
     await settle();
     await answerBox('ok');
     expect(kv.getItem('AppVersion')).toBe('4');
-    expect(boxTexts()).toEqual(['Erro: syncButton not found']);
+    expect(boxTexts()).toEqual(['Erro: Esta página está incompleta.']);
   });
 
   it('without the content-update service nothing is bound and no offer is made, as none could be fetched', async () => {

@@ -1,4 +1,5 @@
 // The update check of the full synchronisation and the content-update binding of the menu.
+import { errorText, missingElement } from '../common/errors';
 import type { MenuPage } from '../common/menu';
 import type { ContentStart } from '../common/platform/types';
 import { Keys } from '../common/keys';
@@ -62,10 +63,10 @@ export class UpdateCheck {
       if (!accepted) return;
       if (!this.accept(offered)) return;
       const control = this.doc.getElementById(UpdateControls.syncButton);
-      if (!control) throw new Error(`${UpdateControls.syncButton} not found`);
+      if (!control) throw missingElement(UpdateControls.syncButton);
       control.click();
     } catch (e) {
-      void messageBox(`Erro: ${e instanceof Error ? e.message : String(e)}`);
+      void messageBox(`Erro: ${errorText(e, this.page.lang())}`);
     }
   }
 

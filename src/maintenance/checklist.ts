@@ -1,6 +1,7 @@
 // The checklist tab of the maintenance screen: the chosen equipment's actions, one card at a time,
 // each with a yes/no choice and a remark. A step button takes the shown card's answer into the
 // answer list before it moves; the summary and the send read that list. Nothing is stored.
+import { errorText } from '../common/errors';
 import { Keys } from '../common/keys';
 import { readMaintenanceActions } from '../common/lists';
 import type { PageContext } from '../common/page';
@@ -36,8 +37,6 @@ interface Card {
   yes: HTMLInputElement;
   remark: HTMLTextAreaElement;
 }
-
-const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 export class Checklist {
   /** The card area. */
@@ -138,7 +137,7 @@ export class Checklist {
       this.card = { yes, remark };
       this.sendParameter = action.id;
     } catch (e) {
-      void messageBox(`erro: ${errorText(e)}`);
+      void messageBox(`erro: ${errorText(e, this.page.lang())}`);
     }
   }
 

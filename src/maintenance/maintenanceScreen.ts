@@ -2,6 +2,7 @@
 // (the due ones listed a second time), the chosen equipment's checklist, the cost centre, and the
 // end tab's summary and two-step confirm, which sends one check per action or queues them.
 import './maintenance.css';
+import { errorText } from '../common/errors';
 import { Keys } from '../common/keys';
 import { readMaintenanceEquipment } from '../common/lists';
 import { MAIN_PAGE } from '../common/nav';
@@ -33,8 +34,6 @@ const TAB_ICONS: readonly IconName[] = ['wrench', 'list', 'pin', 'check'];
 
 /** The confirm button's steps: verify, then confirm, then busy while a send runs. */
 type Stage = 'verify' | 'confirm' | 'busy';
-
-const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 export class ManutencaoEquipamentos implements RecordScreen {
   readonly platform: Platform;
@@ -348,7 +347,7 @@ export class ManutencaoEquipamentos implements RecordScreen {
       const report = await this.sender.send(built.records.map((text) => ({ kind: 'maintenanceCheck' as const, text })));
       if (report !== null) await this.finish(report);
     } catch (e) {
-      void messageBox(`${online ? 'erro: ' : 'EROO: '}${errorText(e)}`);
+      void messageBox(`${online ? 'erro: ' : 'EROO: '}${errorText(e, this.page.lang())}`);
     }
   }
 

@@ -1,5 +1,6 @@
 // What the tiles and the other controls of the main menu do: store the hand-over keys the next
 // screen reads, choose its page by platform or language, and open it.
+import { errorText } from '../common/errors';
 import type { MenuPage } from '../common/menu';
 import { CALENDAR_PAGES, SETTINGS_PAGE } from '../common/nav';
 import type { PlatformName } from '../common/platform/types';
@@ -35,8 +36,6 @@ export function doorCommand(address: string): string {
   return `CTROP|38;${address};10003`;
 }
 
-const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
-
 export function createMenuActions(page: MenuPage): MenuActions {
   const { platform, store, server, settings } = page;
   const open = (name: string): void => platform.nav.open(name);
@@ -51,7 +50,7 @@ export function createMenuActions(page: MenuPage): MenuActions {
       if (value === null) continue;
       const written = store.set(key, value);
       if (!written.ok) {
-        void messageBox(`Erro: ${errorText(written.error)}`);
+        void messageBox(`Erro: ${errorText(written.error, lang(store))}`);
         return false;
       }
     }
@@ -134,7 +133,7 @@ export function createMenuActions(page: MenuPage): MenuActions {
           if (!written.ok) throw written.error;
           androidOnly('Marcacoes');
         } catch (e) {
-          void messageBox(`Erro: ${errorText(e)}`);
+          void messageBox(`Erro: ${errorText(e, lang(store))}`);
         }
       });
     },

@@ -1,4 +1,5 @@
 // The language of the app, taken from the phone at every start of the menu, and the tile captions.
+import { missingElement } from '../common/errors';
 import type { LocalStore } from '../common/store';
 import { Keys } from '../common/keys';
 import type { Lang } from '../common/texts';
@@ -37,7 +38,7 @@ export function setLanguage(store: LocalStore, doc: Document, tag: string): void
   if (language === 'pt') return;
   for (const caption of TILE_CAPTIONS) {
     const el = doc.getElementById(caption.id);
-    if (!el) throw new Error(`caption ${caption.id} not found`);
+    if (!el) throw missingElement(`caption ${caption.id}`);
     el.textContent = caption[language];
   }
 }

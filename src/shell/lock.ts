@@ -1,5 +1,6 @@
 // The app lock of the main menu: a PIN dialog that nothing but a correct PIN closes. It accepts
 // the device's PIN from the company's server (kept only as a salted digest) or the master PIN.
+import { errorText } from '../common/errors';
 import type { MenuPage } from '../common/menu';
 import { Keys } from '../common/keys';
 import { makeDigest, matchesDigest } from '../common/secrets';
@@ -99,7 +100,7 @@ export class AppLock {
       if (!matched && stored !== undefined && stored !== '') matched = await matchesDigest(noBlanks(typed), stored);
     } catch (e) {
       this.checking = false;
-      void messageBox(LockTexts.error + (e instanceof Error ? e.message : String(e)));
+      void messageBox(LockTexts.error + errorText(e, this.page.lang()));
       return;
     }
     if (matched) {

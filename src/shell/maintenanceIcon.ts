@@ -1,4 +1,5 @@
 // The maintenance-due icon of the maintenance tile.
+import { errorText, missingElement } from '../common/errors';
 import type { MenuPage } from '../common/menu';
 import { Keys } from '../common/keys';
 import { readMaintenanceEquipment } from '../common/lists';
@@ -17,10 +18,10 @@ export function checkManut(page: MenuPage, doc: Document): void {
     const now = page.platform.clock.now();
     if (!anyDue(readMaintenanceEquipment(page.store).records, now)) return;
     const icon = doc.getElementById('manutIcon');
-    if (!(icon instanceof HTMLImageElement)) throw new Error('manutIcon not found');
+    if (!(icon instanceof HTMLImageElement)) throw missingElement('manutIcon');
     if (notifyDue(page.store.get(Keys.lastNotify), now)) page.store.set(Keys.lastNotify, dateText(now));
     icon.src = DUE_ICON;
   } catch (e) {
-    void messageBox(`erro: ${e instanceof Error ? e.message : String(e)}`);
+    void messageBox(`erro: ${errorText(e, page.lang())}`);
   }
 }

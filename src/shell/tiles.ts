@@ -1,9 +1,10 @@
 // The tile menu: twelve tiles sorted into an allowed and a denied area by the profile flags,
 // three to a row, and the show-all toggle that shows the denied tiles dimmed or hides them.
+import { errorText, missingElement } from '../common/errors';
 import type { LocalStore } from '../common/store';
 import { Keys, type ProfileFlag } from '../common/keys';
 import type { PlatformName } from '../common/platform/types';
-import { pick, type Tri } from '../common/texts';
+import { lang, pick, type Tri } from '../common/texts';
 import { closeAllDialogs, messageBox, openDialog } from '../common/ui/dialogs';
 import { h } from '../common/ui/dom';
 import { setLanguage } from './language';
@@ -90,13 +91,13 @@ export class TileMenu {
       if (this.o.languageTag !== '') setLanguage(this.o.store, this.o.doc, this.o.languageTag);
       this.showHideButtons();
     } catch (e) {
-      void messageBox(`erro ao carregar botoes: ${e instanceof Error ? e.message : String(e)}`);
+      void messageBox(`erro ao carregar botoes: ${errorText(e, lang(this.o.store))}`);
     }
   }
 
   private byId(id: string): HTMLElement {
     const el = this.o.doc.getElementById(id);
-    if (!el) throw new Error(`${id} not found`);
+    if (!el) throw missingElement(id);
     return el;
   }
 

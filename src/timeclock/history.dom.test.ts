@@ -155,7 +155,7 @@ describe('the punch-history screen', () => {
     fake.http.script('GetMarcacoes', { d: 'new' });
     fake.store.refuse.add('GetPicagens');
     await choose('filtromes', '3');
-    expect(boxTexts()).toEqual(['Erro: quota exceeded writing GetPicagens']);
+    expect(boxTexts()).toEqual(['Erro: Não foi possível guardar no telemóvel: a memória está cheia.']);
     expect(fake.opened).toEqual([]);
     expect([fake.store.getItem('GetPicagens'), fake.store.getItem('GetPicagensReload')]).toEqual([line(1, 'EN'), null]);
   });

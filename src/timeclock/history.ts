@@ -3,6 +3,7 @@
 // change asks the server, keeps the reply and reloads the page, which carries the chosen month
 // across in the reload keys. When it opens from the menu it also shows the last punch.
 import './history.css';
+import { errorText } from '../common/errors';
 import { Keys } from '../common/keys';
 import { readPunchHistory, type PunchType } from '../common/lists';
 import { MAIN_PAGE } from '../common/nav';
@@ -40,8 +41,6 @@ export interface HistoryLine {
   icon: string;
   text: string;
 }
-
-const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 export class Marcacoes {
   readonly filtroano = h('select', { id: 'filtroano', className: 'pt-input hist-select' });
@@ -82,7 +81,7 @@ export class Marcacoes {
     try {
       for (const r of readPunchHistory(store).records) this.lines.push({ icon: TYPE_ICONS[r.type], text: `${r.date}  ${r.time}` });
     } catch (e) {
-      void messageBox(`erro: ${errorText(e)}`);
+      void messageBox(`erro: ${errorText(e, this.context.lang())}`);
     }
     this.draw();
 
@@ -157,7 +156,7 @@ export class Marcacoes {
         if (!written.ok) throw written.error;
       }
     } catch (e) {
-      void messageBox(`Erro: ${errorText(e)}`);
+      void messageBox(`Erro: ${errorText(e, this.context.lang())}`);
       return;
     }
     this.leaving = true;

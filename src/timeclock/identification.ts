@@ -1,6 +1,7 @@
 // The verify step of the punch screen: who a punch is made for. Fingerprint readings since the
 // tile was tapped, one PIN prompt per ticked employee and the card employees read since the last
 // step go into the summary, the saved names and the send list, each employee once.
+import { errorText } from '../common/errors';
 import { Keys, LastPunchKeys } from '../common/keys';
 import type { PageContext } from '../common/page';
 import type { PageLists } from '../common/lists';
@@ -32,8 +33,6 @@ export interface IdentificationScreen {
   /** An employee joined the summary list: the number its overnight box carries. */
   identifiedNumber(index: number, number: string): void;
 }
-
-const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 export class PunchIdentification {
   /** The readings that the last read of the employee file kept (`NumFinger`). */
@@ -92,7 +91,7 @@ export class PunchIdentification {
       void messageBox(none);
       this.screen.resetVerifyButton();
     } catch (e) {
-      void this.say(PunchTexts.verifyError, errorText(e));
+      void this.say(PunchTexts.verifyError, errorText(e, this.context.lang()));
     }
   }
 
@@ -132,7 +131,7 @@ export class PunchIdentification {
         try {
           typed = await promptBox({ title: `Num: ${entry.number} - ${entry.name}`, masked: true });
         } catch (e) {
-          return messageBox(pinError + errorText(e));
+          return messageBox(pinError + errorText(e, this.context.lang()));
         }
         if (typed === null) return;
         if (pinMatches(typed, entry.pin)) {
@@ -159,7 +158,7 @@ export class PunchIdentification {
       this.screen.showResults();
       return Promise.all(alerts);
     } catch (e) {
-      return messageBox(pinError + errorText(e));
+      return messageBox(pinError + errorText(e, this.context.lang()));
     }
   }
 

@@ -4,6 +4,7 @@
 // after the start-up, the card reader, the verify step and the summary. The two-step button's
 // second press hands over to the sends (`PunchSends`).
 import './timeclock.css';
+import { errorText } from '../common/errors';
 import { Keys } from '../common/keys';
 import { MAIN_PAGE } from '../common/nav';
 import { createPageContext, type PageContext } from '../common/page';
@@ -50,14 +51,11 @@ export interface PunchSends {
   InserirLocal(screen: MarcarPonto): void;
 }
 
-
 const FOTO = 'tabstrip-foto' satisfies TabId;
 const LOCAL = 'tabstrip-local' satisfies TabId;
 const CUSTO = 'tabstrip-custo' satisfies TabId;
 const COLAB = 'tabstrip-colab' satisfies TabId;
 const FIM = 'tabstrip-fim' satisfies TabId;
-
-const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 /** The kit reads these at their use, so the late elements are handed over as they are asked for. */
 function lateFormElements(screen: MarcarPonto): RecordElements {
@@ -322,7 +320,7 @@ export class MarcarPonto implements RecordScreen, ClearablePage {
       this.setUpTabs(app);
       this.geofence.start();
     } catch (e) {
-      void messageBox(loadError + errorText(e));
+      void messageBox(loadError + errorText(e, this.context.lang()));
     }
   }
 

@@ -232,7 +232,7 @@ describe('records that did not reach the server', () => {
     fake.db.refuse.add('saveFotoMarcacao');
     const boxes = await press(sender.Inserir(screen));
     expect(boxes).toEqual([
-      'EROO: quota exceeded writing saveFotoMarcacao',
+      'EROO: Não foi possível guardar no telemóvel: a memória está cheia.',
       'Não foi possível guardar a foto no telemóvel: a foto não foi enviada!',
       SENT,
     ]);
@@ -244,7 +244,7 @@ describe('records that did not reach the server', () => {
     fake.http.script('MarcarPontoOnline', { d: '' }, { status: 500 }, { d: '' });
     fake.store.refuse.add('saveMarcacaoPonto');
     const boxes = await press(sender.Inserir(screen));
-    expect(boxes).toEqual(['EROO: quota exceeded writing saveMarcacaoPonto']);
+    expect(boxes).toEqual(['EROO: Não foi possível guardar no telemóvel: a memória está cheia.']);
     expect(screen.buttons).toEqual(['sending', 'confirm']);
     expect([screen.shown, fake.opened, fake.store.getItem('saveColab')]).toEqual([0, [], null]);
 

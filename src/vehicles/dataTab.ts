@@ -1,6 +1,7 @@
 // The Dados tab and its dialogs: "Submeter" opens the dialog of the mode (plate litres, card
 // litres after the card's PIN, check-in, invoice), whose button takes the kilometres and litres and
 // moves on to the tab the mode needs next.
+import { errorText } from '../common/errors';
 import { Keys } from '../common/keys';
 import { refusalText } from '../common/records/fields';
 import type { Tri } from '../common/texts';
@@ -11,8 +12,6 @@ import { cardPinMatches, holdsSeparator, kilometresPass, lastKmFor, numberValue,
 import type { VehicleElements, VehicleScreenHooks } from './vehicleState';
 import { VIEWS } from './vehicleTabs';
 import { VehicleTexts } from './vehicleTexts';
-
-const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 export class DataTab {
   readonly els: Pick<VehicleElements, 'capturePhotoButton' | 'canvas' | 'btnSubmit'>;
@@ -86,7 +85,7 @@ export class DataTab {
           }
       }
     } catch (e) {
-      void screen.say(VehicleTexts.submitError, errorText(e));
+      void screen.say(VehicleTexts.submitError, errorText(e, screen.context.lang()));
     }
   }
 

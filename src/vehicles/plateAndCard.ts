@@ -1,6 +1,7 @@
 // The plate and the fuel card of the Dados tab: picked from lists filtered by a search box on the
 // Android page, typed on the iOS page. A picked or typed plate asks the server for its last
 // kilometres, which the check-in's kilometre test reads.
+import { errorText } from '../common/errors';
 import { Keys } from '../common/keys';
 import { typed, type FieldText } from '../common/records/fields';
 import { messageBox } from '../common/ui/dialogs';
@@ -10,8 +11,6 @@ import type { RecordForm } from '../forms/pageState';
 import { holdsSeparator, lastKmEntry } from './vehicleData';
 import type { VehicleElements, VehicleScreenHooks } from './vehicleState';
 import { IosTexts, lookupError, UnsetTexts } from './vehicleTexts';
-
-const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 type PlateElements = Pick<
   VehicleElements,
@@ -106,7 +105,7 @@ export class PlateAndCard {
         const written = store.set(Keys.MatriculaLastKM, lastKmEntry(r.d, plate));
         if (!written.ok) throw written.error;
       } catch (e) {
-        void messageBox(lookupError + errorText(e));
+        void messageBox(lookupError + errorText(e, this.screen.context.lang()));
       }
     });
   }

@@ -8,6 +8,7 @@
 // tab's dialogs (dataTab), the tab strip with the employee and place tabs (vehicleTabs) and the
 // end tab (endTab).
 import './vehicles.css';
+import { errorText } from '../common/errors';
 import { Keys } from '../common/keys';
 import { readFuelCards, type FuelCardRecord } from '../common/lists';
 import type { PageContext } from '../common/page';
@@ -53,8 +54,6 @@ export interface VehicleScreenOptions {
   shares?: (screen: VehicleScreen) => Partial<LitresShares>;
   send?: (screen: VehicleScreen) => VehicleSend;
 }
-
-const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 export class VehicleScreen implements RecordScreen, VehicleScreenHooks {
   readonly state: VehiclePageState;
@@ -177,7 +176,7 @@ export class VehicleScreen implements RecordScreen, VehicleScreenHooks {
         app.setTitle(VIEWS[tab], t(VehicleTabs[tab].title));
       }
     } catch (e) {
-      void messageBox(styleError + errorText(e));
+      void messageBox(styleError + errorText(e, this.context.lang()));
     }
   }
 

@@ -3,6 +3,7 @@
 // twice), a fuelling with invoice (its record and its photo each queued before it leaves, and
 // left there for the flush when the server refuses; or both queued offline), and a vehicle
 // check-in (online only, retried with the very same record on request).
+import { errorText } from '../common/errors';
 import { Keys } from '../common/keys';
 import { MAIN_PAGE } from '../common/nav';
 import { appendToQueue } from '../common/queue';
@@ -20,8 +21,6 @@ import { RecordSender, sendAhead, type AheadResult, type SendReport } from '../f
 import { shareEntries } from './litres';
 import type { VehicleScreenHooks, VehicleSend } from './vehicleState';
 import { SendMessages, SendTexts, SharesTexts, VehicleTexts } from './vehicleTexts';
-
-const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 export class VehicleSends implements VehicleSend {
   readonly sender: RecordSender;
@@ -95,7 +94,7 @@ export class VehicleSends implements VehicleSend {
 
   Inserir(): void {
     const run = { invoice: () => this.InserirAbastecimento(), checkin: () => this.InserirCheckIN(), fuelling: () => this.InserirFuelling() }[this.screen.mode()];
-    void run().catch((e: unknown) => void messageBox(SendMessages.error + errorText(e)));
+    void run().catch((e: unknown) => void messageBox(SendMessages.error + errorText(e, this.screen.context.lang())));
   }
 
   // ---- normal fuelling ----------------------------------------------------------------------------

@@ -4,6 +4,7 @@
 // appControl.ts). Each plugin's module runs when the plugin is first used, so a page draws itself
 // before any of them has started.
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
+import { DeviceTexts, SaidError } from '../errors';
 import { settings } from '../settings';
 import { clearGrant, leaveGrant, pageFile, takeGrant } from '../nav';
 import { LocalStore } from '../store';
@@ -143,14 +144,14 @@ async function askDevice(): Promise<{ id: string | null; tag: string }> {
 export interface PlatformOptions {
   /** The settings page takes the grant that opens it; every other page drops any grant left over. */
   takesGrant?: boolean;
-  /** The language of a page written in one language (a calendar page). */
+  /** The language of a page written in one language (a calendar page, the punch history, the iOS vehicle page). */
   pageLanguage?: Lang;
 }
 
 /**
- * The page says it is in the app's language, so that a screen reader reads its texts by that
- * language's rules: set in the page's first task, before its first frame. A page written in one
- * language (a calendar page) names it; with none stored yet the page's own markup stays.
+ * The page says the language of its texts, so that a screen reader reads them by that language's
+ * rules: set in the page's first task, before its first frame. A page written in one language
+ * names it; any other is in the app's language, and with none stored yet its own markup stays.
  */
 function markPageLanguage(pageLanguage: Lang | undefined): void {
   const language = pageLanguage ?? lang(new LocalStore(window.localStorage));
@@ -256,7 +257,13 @@ export function openBrowserPlatform(options: PlatformOptions = {}): { platform: 
         import('@capacitor/local-notifications').then((m) => pluginCalls(m.LocalNotifications, ['checkPermissions', 'requestPermissions'])),
       ),
     },
-    splash: { hide: () => import('@capacitor/splash-screen').then(({ SplashScreen }) => SplashScreen.hide()) },
+    splash: {
+      // A failure in the user's words: the plugin's own is a developer's sentence.
+      hide: () =>
+        import('@capacitor/splash-screen')
+          .then(({ SplashScreen }) => SplashScreen.hide())
+          .catch((e: unknown) => Promise.reject(new SaidError(DeviceTexts.noSplash, { cause: e }))),
+    },
     update: contentUpdateFor(native, window, settings.contentUpdateUrl),
     clock: {
       now: () => new Date(),

@@ -4,7 +4,7 @@ import { QueueStore } from '../queueStore';
 import { RecordQueues } from '../recordQueues';
 import { LocalStore } from '../store';
 import { timeLimited } from './database';
-import { FakeClock, FakeDatabase, FakeStore, settle } from './fakes';
+import { FakeClock, FakeDatabase, FakeStore, QuotaExceededError, settle } from './fakes';
 import type { Database } from './types';
 
 const LIMIT = 6000;
@@ -47,9 +47,14 @@ describe('the database calls', () => {
       get: () => {
         throw new Error('indexedDB is not available');
       },
-      update: () => Promise.reject(new Error('QuotaExceededError')),
+      update: () => Promise.reject(new QuotaExceededError('quota exceeded writing k')),
     });
-    expect([await state(thrown.db.get('k')), await state(thrown.db.update('k', () => 1)), thrown.clock.pending()]).toEqual(['rejected: indexedDB is not available', 'rejected: QuotaExceededError', 0]);
+    // In the user's words, the database's own error kept as the cause.
+    expect([await state(thrown.db.get('k')), await state(thrown.db.update('k', () => 1)), thrown.clock.pending()]).toEqual([
+      "rejected: The phone's photo storage failed.",
+      "rejected: The phone's photo storage is full.",
+      0,
+    ]);
   });
 
   it('an announced read that throws is only a lost head start', () => {

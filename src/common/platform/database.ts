@@ -1,6 +1,6 @@
 // The browser's IndexedDB through idb-keyval: one database of the app's own, one object store.
 import { createStore, get, update, type UseStore } from 'idb-keyval';
-import { DatabaseTexts, SaidError } from '../errors';
+import { databaseFailure, DatabaseTexts, SaidError } from '../errors';
 import type { TimeLimit } from '../server';
 import { settings } from '../settings';
 import type { Database } from './types';
@@ -8,7 +8,8 @@ import type { Database } from './types';
 const NAME = 'ponto';
 
 /**
- * Every call ends: one that has not settled within the limit rejects, as does one that throws.
+ * Every call ends: one that has not settled within the limit rejects, as does one that throws,
+ * always in the user's words.
  * A database that never answers (a damaged profile, an open blocked forever) would otherwise hold
  * whatever waits for it, a record screen's wait or the main menu's flush, for good.
  */
@@ -26,7 +27,7 @@ export function timeLimited(db: Database, limit: TimeLimit): Database {
           },
           (e: unknown) => {
             done();
-            reject(e instanceof Error ? e : new Error(String(e)));
+            reject(databaseFailure(e));
           },
         );
     });

@@ -1,4 +1,5 @@
 // Small typed helpers to build the DOM. Text always goes in as text nodes.
+import { missingElement } from '../errors';
 
 export type Child = Node | string | null | undefined | false;
 
@@ -44,7 +45,7 @@ export function lines(parts: string[]): DocumentFragment {
 
 export function byId<T extends HTMLElement = HTMLElement>(id: string): T {
   const el = document.getElementById(id);
-  if (!el) throw new Error(`element ${id} not found`);
+  if (!el) throw missingElement(`element ${id}`);
   return el as T;
 }
 

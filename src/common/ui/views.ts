@@ -1,6 +1,7 @@
 // The mobile application over a page: the page's views share one "tabstrip-layout", a header
 // with the back link and the current view's title, and a footer tab strip whose entries open
 // the views. The first view is shown at start.
+import { missingElement } from '../errors';
 import { h } from './dom';
 import { iconNode, type IconSpec } from './icons';
 import { BACK_LINK_ATTRIBUTE } from '../nav';
@@ -106,7 +107,7 @@ export function createApp(root: HTMLElement, options: AppOptions): MobileApp {
 
   function entry(id: string): ViewEntry {
     const e = entries.get(id);
-    if (!e) throw new Error(`view ${id} not found`);
+    if (!e) throw missingElement(`view ${id}`);
     return e;
   }
 

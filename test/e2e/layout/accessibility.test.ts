@@ -1,6 +1,7 @@
 // Every page, every view, the PIN and password prompts, the association form and the equipment state dialog in the three
 // languages, under the accessibility engine's naming and language rules: every control has a name
-// a screen reader can say, and each page says it is in the app's language.
+// a screen reader can say, and each page says it is in the language of its texts: the app's, or
+// Portuguese on the pages written in Portuguese for every language.
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
@@ -34,8 +35,8 @@ async function look(page: Page): Promise<Look> {
 }
 
 /**
- * What the looks found that they should not: a finding, a page not in `lang`, or a close button
- * named in another language (the engine takes any name).
+ * What the looks found that they should not: a finding, a page not in `lang` (the language of
+ * its texts), or a close button named in another language (the engine takes any name).
  */
 function faults(looks: Record<string, Look>, lang: Lang): Record<string, string[]> {
   const out: Record<string, string[]> = {};
@@ -93,10 +94,10 @@ const DIALOGS: { name: string; page: PageCase; store?: Record<string, string>; o
 ];
 
 describe('the accessibility engine over every page in pt, en and es', () => {
-  it.each(PAGES.map((c) => [c.name('pt'), c] as const))('%s: every view names its controls and is in the app language', async (_name, c) => {
+  it.each(PAGES.map((c) => [c.name('pt'), c.language ?? 'the app language', c] as const))('%s: every view names its controls and is in %s', async (_name, _said, c) => {
     const bad: Record<string, Record<string, string[]>> = {};
     for (const lang of LANGS) {
-      const found = faults(await eachView(browser(), c, lang, look), lang);
+      const found = faults(await eachView(browser(), c, lang, look), c.language ?? lang);
       if (Object.keys(found).length > 0) bad[`${c.name(lang)} ${lang}`] = found;
     }
     expect(bad).toEqual({});
@@ -107,7 +108,7 @@ describe('the accessibility engine over every page in pt, en and es', () => {
     for (const lang of LANGS) {
       const page = await openPage(browser(), d.page, lang, d.store);
       await d.open(page);
-      const found = faults({ dialog: await look(page) }, lang);
+      const found = faults({ dialog: await look(page) }, d.page.language ?? lang);
       if (found.dialog) bad[lang] = found.dialog;
       await page.context().close();
     }

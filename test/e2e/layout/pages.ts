@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { createSampleCompany, formatLists } from '../../../fixture/company.mjs';
 import { LIST_KEYS } from '../../../fixture/list-keys.mjs';
-import { DEVICE_ID, fixtureUrl, openApp } from '../support/harness';
+import { DEVICE_ID, fixtureUrl, openApp, type AppOptions } from '../support/harness';
 
 export const lists: Record<string, string | undefined> = formatLists(createSampleCompany());
 const SYNCED = Object.fromEntries(Object.entries(LIST_KEYS).flatMap(([method, key]) => (method === 'GetPoligonos' || lists[method] === undefined ? [] : [[key, lists[method]]])));
@@ -24,6 +24,8 @@ export interface PageCase {
   openers?: string[];
   /** A store under which the page opens on a dialog of its own. */
   startDialog?: Record<string, string>;
+  /** The language of the page's texts where it is the same in every language. */
+  language?: Lang;
 }
 
 const fixed = (name: string, o: Omit<PageCase, 'name'> = {}): PageCase => ({ name: () => name, ...o });
@@ -33,11 +35,15 @@ export const PAGES: PageCase[] = [
   fixed('index'),
   fixed('switch'),
   fixed('MarcarPonto', { store: { MarcarAPP: '1' } }),
-  fixed('Marcacoes'),
+  fixed('Marcacoes', { language: 'pt' }),
   fixed('MarcarEquipamento'),
   // Without the invoice and check-in modes the page opens on its tabs; with them, on its option dialog.
   fixed('MarcarEquipamentosViaturas', { store: { viewMarcarAbastecimentosFatura: '0', viewMarcarCheckIN: '0' }, startDialog: { viewMarcarAbastecimentosFatura: '1', viewMarcarCheckIN: '1' } }),
-  fixed('MarcarEquipamentosViaturasIOS', { store: { viewMarcarAbastecimentosFatura: '0', viewMarcarCheckIN: '0' }, startDialog: { viewMarcarAbastecimentosFatura: '1', viewMarcarCheckIN: '1' } }),
+  fixed('MarcarEquipamentosViaturasIOS', {
+    store: { viewMarcarAbastecimentosFatura: '0', viewMarcarCheckIN: '0' },
+    startDialog: { viewMarcarAbastecimentosFatura: '1', viewMarcarCheckIN: '1' },
+    language: 'pt',
+  }),
   fixed('ManutencaoEquipamentos'),
   fixed('Sugestoes'),
   fixed('Pendentes'),
@@ -55,8 +61,15 @@ export async function closeMessageBoxes(page: Page): Promise<void> {
 }
 
 /** The page of `c` on a 360 px phone in `lang`, its start's message boxes closed. */
-export async function openPage(browser: Parameters<typeof openApp>[0], c: PageCase, lang: Lang, more: Record<string, string> = {}): Promise<Page> {
+export async function openPage(
+  browser: Parameters<typeof openApp>[0],
+  c: PageCase,
+  lang: Lang,
+  more: Record<string, string> = {},
+  prepare?: AppOptions['prepare'],
+): Promise<Page> {
   const { page } = await openApp(browser, c.name(lang), {
+    prepare,
     locale: LOCALES[lang],
     viewport: { width: 360, height: 640 },
     geolocation: { latitude: 41.1579, longitude: -8.6291 },

@@ -22,7 +22,8 @@ describe('synchronisation faults in the browser', () => {
     });
     await eventually(async () => expect((await storeOf(page)).resultGPS).toBeDefined(), 10000);
     const boxes = await closeBoxes(page);
-    expect(boxes.filter((b) => b.startsWith('sync: '))).toEqual([expect.stringMatching(/^sync: .*'funcs'.*quota/i)]);
+    // The browser's own refusal is said in the user's words.
+    expect(boxes.filter((b) => b.startsWith('sync: '))).toEqual(['sync: Não foi possível guardar no telemóvel: a memória está cheia.']);
     const store = await storeOf(page);
     expect(store.funcs).toBe('old funcs');
     expect(store.centroCusto).toBe(await answerOf('GetAllCentroCusto', { DeviceID: DEVICE_ID }));

@@ -74,18 +74,17 @@ describe('what every built page starts with', () => {
       .map((f) => resolve(dist, dir, f)),
   );
 
-  it('loads one plain script, the last thing in its body, and no module, and paints nothing before it runs', () => {
+  it('loads one plain script, at the end of its body, and no module, and paints nothing before it runs', () => {
     expect(pages.length).toBeGreaterThan(10);
     for (const file of pages) {
       const html = readFileSync(file, 'utf8');
       const scripts = html.match(/<script\b[^>]*>/g) ?? [];
       expect(scripts, file).toHaveLength(1);
-      expect(html, file).toMatch(/<script src="(\.\.\/)*\.?\/?assets\/[^"]+\.js"><\/script><\/body>/);
       expect(html, file).not.toMatch(/type="module"|modulepreload/);
-      // Its first frame waits until the document has been parsed, so for the script.
+      // Its first frame waits for the element that follows the script, so until the script has run.
       const held = /<link rel="expect" href="#([^"]+)" blocking="render">/.exec(html.slice(0, html.indexOf('</head>')));
       expect(held, file).not.toBeNull();
-      expect(html, file).not.toContain(`id="${held![1]}"`);
+      expect(html, file).toMatch(new RegExp(`<script src="(\\.\\./)*\\.?/?assets/[^"]+\\.js"></script><template id="${held![1]}"></template></body>`));
     }
   });
 

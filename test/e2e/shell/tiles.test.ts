@@ -75,6 +75,22 @@ describe('tiles open their pages', () => {
     await context.close();
   });
 
+  it("reaches the task screen as the README says: the browser's identifier set in the console, then the menu reloaded", async () => {
+    const { context, page } = await menu({ deviceId: 'a-browser-profile-of-its-own' });
+    await page.click('#btnTarefa');
+    await eventually(async () => expect(await openBoxes(page)).toEqual(['Funcionalidade em desenvolvimento!']));
+    await page.locator('dialog.pt-messagebox[open]').getByRole('button', { name: 'OK' }).click();
+    // A browser profile's own identifier is none of the task devices: the menu stays.
+    await page.waitForTimeout(300);
+    expect(page.url()).toMatch(/\/index\.html$/);
+    await page.evaluate((id) => localStorage.setItem('_capuid', id), TASK_DEVICE);
+    await page.reload();
+    await page.click('#btnTarefa');
+    await eventually(async () => expect(await openBoxes(page)).toEqual(['Funcionalidade em desenvolvimento!']));
+    await Promise.all([page.waitForURL(/\/Tarefas\.html/), page.locator('dialog.pt-messagebox[open]').getByRole('button', { name: 'OK' }).click()]);
+    await context.close();
+  });
+
   it('keeps the punch tile on the menu without a position, with the hand-over keys written', async () => {
     const { context, page } = await menu({ geolocation: null, locale: 'en-GB' });
     await eventually(async () => expect((await storeOf(page)).latitude).toBe(''));

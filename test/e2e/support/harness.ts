@@ -66,7 +66,8 @@ export async function openApp(browser: Browser, page = 'index', o: AppOptions = 
   // Seed the store once per tab, before the first page's scripts; later pages see what the app wrote.
   await context.addInitScript(
     ({ entries, session }: { entries: Record<string, string>; session: Record<string, string> }) => {
-      if (sessionStorage.getItem('__seeded')) return;
+      // The blank page a tab starts on has no store of its own.
+      if (location.protocol === 'about:' || sessionStorage.getItem('__seeded')) return;
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
       for (const [k, v] of Object.entries(session)) sessionStorage.setItem(k, v);
       sessionStorage.setItem('__seeded', '1');
