@@ -33,7 +33,7 @@ export class VehicleSends implements VehicleSend {
    * replaces; and the photo text it uploaded, if the upload went through, so an uploaded photo and
    * its record keep one time and the photo does not go twice.
    */
-  private invoiceRetry: { time: MarkTimestamp; upload: string | null; photoSent: string | null } | null = null;
+  private invoiceRetry: { time: MarkTimestamp; upload: string | null; uploadEntry?: number; photoSent: string | null } | null = null;
 
   constructor(private readonly screen: VehicleScreenHooks) {
     this.sender = new RecordSender(screen.context);
@@ -188,9 +188,9 @@ export class VehicleSends implements VehicleSend {
     const earlier = this.invoiceRetry;
     const alreadySent = earlier?.photoSent ?? null;
     const upload = photo === '' || alreadySent === photo ? null : photoUpload(time, photo);
-    const copyPhoto = (text: string, old: string | null | undefined) => (old == null ? queues.append(invoicePhotoQueue, text) : queues.replace(invoicePhotoQueue, old, text));
+    const copyPhoto = (text: string, old: string | null | undefined) => (old == null ? queues.append(invoicePhotoQueue, text) : queues.replace(invoicePhotoQueue, old, text, earlier?.uploadEntry));
     // A photo dropped from the form since the last press no longer waits for its fuelling.
-    if (upload === null && earlier?.upload != null) await queues.remove(invoicePhotoQueue, earlier.upload);
+    if (upload === null && earlier?.upload != null) await queues.remove(invoicePhotoQueue, earlier.upload, earlier.uploadEntry);
     // The wait dialog stays until every reply of this attempt is in, or its time is up.
     const wait = waitDialog(platform.clock, SendMessages.invoiceWait);
     const photoRecord = upload === null ? null : { kind: 'invoicePhoto' as const, text: upload };
@@ -221,6 +221,7 @@ export class VehicleSends implements VehicleSend {
       this.invoiceRetry = {
         time,
         upload: !photoSent && copied ? upload : null,
+        ...(!photoSent && photoReply?.copy.ok === true && photoReply.copy.entry !== undefined ? { uploadEntry: photoReply.copy.entry } : {}),
         photoSent: photoSent && upload !== null ? photo : alreadySent,
       };
       await this.say(CommonTexts.noConnection);
