@@ -4,6 +4,7 @@
 import type { MenuPage } from '../common/menu';
 import { queueRecords, RECORD_END, type RemoveResult } from '../common/queue';
 import type { SendResult } from '../common/server';
+import type { QueuedPhoto } from '../common/platform/types';
 import { FLUSHED_QUEUES, type RecordQueue } from '../common/recordQueues';
 import { messageBox } from '../common/ui/dialogs';
 
@@ -48,6 +49,34 @@ async function worthSending(page: MenuPage, q: RecordQueue): Promise<boolean> {
   return true;
 }
 
+/** How many photos are read ahead of the one being sent. */
+const READ_AHEAD = 2;
+
+/**
+ * A queue's photos in order, each read as soon as the one before it has been read while fewer
+ * than `READ_AHEAD` wait to be sent: a photo's read takes about as long as its upload, and then
+ * neither waits for the other.
+ */
+function readAhead(page: MenuPage, q: RecordQueue): { next(): Promise<QueuedPhoto | undefined> } {
+  const after = (read: Promise<QueuedPhoto | undefined>): Promise<QueuedPhoto | undefined> =>
+    read.then((photo) => (photo ? page.queues.photos(q, 1, photo.key).then(([p]) => p) : undefined));
+  const waiting: Promise<QueuedPhoto | undefined>[] = [];
+  const add = (read: Promise<QueuedPhoto | undefined>): void => {
+    // A failed read is said when its turn comes.
+    read.catch(() => undefined);
+    waiting.push(read);
+  };
+  add(page.queues.photos(q, 1).then(([p]) => p));
+  while (waiting.length < READ_AHEAD) add(after(waiting[waiting.length - 1]!));
+  return {
+    next: () => {
+      const read = waiting.shift()!;
+      add(after(waiting[waiting.length - 1] ?? read));
+      return read;
+    },
+  };
+}
+
 /**
  * Sends a photo queue one photo at a time, in queue order: each is read when the one before has
  * been answered (the next read goes out beside the upload), and leaves the database as soon as
@@ -59,13 +88,10 @@ async function worthSending(page: MenuPage, q: RecordQueue): Promise<boolean> {
  */
 async function sendPhotos(page: MenuPage, q: RecordQueue): Promise<void> {
   if (!(await worthSending(page, q))) return;
-  let next = page.queues.photos(q, 1);
+  const ahead = readAhead(page, q);
   for (;;) {
-    const [photo] = await next;
+    const photo = await ahead.next();
     if (!photo) return;
-    next = page.queues.photos(q, 1, photo.key);
-    // Awaited at the next turn, if there is one.
-    next.catch(() => undefined);
     let reply: SendResult;
     try {
       reply = await page.server.send(q.method, { param: photo.record }, { photo: true });

@@ -1,8 +1,10 @@
 // The queued photos in the browser's IndexedDB: database "ponto", object store "photos", one entry
-// per photo under a key that the database counts up (1, 2, 3, ...), so the keys of a queue sort in
-// the order its photos were queued; each value is { queue, record }, the queue's key and the photo
-// record text. An index on `queue` reads one queue's entries in that order without touching the
-// other queue's. Installs before this kept each queue as one array in the store "queues".
+// per photo under a key that the database counts up (1, 2, 3, ...) and never gives twice, so the
+// keys of a queue sort in the order its photos were queued; each value is { queue, record, key }:
+// the queue's key, the photo record text and the entry's own key. The index "queue" on
+// [queue, key] reads one queue's entries in that order, from any entry on, without touching the
+// other queue's nor the entries already taken out. Installs before this kept each queue as one
+// array in the store "queues".
 import { DatabaseTexts, SaidError } from '../errors';
 import type { TimeLimit } from '../server';
 import { settings } from '../settings';
@@ -14,6 +16,10 @@ const VERSION = 2;
 const PHOTOS = 'photos';
 const BY_QUEUE = 'queue';
 const OLD = 'queues';
+
+/** The index keys of `queue`'s entries after the entry `after`, or all of them. */
+const entriesOf = (queue: string, after?: number): IDBKeyRange =>
+  IDBKeyRange.bound([queue, after ?? -Infinity], [queue, Infinity], after !== undefined, false);
 
 /**
  * Every call ends: one that has not settled within the limit rejects, as does one that throws.
@@ -119,8 +125,8 @@ function oldRecords(value: unknown): string[] {
  */
 function upgrade(db: IDBDatabase, tx: IDBTransaction, oldVersion: number): void {
   if (oldVersion >= 2) return;
-  const photos = db.createObjectStore(PHOTOS, { autoIncrement: true });
-  photos.createIndex(BY_QUEUE, 'queue');
+  const photos = db.createObjectStore(PHOTOS, { keyPath: 'key', autoIncrement: true });
+  photos.createIndex(BY_QUEUE, ['queue', 'key']);
   if (!db.objectStoreNames.contains(OLD)) return;
   const walk = tx.objectStore(OLD).openCursor();
   walk.onsuccess = () => {
@@ -135,12 +141,7 @@ function openDatabase(factory: IDBFactory): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
     const open = factory.open(NAME, VERSION);
     open.onupgradeneeded = (e) => upgrade(open.result, open.transaction as IDBTransaction, e.oldVersion);
-    open.onsuccess = () => {
-      const db = open.result;
-      // A later version opened elsewhere is not held up by this page.
-      db.onversionchange = () => db.close();
-      resolve(db);
-    };
+    open.onsuccess = () => resolve(open.result);
     open.onerror = () => reject(open.error ?? new Error('the database did not open'));
   });
 }
@@ -169,10 +170,15 @@ export function openBrowserDatabase(ms: number = settings.databaseTimeoutMs): Ph
         return Promise.reject(e as Error);
       }
       const opening = openDatabase(factory);
-      opening.then(
-        (db) => (db.onclose = () => (connection = undefined)),
-        () => (connection = undefined),
-      );
+      const forget = (): void => void (connection = undefined);
+      opening.then((db) => {
+        db.onclose = forget;
+        // A later version opened elsewhere is not held up by this page, which opens anew.
+        db.onversionchange = () => {
+          db.close();
+          forget();
+        };
+      }, forget);
       connection = opening;
     }
     return connection;
@@ -197,7 +203,7 @@ export function openBrowserDatabase(ms: number = settings.databaseTimeoutMs): Ph
         // Only the queue's photos equal to one of `records` are kept while it is walked.
         const wanted = new Set(records);
         const held: string[] = [];
-        const walk = store.index(BY_QUEUE).openCursor(IDBKeyRange.only(queue));
+        const walk = store.index(BY_QUEUE).openCursor(entriesOf(queue));
         walk.onsuccess = () => {
           const at = walk.result;
           if (at) {
@@ -210,25 +216,11 @@ export function openBrowserDatabase(ms: number = settings.databaseTimeoutMs): Ph
       }),
     first: (queue, n, after) =>
       reading<QueuedPhoto[]>([], (conn) =>
-        inTransaction(conn, 'readonly', (store, done) => {
-          const found: QueuedPhoto[] = [];
-          done(found);
+        inTransaction<QueuedPhoto[]>(conn, 'readonly', (store, done) => {
+          done([]);
           if (n <= 0) return;
-          const walk = store.index(BY_QUEUE).openCursor(IDBKeyRange.only(queue));
-          let placed = after === undefined;
-          walk.onsuccess = () => {
-            const at = walk.result;
-            if (!at) return;
-            const key = at.primaryKey as number;
-            if (!placed) {
-              placed = true;
-              // Straight to the entry after `after`, past the ones before it unread.
-              if (key <= (after as number)) return at.continuePrimaryKey(queue, (after as number) + 1);
-            }
-            const value = at.value as { record?: unknown };
-            if (typeof value.record === 'string') found.push({ key, queue, record: value.record });
-            if (found.length < n) at.continue();
-          };
+          const read = store.index(BY_QUEUE).getAll(entriesOf(queue, after), n);
+          read.onsuccess = () => done((read.result as { key: number; record?: unknown }[]).flatMap((e) => (typeof e.record === 'string' ? [{ key: e.key, queue, record: e.record }] : [])));
         }),
       ),
     delete: async (_queue, key) =>
@@ -238,7 +230,7 @@ export function openBrowserDatabase(ms: number = settings.databaseTimeoutMs): Ph
     count: (queue) =>
       reading(0, (conn) =>
         inTransaction<number>(conn, 'readonly', (store, done) => {
-          const c = store.index(BY_QUEUE).count(IDBKeyRange.only(queue));
+          const c = store.index(BY_QUEUE).count(entriesOf(queue));
           c.onsuccess = () => done(c.result);
         }),
       ),

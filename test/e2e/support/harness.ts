@@ -103,7 +103,7 @@ export async function photosOf(page: Page, key: 'saveFotoMarcacao' | 'saveFotoFa
           return resolve([]);
         }
         const tx = db.transaction(now ? 'photos' : 'queues');
-        const read = now ? tx.objectStore('photos').index('queue').getAll(IDBKeyRange.only(k)) : tx.objectStore('queues').get(k);
+        const read = now ? tx.objectStore('photos').index('queue').getAll(IDBKeyRange.bound([k, -Infinity], [k, Infinity])) : tx.objectStore('queues').get(k);
         read.onsuccess = () => {
           db.close();
           resolve(now ? (read.result as { record: string }[]).map((e) => e.record) : ((read.result as string[] | undefined) ?? []));
