@@ -78,10 +78,9 @@ function readAhead(page: MenuPage, q: RecordQueue): { next(): Promise<QueuedPhot
 }
 
 /**
- * Sends a photo queue one photo at a time, in queue order: each is read when the one before has
- * been answered (the next read goes out beside the upload), and leaves the database as soon as
- * the server has accepted it, before the next one is sent. So a few photos at most are held in
- * memory whatever the queue's length, and a page closed mid-flush sends again at most the one
+ * Sends a photo queue one photo at a time, in queue order: the next ones are read while one is
+ * uploaded, and each leaves the database as soon as the server has accepted it, before the next
+ * one is sent. So a few photos at most are held in memory whatever the queue's length, and a page closed mid-flush sends again at most the one
  * that was in flight. A refused photo stays and the next one follows; a request that got no
  * reply at all ends this queue's turn, and the photos after it wait for the next flush. Rejects
  * when the database cannot be read: the photos not sent stay where they are.

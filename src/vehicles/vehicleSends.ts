@@ -29,11 +29,11 @@ export class VehicleSends implements VehicleSend {
   private busy = false;
   /**
    * A fuelling with invoice that the server refused and the store could not keep: its time, which
-   * another press reuses; the copy of its upload that waits in its queue, which another press
-   * replaces; and the photo text it uploaded, if the upload went through, so an uploaded photo and
+   * another press reuses; the copy of its upload that waits in its queue, and that copy's entry
+   * there, which another press replaces; and the photo text it uploaded, if the upload went through, so an uploaded photo and
    * its record keep one time and the photo does not go twice.
    */
-  private invoiceRetry: { time: MarkTimestamp; upload: string | null; uploadEntry?: number; photoSent: string | null } | null = null;
+  private invoiceRetry: { time: MarkTimestamp; upload: string | null; uploadEntry: number | undefined; photoSent: string | null } | null = null;
 
   constructor(private readonly screen: VehicleScreenHooks) {
     this.sender = new RecordSender(screen.context);
@@ -221,7 +221,7 @@ export class VehicleSends implements VehicleSend {
       this.invoiceRetry = {
         time,
         upload: !photoSent && copied ? upload : null,
-        ...(!photoSent && photoReply?.copy.ok === true && photoReply.copy.entry !== undefined ? { uploadEntry: photoReply.copy.entry } : {}),
+        uploadEntry: !photoSent && photoReply?.copy.ok ? photoReply.copy.entry : undefined,
         photoSent: photoSent && upload !== null ? photo : alreadySent,
       };
       await this.say(CommonTexts.noConnection);

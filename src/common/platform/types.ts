@@ -25,7 +25,11 @@ export interface HttpReply {
 
 /** One queued photo as the photo store keeps it. */
 export interface QueuedPhoto {
-  /** Its entry's key: a whole number greater than that of every photo queued before it. */
+  /**
+   * Its entry's key: a whole number greater than that of every photo queued before it, in either
+   * queue, and never given to another entry, so a key kept from an earlier call names this photo
+   * or none.
+   */
   readonly key: number;
   /** The queue it belongs to ("saveFotoMarcacao", "saveFotoFatura"). */
   readonly queue: string;
