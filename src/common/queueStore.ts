@@ -26,9 +26,9 @@ export class QueueStore {
 
   /**
    * An install from before kept its queued photos in the local store: they go to the database
-   * ahead of any queued there since, and only then leave the local store. Only the photos the
-   * database does not hold yet are added, so a page closed between the two steps, or two pages
-   * moving at once, add none twice.
+   * before this page reads or queues any there, and only then leave the local store. Only the
+   * photos the database does not hold yet are added, in one write, so a page closed between the
+   * two steps, or two pages moving at once, add none twice.
    */
   private moved(q: RecordQueue): Promise<void> {
     let move = this.moves.get(q.key);

@@ -80,10 +80,11 @@ function readAhead(page: MenuPage, q: RecordQueue): { next(): Promise<QueuedPhot
 /**
  * Sends a photo queue one photo at a time, in queue order: the next ones are read while one is
  * uploaded, and each leaves the database as soon as the server has accepted it, before the next
- * one is sent. So a few photos at most are held in memory whatever the queue's length, and a page closed mid-flush sends again at most the one
- * that was in flight. A refused photo stays and the next one follows; a request that got no
- * reply at all ends this queue's turn, and the photos after it wait for the next flush. Rejects
- * when the database cannot be read: the photos not sent stay where they are.
+ * one is sent. So a few photos at most are held in memory whatever the queue's length, and a page
+ * closed mid-flush sends again at most the one that was in flight. A refused photo stays and the
+ * next one follows; a request that got no reply at all ends this queue's turn, and the photos
+ * after it wait for the next flush. Rejects when the database cannot be read: the photos not sent
+ * stay where they are.
  */
 async function sendPhotos(page: MenuPage, q: RecordQueue): Promise<void> {
   if (!(await worthSending(page, q))) return;
@@ -109,8 +110,8 @@ async function sendPhotos(page: MenuPage, q: RecordQueue): Promise<void> {
 
 /**
  * Sends every queue that holds records. The returned promise settles once every request has been
- * fired (after the boxes before queues 2 to 5 are closed, and after each photo but the last has
- * been answered), not when the replies arrive. A queue whose store cannot be read (a database
+ * fired (after the boxes before queues 2 to 5 are closed), not when the replies arrive, save for
+ * the photos, each of which is answered before the next goes. A queue whose store cannot be read (a database
  * that refuses to open, errs or does not answer in time) is left as it is and the next one is
  * sent; the failure is said once, in the flush's own words.
  */
@@ -130,6 +131,7 @@ export async function getMarcacoes(page: MenuPage): Promise<void> {
         await sendPhotos(page, q).catch(() => fail('database'));
         continue;
       }
+      if (failed.has('local store')) continue;
       let text: string | undefined;
       try {
         text = page.queues.text(q);
