@@ -182,7 +182,7 @@ async function flushBench(/** @type {any} */ ctx, /** @type {string} */ code) {
       fx.reset();
       return ms;
     };
-    await alternate(ctx, 'photo-flush', Math.max(3, Math.ceil(ctx.runs / 3)), measured(ours), measured(floor));
+    await alternate(ctx, 'photo-flush', Math.max(3, Math.ceil(ctx.runs / 2)), measured(ours), measured(floor));
   } finally {
     await context.close();
     await fx.close();
