@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { settle } from '../common/platform/fakes';
+import { brokenDatabase, settle } from '../common/platform/fakes';
 import { timeLimited } from '../common/platform/database';
 import { QueueStore } from '../common/queueStore';
 import { messageBox } from '../common/ui/dialogs';
@@ -130,7 +130,7 @@ describe('the record sender', () => {
     expect(waiting()).toBe(false);
     expect(t.kv.getItem('saveMarcacaoPonto')).toBe(`${PUNCH(1).text}&${PUNCH(2).text}&`);
     expect(t.kv.getItem('saveEnviarMensagem')).toBe(`${MSG.text}&${MSG.text}&`);
-    expect(t.platform.db.data.get('saveFotoMarcacao')).toEqual([PHOTO.text]);
+    expect(t.platform.db.records('saveFotoMarcacao')).toEqual([PHOTO.text]);
   });
 
   it('online, each kind goes to its own method and a failed one to its own queue', async () => {
@@ -138,14 +138,14 @@ describe('the record sender', () => {
     t.http.script('UploadFoto', { status: 503 });
     await t.sender.send([PUNCH(1), PHOTO]);
     expect(params(t.http)).toEqual([`MarcarPontoOnline ${PUNCH(1).text}`, `UploadFoto ${PHOTO.text}`]);
-    expect(t.platform.db.data.get('saveFotoMarcacao')).toEqual([PHOTO.text]);
+    expect(t.platform.db.records('saveFotoMarcacao')).toEqual([PHOTO.text]);
     expect(t.kv.getItem('saveMarcacaoPonto')).toBe('');
   });
 
   it('a database that never answers: the wait ends at the time limit, a photo the server then refuses is said not kept, the punch beside it is sent', async () => {
     const t = setup();
     const never = (): Promise<never> => new Promise<never>(() => undefined);
-    t.page.queues = new QueueStore(t.page.store, timeLimited({ get: never, update: never }, { clock: t.platform.clock, ms: 6000 }));
+    t.page.queues = new QueueStore(t.page.store, timeLimited(brokenDatabase(never), { clock: t.platform.clock, ms: 6000 }));
     t.http.script('UploadFoto', { status: 503 });
     const done = t.confirm([PUNCH(1), PHOTO]);
     await settle();

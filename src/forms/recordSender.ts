@@ -8,8 +8,7 @@
 import type { Platform } from '../common/platform/types';
 import { RecordQueues, type RecordKind } from '../common/recordQueues';
 import type { CompanyServer, SendResult } from '../common/server';
-import type { QueueStore } from '../common/queueStore';
-import type { WriteResult } from '../common/store';
+import type { Kept, QueueStore } from '../common/queueStore';
 import { errorText } from '../common/errors';
 import { waitText, type Lang } from '../common/texts';
 import { messageBox, waitDialog } from '../common/ui/dialogs';
@@ -53,7 +52,7 @@ const handOverKey = (r: OutgoingRecord): string => `${r.kind}\n${r.text}`;
 export interface AheadResult {
   accepted: boolean;
   /** The copy's write; an accepted record's copy has been taken out again. */
-  copy: WriteResult;
+  copy: Kept;
 }
 
 /**
@@ -63,7 +62,7 @@ export interface AheadResult {
  * written at once and the request leaves in this same task, ahead of whatever the caller fires
  * once the send has begun (the punch's read mark).
  */
-export async function sendAhead(page: SenderPage, r: OutgoingRecord, copy: WriteResult | Promise<WriteResult>): Promise<AheadResult> {
+export async function sendAhead(page: SenderPage, r: OutgoingRecord, copy: Kept | Promise<Kept>): Promise<AheadResult> {
   const q = RecordQueues[r.kind];
   const written = copy instanceof Promise ? await copy : copy;
   let reply: SendResult;
@@ -72,7 +71,7 @@ export async function sendAhead(page: SenderPage, r: OutgoingRecord, copy: Write
   } catch (e) {
     reply = { ok: false, failure: { kind: 'network', message: e instanceof Error ? e.message : String(e) } };
   }
-  if (reply.ok && written.ok) await page.queues.remove(q, r.text);
+  if (reply.ok && written.ok) await page.queues.remove(q, r.text, written.entry);
   return { accepted: reply.ok, copy: written };
 }
 
@@ -120,8 +119,8 @@ export class RecordSender {
       } else fresh.push(r);
     }
 
-    const keep = (r: OutgoingRecord): WriteResult | Promise<WriteResult> => queues.append(RecordQueues[r.kind], r.text);
-    const kept = (r: OutgoingRecord, w: WriteResult): void => {
+    const keep = (r: OutgoingRecord): Kept | Promise<Kept> => queues.append(RecordQueues[r.kind], r.text);
+    const kept = (r: OutgoingRecord, w: Kept): void => {
       if (w.ok) report.queued.push(r);
       else report.lost.push({ record: r, error: w.error });
     };

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { settle } from '../common/platform/fakes';
+import { brokenDatabase, settle } from '../common/platform/fakes';
 import { timeLimited } from '../common/platform/database';
-import type { Database } from '../common/platform/types';
+import type { PhotoStore } from '../common/platform/types';
 import { QueueStore } from '../common/queueStore';
 import { appendToQueue } from '../common/queue';
 import { getMarcacoes } from './flush';
@@ -85,7 +85,7 @@ describe('offline queue flush', () => {
       expect(t.kv.getItem(key), key).toBe('');
     }
     // The photos an older install kept in the local store went through the database.
-    for (const key of ['saveFotoMarcacao', 'saveFotoFatura']) expect([t.kv.getItem(key), t.platform.db.data.get(key)], key).toEqual([null, []]);
+    for (const key of ['saveFotoMarcacao', 'saveFotoFatura']) expect([t.kv.getItem(key), t.platform.db.records(key)], key).toEqual([null, []]);
   });
 
   it('one message per reply; a refused record stays, alone, with its "&"', async () => {
@@ -104,7 +104,26 @@ describe('offline queue flush', () => {
     expect(sentParams(t.http)).toEqual([['MarcarPontoOnline', PUNCH(1)], ['UploadFoto', PUNCH_PHOTO(1)], ['UploadFoto', PUNCH_PHOTO(2)]]);
     await settle();
     expect((await drainBoxes()).sort()).toEqual(['Marcação efetuada com sucesso!', 'Marcação efetuada com sucesso!', 'Ocorreu um erro ao enviar as marcações offline!'].sort());
-    expect([t.kv.getItem('saveMarcacaoPonto'), t.platform.db.data.get('saveFotoMarcacao')]).toEqual(['', [PUNCH_PHOTO(1)]]);
+    expect([t.kv.getItem('saveMarcacaoPonto'), t.platform.db.records('saveFotoMarcacao')]).toEqual(['', [PUNCH_PHOTO(1)]]);
+  });
+
+  it('sends the photos one at a time in queue order: an accepted one leaves before the next goes, a refused one stays, one without a reply ends the turn', async () => {
+    const t = setup({});
+    const photos = [1, 2, 3, 4, 5].map(PUNCH_PHOTO);
+    t.platform.db.seed('saveFotoMarcacao', ...photos);
+    t.http.script('UploadFoto', { d: '' }, { status: 500 }, { d: '' }, { network: true }, { d: '' });
+    // What the database held as each upload left.
+    const heldAtSend: string[][] = [];
+    const post = t.http.post.bind(t.http);
+    t.http.post = (...args) => {
+      heldAtSend.push(t.platform.db.records('saveFotoMarcacao'));
+      return post(...args);
+    };
+    await getMarcacoes(t.page);
+    expect(sentParams(t.http)).toEqual(photos.slice(0, 4).map((p) => ['UploadFoto', p]));
+    expect(heldAtSend).toEqual([photos, photos.slice(1), photos.slice(1), [photos[1], photos[3], photos[4]]]);
+    expect([t.platform.db.records('saveFotoMarcacao'), Math.max(...t.platform.db.asked)]).toEqual([[photos[1], photos[3], photos[4]], 1]);
+    expect((await drainBoxes()).filter((b) => b === 'Marcação efetuada com sucesso!')).toHaveLength(2);
   });
 
   it('a record queued while the replies are outstanding survives the flush', async () => {
@@ -163,9 +182,9 @@ describe('offline queue flush', () => {
 describe('a flush whose database fails', () => {
   const never = (): Promise<never> => new Promise<never>(() => undefined);
   const refusing = (): Promise<never> => Promise.reject(new Error('indexedDB refused to open'));
-  it.each<[string, Database, number]>([
-    ['refuses', { get: refusing, update: refusing }, 0],
-    ['never answers', { get: never, update: never }, 6000],
+  it.each<[string, PhotoStore, number]>([
+    ['refuses', brokenDatabase(refusing), 0],
+    ['never answers', brokenDatabase(never), 6000],
   ])('a database that %s: the record queues after the photos are sent, the photos stay, the failure is said once, and the synchronisation follows', async (_name, broken, wait) => {
     const t = setup({ lingua: 'pt', syncAut: '1', saveMarcacaoPonto: q(PUNCH(1)), saveFotoMarcacao: q(PUNCH_PHOTO(1)), saveAbastecimentosFaturaMarcacoes: q(INVOICE), saveEnviarMensagem: q(MSG) });
     t.page.queues = new QueueStore(t.page.store, timeLimited(broken, { clock: t.platform.clock, ms: 6000 }));

@@ -108,7 +108,7 @@ describe('time-clock punch online', () => {
       longSave: '-8.61',
       dataSave: '26/12/2026  9:31',
     });
-    expect([fake.store.getItem('saveMarcacaoPonto'), fake.db.data.get('saveFotoMarcacao'), screen.state.booMarcarPonto]).toEqual(['', [], 1]);
+    expect([fake.store.getItem('saveMarcacaoPonto'), fake.db.records('saveFotoMarcacao'), screen.state.booMarcarPonto]).toEqual(['', [], 1]);
   });
 
   it.each([
@@ -213,7 +213,7 @@ describe('records that did not reach the server', () => {
     fake.http.script('UploadFoto', { lost: true });
     const boxes = await press(sender.Inserir(screen));
     expect(fake.store.getItem('saveMarcacaoPonto')).toBe(`${rec('1001 ')}&${rec('1002')}&`);
-    expect(fake.db.data.get('saveFotoMarcacao')).toEqual([`${T}£${PHOTO}`]);
+    expect(fake.db.records('saveFotoMarcacao')).toEqual([`${T}£${PHOTO}`]);
     expect(boxes).toEqual([STORED]);
     expect([screen.shown, fake.opened]).toEqual([0, [MAIN_PAGE]]);
   });
@@ -222,7 +222,7 @@ describe('records that did not reach the server', () => {
     const { fake, screen, sender } = setup({ IDMensagensRecebidas: '' });
     fake.http.script('UploadFoto', { status: 503 });
     const boxes = await press(sender.Inserir(screen));
-    expect([fake.store.getItem('saveMarcacaoPonto'), fake.db.data.get('saveFotoMarcacao')]).toEqual(['', [`${T}£${PHOTO}`]]);
+    expect([fake.store.getItem('saveMarcacaoPonto'), fake.db.records('saveFotoMarcacao')]).toEqual(['', [`${T}£${PHOTO}`]]);
     expect(boxes).toEqual([SENT]);
   });
 
@@ -265,7 +265,7 @@ describe('offline', () => {
     expect(fake.http.sent).toEqual([]);
     expect(screen.buttons).toEqual(['saving']);
     expect(fake.store.getItem('saveMarcacaoPonto')).toBe(`${rec('1001 ')}&${rec('1002')}&`);
-    expect(fake.db.data.get('saveFotoMarcacao')).toEqual([`${T}£${PHOTO}`]);
+    expect(fake.db.records('saveFotoMarcacao')).toEqual([`${T}£${PHOTO}`]);
     expect(boxes).toEqual([STORED]);
     expect([screen.shown, fake.opened]).toEqual([0, [MAIN_PAGE]]);
     // The messages stay unread and the overtime stays.

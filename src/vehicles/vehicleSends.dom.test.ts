@@ -80,7 +80,7 @@ describe('fuelling with invoice', () => {
     await answerBox('cancel');
     expect(await drainBoxes()).toEqual(['Sem ligação à internet, Marcação armazenada no telemóvel com sucesso!', 'Abastecimento efetuado com sucesso!']);
     const time = markTimestamp(fake.clock.now());
-    expect([fake.db.data.get('saveFotoFatura'), fake.store.getItem('saveAbastecimentosFaturaMarcacoes'), fake.opened]).toEqual([[`${time}£${PHOTO}`], '', ['index']]);
+    expect([fake.db.records('saveFotoFatura'), fake.store.getItem('saveAbastecimentosFaturaMarcacoes'), fake.opened]).toEqual([[`${time}£${PHOTO}`], '', ['index']]);
   });
 
   it.each<[string, Scripted[], (upload: string) => string[]]>([
@@ -95,7 +95,7 @@ describe('fuelling with invoice', () => {
     await press(screen);
     expect(await drainBoxes()).toEqual(['Sem ligação à internet, Marcação armazenada no telemóvel com sucesso!']);
     expect([fake.http.bodiesOf('AbastecerVeiculo'), fake.http.bodiesOf('UploadFotoFatura')]).toEqual([[{ param: record }], [{ param: `${time}£${PHOTO}` }]]);
-    expect([fake.store.getItem('saveAbastecimentosFaturaMarcacoes'), fake.db.data.get('saveFotoFatura'), fake.opened]).toEqual([`${record}&`, photos(`${time}£${PHOTO}`), ['index']]);
+    expect([fake.store.getItem('saveAbastecimentosFaturaMarcacoes'), fake.db.records('saveFotoFatura'), fake.opened]).toEqual([`${record}&`, photos(`${time}£${PHOTO}`), ['index']]);
   });
 
   it('a refused fuelling whose photo could not be kept either: the stored text, then that the photo was not sent', async () => {
@@ -116,7 +116,7 @@ describe('fuelling with invoice', () => {
     fake.http.script('AbastecerVeiculo', { status: 500 }, { status: 500 });
     fake.http.script('UploadFotoFatura', { status: 500 }, { status: 500 });
     await press(screen);
-    expect([await drainBoxes(), fake.opened, fake.http.methods(), fake.db.data.get('saveFotoFatura')]).toEqual([
+    expect([await drainBoxes(), fake.opened, fake.http.methods(), fake.db.records('saveFotoFatura')]).toEqual([
       ['Necessita de ter ligação á internet!', 'Não foi possível guardar no telemóvel: a memória está cheia.'],
       [],
       ['AbastecerVeiculo', 'UploadFotoFatura'],
@@ -126,7 +126,7 @@ describe('fuelling with invoice', () => {
     fake.clock.advance(7000);
     await press(screen);
     const record = `a1b2c3d4e5f60718;41.1;-8.6;${first};12-AB-34;1000;45;63.1`;
-    expect([await drainBoxes(), fake.store.getItem('saveAbastecimentosFaturaMarcacoes'), fake.db.data.get('saveFotoFatura'), fake.opened]).toEqual([
+    expect([await drainBoxes(), fake.store.getItem('saveAbastecimentosFaturaMarcacoes'), fake.db.records('saveFotoFatura'), fake.opened]).toEqual([
       ['Sem ligação à internet, Marcação armazenada no telemóvel com sucesso!'],
       `${record}&`,
       [upload],

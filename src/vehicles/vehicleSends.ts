@@ -28,11 +28,11 @@ export class VehicleSends implements VehicleSend {
   private busy = false;
   /**
    * A fuelling with invoice that the server refused and the store could not keep: its time, which
-   * another press reuses; the copy of its upload that waits in its queue, which another press
-   * replaces; and the photo text it uploaded, if the upload went through, so an uploaded photo and
+   * another press reuses; the copy of its upload that waits in its queue, and that copy's entry
+   * there, which another press replaces; and the photo text it uploaded, if the upload went through, so an uploaded photo and
    * its record keep one time and the photo does not go twice.
    */
-  private invoiceRetry: { time: MarkTimestamp; upload: string | null; photoSent: string | null } | null = null;
+  private invoiceRetry: { time: MarkTimestamp; upload: string | null; uploadEntry: number | undefined; photoSent: string | null } | null = null;
 
   constructor(private readonly screen: VehicleScreenHooks) {
     this.sender = new RecordSender(screen.context);
@@ -187,9 +187,9 @@ export class VehicleSends implements VehicleSend {
     const earlier = this.invoiceRetry;
     const alreadySent = earlier?.photoSent ?? null;
     const upload = photo === '' || alreadySent === photo ? null : photoUpload(time, photo);
-    const copyPhoto = (text: string, old: string | null | undefined) => (old == null ? queues.append(invoicePhotoQueue, text) : queues.replace(invoicePhotoQueue, old, text));
+    const copyPhoto = (text: string, old: string | null | undefined) => (old == null ? queues.append(invoicePhotoQueue, text) : queues.replace(invoicePhotoQueue, old, text, earlier?.uploadEntry));
     // A photo dropped from the form since the last press no longer waits for its fuelling.
-    if (upload === null && earlier?.upload != null) await queues.remove(invoicePhotoQueue, earlier.upload);
+    if (upload === null && earlier?.upload != null) await queues.remove(invoicePhotoQueue, earlier.upload, earlier.uploadEntry);
     // The wait dialog stays until every reply of this attempt is in, or its time is up.
     const wait = waitDialog(platform.clock, SendMessages.invoiceWait);
     const photoRecord = upload === null ? null : { kind: 'invoicePhoto' as const, text: upload };
@@ -220,6 +220,7 @@ export class VehicleSends implements VehicleSend {
       this.invoiceRetry = {
         time,
         upload: !photoSent && copied ? upload : null,
+        uploadEntry: !photoSent && photoReply?.copy.ok ? photoReply.copy.entry : undefined,
         photoSent: photoSent && upload !== null ? photo : alreadySent,
       };
       await this.say(CommonTexts.noConnection);

@@ -4,13 +4,13 @@ import { QueueStore } from '../queueStore';
 import { RecordQueues } from '../recordQueues';
 import { LocalStore } from '../store';
 import { timeLimited } from './database';
-import { FakeClock, FakeDatabase, FakeStore, QuotaExceededError, settle } from './fakes';
-import type { Database } from './types';
+import { brokenDatabase, FakeClock, FakeDatabase, FakeStore, QuotaExceededError, settle } from './fakes';
+import type { PhotoStore } from './types';
 
 const LIMIT = 6000;
 const never = (): Promise<never> => new Promise<never>(() => undefined);
 
-function limited(db: Database) {
+function limited(db: PhotoStore) {
   const clock = new FakeClock();
   return { clock, db: timeLimited(db, { clock, ms: LIMIT }) };
 }
@@ -27,30 +27,28 @@ async function state(p: Promise<unknown>): Promise<string> {
 }
 
 describe('the database calls', () => {
-  it('a read and a write that never answer fail at the time limit, not before', async () => {
-    const t = limited({ get: never, update: never });
-    const read = t.db.get('saveFotoMarcacao');
-    const write = t.db.update('saveFotoFatura', () => []);
+  it('calls that never answer fail at the time limit, not before', async () => {
+    const t = limited(brokenDatabase(never));
+    const calls = [t.db.first('saveFotoMarcacao', 1), t.db.append('saveFotoFatura', 'p'), t.db.delete('saveFotoFatura', 1), t.db.count('saveFotoMarcacao')];
     t.clock.advance(LIMIT - 1);
-    expect([await state(read), await state(write)]).toEqual(['pending', 'pending']);
+    expect(await Promise.all(calls.map(state))).toEqual(calls.map(() => 'pending'));
     t.clock.advance(1);
-    const silent = `rejected: ${DatabaseTexts.silent[1]}`;
-    expect([await state(read), await state(write)]).toEqual([silent, silent]);
+    expect(await Promise.all(calls.map(state))).toEqual(calls.map(() => `rejected: ${DatabaseTexts.silent[1]}`));
   });
 
   it('an answer in time is passed on and leaves no timer; a call that throws or rejects fails at once', async () => {
     const fake = new FakeDatabase();
     const t = limited(fake);
-    await t.db.update('k', () => ['a']);
-    expect([await t.db.get('k'), t.clock.pending()]).toEqual([['a'], 0]);
+    const key = await t.db.append('k', 'a');
+    expect([await t.db.first('k', 5), t.clock.pending()]).toEqual([[{ key, queue: 'k', record: 'a' }], 0]);
     const thrown = limited({
-      get: () => {
+      ...brokenDatabase(() => Promise.reject(new QuotaExceededError('quota exceeded writing k'))),
+      first: () => {
         throw new Error('indexedDB is not available');
       },
-      update: () => Promise.reject(new QuotaExceededError('quota exceeded writing k')),
     });
     // In the user's words, the database's own error kept as the cause.
-    expect([await state(thrown.db.get('k')), await state(thrown.db.update('k', () => 1)), thrown.clock.pending()]).toEqual([
+    expect([await state(thrown.db.first('k', 1)), await state(thrown.db.append('k', 'b')), thrown.clock.pending()]).toEqual([
       "rejected: The phone's photo storage failed.",
       "rejected: The phone's photo storage is full.",
       0,
@@ -59,8 +57,7 @@ describe('the database calls', () => {
 
   it('an announced read that throws is only a lost head start', () => {
     const t = limited({
-      get: never,
-      update: never,
+      ...brokenDatabase(never),
       expectRead: () => {
         throw new TypeError("Cannot read properties of undefined (reading 'databases')");
       },
@@ -69,11 +66,11 @@ describe('the database calls', () => {
   });
 
   it('a photo queue over a database that never answers: the photo is reported not kept at the limit, and the flush gets a failure, the local store untouched', async () => {
-    const t = limited({ get: never, update: never });
+    const t = limited(brokenDatabase(never));
     const kv = new FakeStore({ saveFotoMarcacao: 'old£photo&' });
     const queues = new QueueStore(new LocalStore(kv), t.db);
     const kept = queues.append(RecordQueues.punchPhoto, 'new£photo');
-    const read = queues.text(RecordQueues.invoicePhoto);
+    const read = queues.photos(RecordQueues.invoicePhoto, 1);
     await settle();
     t.clock.advance(LIMIT);
     expect(await kept).toEqual({ ok: false, error: new SaidError(DatabaseTexts.silent) });

@@ -2,11 +2,12 @@
 // store refuses writes past a quota as a full web-view store does, the server can answer, fail,
 // hang, or take a request and lose the reply.
 import type {
-  Camera, CameraOptions, Clock, ContentStart, ContentUpdate, Database, Files, GeocodeAnswer, Http, HttpReply, KeyValueStore, ReplyBody, NfcReader, CardRead, ReadKind, Platform,
-  PlatformName, PositionFix, PositionOptions, PostOptions,
+  Camera, CameraOptions, Clock, ContentStart, ContentUpdate, Files, GeocodeAnswer, Http, HttpReply, KeyValueStore, ReplyBody, NfcReader, CardRead, ReadKind, Platform,
+  PhotoStore, PlatformName, PositionFix, PositionOptions, PostOptions, QueuedPhoto,
 } from './types';
 import type { LiveUpdateCalls } from './contentUpdate';
 import { createJournal, type JournalStorage } from './journal';
+import { notHeld } from './database';
 
 export class QuotaExceededError extends Error {
   override name = 'QuotaExceededError';
@@ -51,22 +52,61 @@ export class FakeStore implements KeyValueStore {
   }
 }
 
-/** IndexedDB as a map of values copied in and out, which can refuse writes as a full disk does. */
-export class FakeDatabase implements Database {
-  readonly data = new Map<string, unknown>();
-  /** Keys whose writes are refused. */
+/**
+ * The photo store as entries in key order, copied in and out, which can refuse the writes of a
+ * queue as a full disk does. `asked` notes how many photos each read asked for.
+ */
+export class FakeDatabase implements PhotoStore {
+  readonly entries = new Map<number, { queue: string; record: string }>();
+  /** Queues whose writes are refused. */
   readonly refuse = new Set<string>();
+  readonly asked: number[] = [];
+  private last = 0;
 
-  get(key: string): Promise<unknown> {
-    return Promise.resolve(structuredClone(this.data.get(key)));
+  append(queue: string, record: string): Promise<number> {
+    return Promise.resolve().then(() => {
+      if (this.refuse.has(queue)) throw new QuotaExceededError(`quota exceeded writing ${queue}`);
+      this.entries.set(++this.last, { queue, record });
+      return this.last;
+    });
   }
 
-  update(key: string, change: (old: unknown) => unknown): Promise<void> {
+  appendMissing(queue: string, records: readonly string[]): Promise<void> {
     return Promise.resolve().then(() => {
-      const next = change(structuredClone(this.data.get(key)));
-      if (this.refuse.has(key)) throw new QuotaExceededError(`quota exceeded writing ${key}`);
-      this.data.set(key, structuredClone(next));
+      if (this.refuse.has(queue)) throw new QuotaExceededError(`quota exceeded writing ${queue}`);
+      this.seed(queue, ...notHeld(records, this.records(queue)));
     });
+  }
+
+  first(queue: string, n: number, after?: number): Promise<QueuedPhoto[]> {
+    this.asked.push(n);
+    const found: QueuedPhoto[] = [];
+    for (const [key, e] of this.entries) {
+      if (found.length >= n) break;
+      if (e.queue === queue && (after === undefined || key > after)) found.push({ key, queue, record: e.record });
+    }
+    return Promise.resolve(found);
+  }
+
+  delete(queue: string, key: number): Promise<void> {
+    return Promise.resolve().then(() => {
+      if (this.refuse.has(queue)) throw new QuotaExceededError(`the database refused a removal from ${queue}`);
+      if (this.entries.get(key)?.queue === queue) this.entries.delete(key);
+    });
+  }
+
+  count(queue: string): Promise<number> {
+    return Promise.resolve([...this.entries.values()].filter((e) => e.queue === queue).length);
+  }
+
+  /** The records of `queue`, in order. */
+  records(queue: string): string[] {
+    return [...this.entries.values()].filter((e) => e.queue === queue).map((e) => e.record);
+  }
+
+  /** Fills `queue` with `records`, as a page of earlier days left them. */
+  seed(queue: string, ...records: string[]): void {
+    for (const record of records) this.entries.set(++this.last, { queue, record });
   }
 }
 
@@ -569,4 +609,9 @@ export function createFakePlatform(init: { store?: Record<string, string>; platf
 /** Lets queued promise callbacks run (replies of the fake server, fixes). */
 export async function settle(rounds = 10): Promise<void> {
   for (let i = 0; i < rounds; i++) await Promise.resolve();
+}
+
+/** A photo store whose every call does what `call` does: never answers, or refuses. */
+export function brokenDatabase(call: () => Promise<never>): PhotoStore {
+  return { append: call, appendMissing: call, first: call, delete: call, count: call };
 }

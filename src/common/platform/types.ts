@@ -38,22 +38,47 @@ export interface HttpReply {
   body: ReplyBody;
 }
 
-/**
- * The web view's IndexedDB as a key-value store of structured values: room for what would crowd
- * the small local store (queued photos of a million characters each).
- */
-export interface Database {
-  /** The value under `key`, undefined when there is none. */
-  get(key: string): Promise<unknown>;
+/** One queued photo as the photo store keeps it. */
+export interface QueuedPhoto {
   /**
-   * Reads the value under `key` and writes what `change` makes of it, in one transaction, so two
-   * changes of one key never lose each other. Rejects when the database refuses the write (quota,
-   * private mode) or cannot be opened; the value is then as it was.
+   * Its entry's key: a whole number greater than that of every photo queued before it, in either
+   * queue, and never given to another entry, so a key kept from an earlier call names this photo
+   * or none.
    */
-  update(key: string, change: (old: unknown) => unknown): Promise<void>;
+  readonly key: number;
+  /** The queue it belongs to ("saveFotoMarcacao", "saveFotoFatura"). */
+  readonly queue: string;
+  /** The photo record text, exactly as it was queued. */
+  readonly record: string;
+}
+
+/**
+ * The queued photos, each its own entry (in a browser IndexedDB, see database.ts): room for what
+ * would crowd the small local store, photos of a million characters each. Every call reads or
+ * writes one entry, or a few, never the whole queue, so its cost does not grow with the queue.
+ */
+export interface PhotoStore {
+  /**
+   * Adds `record` at the end of `queue` as an entry of its own, and resolves with its key once it
+   * is kept. Rejects when the store refuses the write (quota, private mode) or cannot be opened;
+   * the queue is then as it was.
+   */
+  append(queue: string, record: string): Promise<number>;
+  /**
+   * Appends, in one write, those of `records` that `queue` does not hold yet (equal ones counted
+   * one by one), in their order: how photos kept elsewhere move in, so that a move cut short, or
+   * two at once, adds none twice. Rejects as `append` does, adding none.
+   */
+  appendMissing(queue: string, records: readonly string[]): Promise<void>;
+  /** Up to `n` photos of `queue` in queue order: the first ones, or those after the entry `after`. */
+  first(queue: string, n: number, after?: number): Promise<QueuedPhoto[]>;
+  /** Deletes the entry `key` of `queue`; one no longer there changes nothing. */
+  delete(queue: string, key: number): Promise<void>;
+  /** How many photos `queue` holds. */
+  count(queue: string): Promise<number>;
   /**
    * A read is coming: what the first read has to find out before it can start is asked now, so
-   * that the read need not wait for it. Never throws: a database that cannot even be asked fails
+   * that the read need not wait for it. Never throws: a store that cannot even be asked fails
    * the read itself.
    */
   expectRead?(): void;
@@ -246,7 +271,7 @@ export interface Platform {
   store: KeyValueStore;
   /** The journal of what the store holds that no download gives back. */
   journal: Journal;
-  db: Database;
+  db: PhotoStore;
   http: Http;
   online(): boolean;
   device: Device;

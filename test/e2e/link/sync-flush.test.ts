@@ -108,8 +108,8 @@ describe('the flush with a database that fails', () => {
     [
       'has no object store',
       () => {
-        // Opened first, at version 1 with no store, so the app's open finds it so.
-        indexedDB.open('ponto', 1).onsuccess = (e) => (e.target as IDBOpenDBRequest).result.close();
+        // Opened first, at the app's version with no store, so the app's open finds it so.
+        indexedDB.open('ponto', 2).onsuccess = (e) => (e.target as IDBOpenDBRequest).result.close();
       },
     ],
     ['is absent', () => void Object.defineProperty(window, 'indexedDB', { value: undefined, configurable: true })],

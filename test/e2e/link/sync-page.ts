@@ -13,6 +13,8 @@ export interface MenuOptions {
   leaveFree?: number;
   /** Runs before each page's own scripts (to break a browser service the app uses). */
   initScript?: () => void;
+  /** Runs on the new context before the menu's page opens (to lay out its database). */
+  prepare?: (context: BrowserContext) => Promise<void>;
 }
 
 export interface Sent {
@@ -30,6 +32,7 @@ export async function openMenu(browser: Browser, o: MenuOptions = {}): Promise<{
       sent.push({ method: m[1] as string, body: body === null ? null : JSON.parse(body) });
     });
     if (o.initScript) await context.addInitScript(o.initScript);
+    await o.prepare?.(context);
     if (o.leaveFree === undefined) return;
     await context.addInitScript((leaveFree: number) => {
       if (sessionStorage.getItem('__filled')) return;

@@ -81,26 +81,63 @@ export async function openApp(browser: Browser, page = 'index', o: AppOptions = 
   return { context, page: p };
 }
 
-/** The queued photos the app keeps in its database ("saveFotoMarcacao", "saveFotoFatura"); undefined when never written. */
-export async function photosOf(page: Page, key: 'saveFotoMarcacao' | 'saveFotoFatura'): Promise<string[] | undefined> {
-  return page.evaluate(
-    (k) =>
-      new Promise<string[] | undefined>((resolve, reject) => {
-        const open = indexedDB.open('ponto');
-        open.onerror = () => reject(open.error ?? new Error('the database did not open'));
-        // The app creates the database at its first photo; a test that finds none sees nothing queued.
+/**
+ * The queued photos the app keeps in its database ("saveFotoMarcacao", "saveFotoFatura"), in
+ * queue order: the entries of the store "photos", or the queue's array of an install from before.
+ */
+export async function photosOf(page: Page, key: 'saveFotoMarcacao' | 'saveFotoFatura'): Promise<string[]> {
+  return page.evaluate(async (k) => {
+    // The app creates the database at its first photo; a test that finds none sees nothing queued.
+    // (A test may have broken the list of databases: the open then tells.)
+    const listed = await Promise.resolve()
+      .then(() => indexedDB.databases())
+      .then((dbs) => dbs.some((d) => d.name === 'ponto'), () => true);
+    if (!listed) return [];
+    return new Promise<string[]>((resolve, reject) => {
+      const open = indexedDB.open('ponto');
+      open.onerror = () => reject(open.error ?? new Error('the database did not open'));
+      open.onsuccess = () => {
+        const db = open.result;
+        const now = db.objectStoreNames.contains('photos');
+        if (!now && !db.objectStoreNames.contains('queues')) {
+          db.close();
+          return resolve([]);
+        }
+        const tx = db.transaction(now ? 'photos' : 'queues');
+        const read = now ? tx.objectStore('photos').index('queue').getAll(IDBKeyRange.bound([k, -Infinity], [k, Infinity])) : tx.objectStore('queues').get(k);
+        read.onsuccess = () => {
+          db.close();
+          resolve(now ? (read.result as { record: string }[]).map((e) => e.record) : ((read.result as string[] | undefined) ?? []));
+        };
+        read.onerror = () => reject(read.error ?? new Error('the queue could not be read'));
+      };
+    });
+  }, key);
+}
+
+/**
+ * Lays queued photos out as an install before one entry per photo kept them: each queue one
+ * array under its key in the store "queues" of the database "ponto", at version 1.
+ */
+export async function seedOldPhotos(page: Page, queues: Record<string, string[]>): Promise<void> {
+  await page.evaluate(
+    (queues) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('ponto', 1);
         open.onupgradeneeded = () => open.result.createObjectStore('queues');
+        open.onerror = () => reject(open.error ?? new Error('the database did not open'));
         open.onsuccess = () => {
           const db = open.result;
-          const get = db.transaction('queues').objectStore('queues').get(k);
-          get.onsuccess = () => {
+          const tx = db.transaction('queues', 'readwrite');
+          for (const [k, records] of Object.entries(queues)) tx.objectStore('queues').put(records, k);
+          tx.oncomplete = () => {
             db.close();
-            resolve(get.result as string[] | undefined);
+            resolve();
           };
-          get.onerror = () => reject(get.error ?? new Error('the queue could not be read'));
+          tx.onerror = () => reject(tx.error ?? new Error('the photos were not written'));
         };
       }),
-    key,
+    queues,
   );
 }
 
