@@ -340,7 +340,7 @@ describe('the send', () => {
     fake.store.refuse.add('saveMarcacaoManut');
     await readyToSend();
     await click('#myButton1');
-    expect(await drainBoxes()).toEqual(['EROO: Não foi possível guardar no telemóvel: a memória está cheia.', 'Não foi possível guardar no telemóvel: a memória está cheia.']);
+    expect(await drainBoxes()).toEqual(['EROO: Não foi possível guardar no telemóvel: a memória está cheia.']);
     expect([fake.store.getItem('saveMarcacaoManut'), button().textContent, fake.opened]).toEqual([null, 'Verificar Dados', []]);
     fake.store.refuse.clear();
     await click('#myButton1');

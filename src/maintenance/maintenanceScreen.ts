@@ -355,9 +355,9 @@ export class ManutencaoEquipamentos implements RecordScreen {
   private async finish(report: SendReport): Promise<void> {
     if (report.online) this.store.set(Keys.syncAut, '1');
     if (report.outcome === 'failed') {
-      // What the store refused stays on the form for another try; the rest is not sent again.
+      // The sender has said what the store refused; that stays on the form for another try, and
+      // the rest is not sent again.
       this.setStage('verify');
-      await this.say(FormTexts.storeFull);
       return;
     }
     await this.say(report.outcome === 'sent' ? CheckTexts.sent : CheckTexts.stored);

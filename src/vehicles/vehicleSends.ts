@@ -133,8 +133,8 @@ export class VehicleSends implements VehicleSend {
 
   private async finish(report: SendReport): Promise<void> {
     if (report.outcome === 'failed') {
-      // What the store refused stays on the form; what went out is not sent again.
-      await this.say(FormTexts.storeFull);
+      // The sender has said what the store refused; that stays on the form, and what went out is
+      // not sent again.
       return;
     }
     await this.say(report.outcome === 'sent' ? SendTexts.fuellingSent : SendTexts.stored);
