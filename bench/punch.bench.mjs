@@ -61,9 +61,11 @@ export default async function punchBench(/** @type {any} */ ctx) {
     await context.addInitScript(watchRows);
     const page = await context.newPage();
     await page.goto(`${fx.url}/floor.html`);
+    // An associated device, as the punch tile's: with its "ip" in the store, the page starts
+    // without asking the journal whether the store was reclaimed.
     await page.evaluate((/** @type {Record<string, string>} */ entries) => {
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-    }, store);
+    }, { ...store, ip: fx.url });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const open = async (/** @type {string} */ name) => {
