@@ -89,12 +89,14 @@ function photoStoreFor(native: boolean): PhotoStore {
   if (!native) return database;
   const files = createPhotoFiles(() =>
     import('@capacitor/filesystem').then(({ Filesystem, Directory, Encoding }) => ({
-      Filesystem: pluginCalls(Filesystem, ['readdir', 'readFile', 'writeFile', 'rename', 'deleteFile']),
+      Filesystem: pluginCalls(Filesystem, ['readdir', 'readFile', 'writeFile', 'rename', 'deleteFile', 'mkdir']),
       Directory,
       Encoding,
     })),
   );
-  return movedFrom(database, timeLimited(files, { clock: window, ms: settings.databaseTimeoutMs }));
+  // The photos left behind stay queued in IndexedDB for the next page's move: nothing the user can do.
+  const left = (e: unknown): void => console.warn(`Queued photos stay in IndexedDB until a later start: ${e instanceof Error ? e.message : String(e)}`);
+  return movedFrom(database, timeLimited(files, { clock: window, ms: settings.databaseTimeoutMs }), left);
 }
 
 /** A plugin loaded in the task after the page's first: loading it would cost the task that draws the page. */

@@ -124,6 +124,8 @@ type FakeEnc = 'utf8';
  */
 export class FakeFiles {
   readonly files = new Map<string, string>();
+  /** The folders made on their own (a file's folders exist while it does). */
+  readonly folders = new Set<string>();
   readonly effects: string[] = [];
   lifetime = Infinity;
   full = false;
@@ -180,6 +182,11 @@ export class FakeFiles {
             if (!this.files.has(path)) throw new Error('File does not exist');
             if (!dying) this.files.delete(path);
           }),
+        mkdir: ({ path }) =>
+          change(`mkdir ${path}`, () => {
+            if (this.exists(path)) throw new Error('Directory already exists');
+            this.folders.add(path);
+          }),
       },
       Directory: { Data: 'DATA' },
       Encoding: { UTF8: 'utf8' },
@@ -202,8 +209,19 @@ export class FakeFiles {
       const [name = '', ...rest] = p.slice(prefix.length).split('/');
       entries.set(name, rest.length > 0 ? { name, type: 'directory', size: 0 } : { name, type: 'file', size: new TextEncoder().encode(data).length });
     }
-    if (path !== '' && entries.size === 0) throw new Error('Directory does not exist');
+    for (const f of this.folders) {
+      if (f.startsWith(prefix)) {
+        const [name = ''] = f.slice(prefix.length).split('/');
+        entries.set(name, { name, type: 'directory', size: 0 });
+      }
+    }
+    if (!this.exists(path)) throw new Error('Directory does not exist');
     return [...entries.values()];
+  }
+
+  private exists(folder: string): boolean {
+    const inside = (p: string): boolean => p === folder || p.startsWith(`${folder}/`);
+    return folder === '' || [...this.files.keys()].some((p) => p.startsWith(`${folder}/`)) || [...this.folders].some(inside);
   }
 
   private call<T>(page: number, run: () => T): Promise<T> {

@@ -36,10 +36,10 @@ describe('the photos as files', () => {
     expect(await records(next, F)).toEqual(['f1', 'f2']);
   });
 
-  it('a queue never written is empty without a file made; a deletion takes one entry, and one no longer there changes nothing', async () => {
+  it('a queue never written is empty, with no file made; a deletion takes one entry, and one no longer there changes nothing', async () => {
     const files = new FakeFiles();
     const db = page(files);
-    expect([await db.first(P, 3), await db.count(P), files.effects]).toEqual([[], 0, []]);
+    expect([await db.first(P, 3), await db.count(P), files.files.size]).toEqual([[], 0, 0]);
     const a = await db.append(P, 'a');
     const b = await db.append(P, 'b');
     await db.delete(P, a);
@@ -106,6 +106,14 @@ describe('the photos as files', () => {
   });
 });
 
+/** A database whose reads fail while `broken` is set. */
+class FailingDatabase extends FakeDatabase {
+  broken: Error | null = null;
+  override first(queue: string, n: number, after?: number) {
+    return this.broken ? Promise.reject(this.broken) : super.first(queue, n, after);
+  }
+}
+
 describe('the move from the database of an install from before', () => {
   const OLD = ['p1', 'p2', 'p3', 'p4', 'p5', 'p6', 'p7', 'p8', 'p9', 'p10', 'p11', 'p12'];
 
@@ -153,15 +161,22 @@ describe('the move from the database of an install from before', () => {
     }
   });
 
-  it('a move that fails leaves the photos where they were and is tried again at the next use', async () => {
+  it.each([
+    ['the files refuse the move (a full disk)', (files: FakeFiles) => (files.full = true), 'No space left on device'],
+    ['the database cannot be read', (_: FakeFiles, old: FailingDatabase) => (old.broken = new Error('indexedDB is not available')), 'indexedDB is not available'],
+  ] as const)('a move that fails (%s) holds up neither the files nor the page: the photos stay in the database for the next page', async (_, fault, said) => {
     const files = new FakeFiles();
-    const old = new FakeDatabase();
+    const old = new FailingDatabase();
     old.seed(P, 'p1');
-    const db = movedFrom(old, page(files));
-    files.full = true;
-    await expect(db.first(P, 1)).rejects.toThrow('No space left on device');
-    expect([old.records(P), files.folder(`photos/${P}`)]).toEqual([['p1'], {}]);
+    const failures: unknown[] = [];
+    const db = movedFrom(old, page(files), (e) => failures.push(e));
+    fault(files, old);
+    const read = await db.first(P, 1);
+    expect([read, old.records(P), failures.map((e) => (e as Error).message)]).toEqual([[], ['p1'], [said]]);
     files.full = false;
-    expect(await records(db, P)).toEqual(['p1']);
+    old.broken = null;
+    expect(await db.append(P, 'new')).toBeGreaterThan(0);
+    expect(await records(movedFrom(old, page(files)), P)).toEqual(['new', 'p1']);
+    expect(old.records(P)).toEqual([]);
   });
 });

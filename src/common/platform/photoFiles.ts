@@ -22,6 +22,7 @@ export interface PhotoFilesApi<Dir, Enc> {
     writeFile(options: { path: string; data: string; directory: Dir; encoding: Enc; recursive: boolean }): Promise<unknown>;
     rename(options: { from: string; to: string; directory: Dir; toDirectory: Dir }): Promise<void>;
     deleteFile(options: { path: string; directory: Dir }): Promise<void>;
+    mkdir(options: { path: string; directory: Dir; recursive: boolean }): Promise<void>;
   };
   Directory: { Data: Dir };
   Encoding: { UTF8: Enc };
@@ -53,18 +54,16 @@ export function createPhotoFiles<Dir, Enc>(load: () => Promise<PhotoFilesApi<Dir
     return plugin;
   };
 
-  /** The entries of a folder; none when the folder does not exist (never written), a rejection when it cannot be read. */
+  /** The entries of a folder; a rejection when it cannot be read. */
   const list = async (path: string): Promise<{ name: string; type: 'file' | 'directory'; size?: number }[]> => {
     const { Filesystem, Directory } = await api();
+    const read = async () => (await Filesystem.readdir({ path, directory: Directory.Data })).files;
     try {
-      return (await Filesystem.readdir({ path, directory: Directory.Data })).files;
-    } catch (e) {
-      // The data directory itself always exists: a folder that its parent lists is one that failed.
-      if (path === '') throw e;
-      const cut = path.lastIndexOf('/');
-      const parent = await list(cut < 0 ? '' : path.slice(0, cut));
-      if (!parent.some((f) => f.name === path.slice(cut + 1))) return [];
-      throw e;
+      return await read();
+    } catch {
+      // A folder never written is made, empty, and read again: only one that cannot be read fails.
+      await Filesystem.mkdir({ path, directory: Directory.Data, recursive: true }).catch(() => undefined);
+      return await read();
     }
   };
 
@@ -205,9 +204,11 @@ const MOVE_STEP = 10;
  * `to`, into which each queue's photos in `from` (the store of an install from before) move, once
  * per page, before this page reads or queues any of that queue: in order, a few at a time, each
  * step appended (only those `to` does not hold) before it is deleted from `from`, so a page closed
- * in the middle loses none and doubles none, and the next page carries on.
+ * in the middle loses none and doubles none, and the next page carries on. A move that fails
+ * (`from` broken, `to` full) holds up neither `to` nor this page: the photos not moved stay in
+ * `from`, said to `onFailure`, and the next page moves them.
  */
-export function movedFrom(from: PhotoStore, to: PhotoStore): PhotoStore {
+export function movedFrom(from: PhotoStore, to: PhotoStore, onFailure: (e: unknown) => void = () => undefined): PhotoStore {
   const moves = new Map<string, Promise<void>>();
   const moved = (queue: string): Promise<void> => {
     let move = moves.get(queue);
@@ -224,9 +225,7 @@ export function movedFrom(from: PhotoStore, to: PhotoStore): PhotoStore {
           for (const p of step) await from.delete(queue, p.key);
           after = step.at(-1)?.key;
         }
-      })();
-      // A move that failed is tried again at the next use; the photos stay where they were.
-      move.catch(() => moves.delete(queue));
+      })().catch(onFailure);
       moves.set(queue, move);
     }
     return move;
