@@ -19,9 +19,10 @@ import { pluginCalls } from './pluginCalls';
 import { createDesktopNfc } from './nfcDesktop';
 import { createPluginNotificationPermission, createPluginPositioning } from './positioning';
 import { createPluginNfc } from './nfcPlugin';
-import type { Files, Geocoder, GeocodeAnswer, Http, Journal, Navigator, NfcReader, Platform, PlatformName } from './types';
+import type { Files, Geocoder, GeocodeAnswer, Http, Journal, Navigator, NfcReader, PhotoStore, Platform, PlatformName } from './types';
 import { createNativePost, fetchPost } from './fetchPost';
-import { openBrowserDatabase } from './database';
+import { openBrowserDatabase, timeLimited } from './database';
+import { createPhotoFiles, movedFrom } from './photoFiles';
 import { createJournal } from './journal';
 import { openJournal } from '../storeJournal';
 
@@ -76,6 +77,26 @@ function filesFor(native: boolean): Files {
       return await res.text();
     },
   };
+}
+
+/**
+ * The queued photos: on a phone files in the app's data directory, which the OS does not reclaim
+ * as it may the web view's IndexedDB, into which the photos an install from before queued there
+ * move; in a desktop browser IndexedDB. Each call of either is time-limited.
+ */
+function photoStoreFor(native: boolean): PhotoStore {
+  const database = openBrowserDatabase();
+  if (!native) return database;
+  const files = createPhotoFiles(() =>
+    import('@capacitor/filesystem').then(({ Filesystem, Directory, Encoding }) => ({
+      Filesystem: pluginCalls(Filesystem, ['readdir', 'readFile', 'writeFile', 'rename', 'deleteFile', 'mkdir']),
+      Directory,
+      Encoding,
+    })),
+  );
+  // The photos left behind stay queued in IndexedDB for the next page's move: nothing the user can do.
+  const left = (e: unknown): void => console.warn(`Queued photos stay in IndexedDB until a later start: ${e instanceof Error ? e.message : String(e)}`);
+  return movedFrom(database, timeLimited(files, { clock: window, ms: settings.databaseTimeoutMs }), left);
 }
 
 /** A plugin loaded in the task after the page's first: loading it would cost the task that draws the page. */
@@ -231,7 +252,7 @@ export function openBrowserPlatform(options: PlatformOptions = {}): { platform: 
   const platform: Platform = {
     store: window.localStorage,
     journal: pageJournal(),
-    db: openBrowserDatabase(),
+    db: photoStoreFor(native),
     http,
     online,
     device: {

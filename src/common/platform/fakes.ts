@@ -8,6 +8,7 @@ import type {
 import type { LiveUpdateCalls } from './contentUpdate';
 import { createJournal, type JournalStorage } from './journal';
 import { notHeld } from './database';
+import type { PhotoFilesApi } from './photoFiles';
 
 export class QuotaExceededError extends Error {
   override name = 'QuotaExceededError';
@@ -107,6 +108,147 @@ export class FakeDatabase implements PhotoStore {
   /** Fills `queue` with `records`, as a page of earlier days left them. */
   seed(queue: string, ...records: string[]): void {
     for (const record of records) this.entries.set(++this.last, { queue, record });
+  }
+}
+
+type FakeDir = 'DATA';
+type FakeEnc = 'utf8';
+
+/**
+ * The files plugin's calls over the data directory, as a map of paths to texts. Renaming onto an
+ * existing file and reading or deleting a missing one fail, as on a phone. It can refuse writes as
+ * a full disk does (leaving what it wrote of the file), and it can kill the page after `lifetime`
+ * changes (writes, renames, deletions): the change that kills it is left half made, a file half
+ * written, and no call of that page settles after it, not even once `restart` has started the
+ * next page. `effects` lists the changes in order.
+ */
+export class FakeFiles {
+  readonly files = new Map<string, string>();
+  /** The folders made on their own (a file's folders exist while it does). */
+  readonly folders = new Set<string>();
+  readonly effects: string[] = [];
+  lifetime = Infinity;
+  full = false;
+  /** How many files each path was read. */
+  readonly reads = new Map<string, number>();
+  /** The page that runs: the calls of the pages before it never settle. */
+  generation = 0;
+
+  /** The next page: the files as the killed one left them, with no end set to its life. */
+  restart(): void {
+    this.generation += 1;
+    this.lifetime = Infinity;
+  }
+
+  /** Waits until the page is killed. */
+  async killed(): Promise<void> {
+    for (let i = 0; i < 1000 && this.lifetime > 0; i++) await settle();
+  }
+
+  /** The plugin's module as the adapter loads it, for the page that runs now. */
+  module(): PhotoFilesApi<FakeDir, FakeEnc> {
+    const page = this.generation;
+    const call = <T>(run: () => T): Promise<T> => this.call(page, run);
+    const change = <T>(what: string, run: (dying: boolean) => T): Promise<T> => this.change(page, what, run);
+    return {
+      Filesystem: {
+        readdir: ({ path }) => call(() => ({ files: this.listing(path) })),
+        readFile: ({ path }) =>
+          call(() => {
+            const data = this.files.get(path);
+            if (data === undefined) throw new Error('File does not exist');
+            this.reads.set(path, (this.reads.get(path) ?? 0) + 1);
+            return { data };
+          }),
+        writeFile: ({ path, data }) =>
+          change(`write ${path}`, (dying) => {
+            if (this.full) {
+              this.files.set(path, data.slice(0, data.length >> 1));
+              throw new QuotaExceededError('No space left on device');
+            }
+            this.files.set(path, dying ? data.slice(0, data.length >> 1) : data);
+            return { uri: path };
+          }),
+        rename: ({ from, to }) =>
+          change(`rename ${from} ${to}`, (dying) => {
+            const data = this.files.get(from);
+            if (data === undefined || this.files.has(to)) throw new Error('Unable to rename');
+            if (dying) return;
+            this.files.delete(from);
+            this.files.set(to, data);
+          }),
+        deleteFile: ({ path }) =>
+          change(`delete ${path}`, (dying) => {
+            if (!this.files.has(path)) throw new Error('File does not exist');
+            if (!dying) this.files.delete(path);
+          }),
+        mkdir: ({ path }) =>
+          change(`mkdir ${path}`, () => {
+            if (this.exists(path)) throw new Error('Directory already exists');
+            this.folders.add(path);
+          }),
+      },
+      Directory: { Data: 'DATA' },
+      Encoding: { UTF8: 'utf8' },
+    };
+  }
+
+  /** The texts under `folder`, by name, in name order. */
+  folder(folder: string): Record<string, string> {
+    const prefix = `${folder}/`;
+    const inside: [string, string][] = [];
+    for (const [p, d] of this.files) if (p.startsWith(prefix) && !p.slice(prefix.length).includes('/')) inside.push([p.slice(prefix.length), d]);
+    return Object.fromEntries(inside.sort((x, y) => (x[0] < y[0] ? -1 : 1)));
+  }
+
+  private listing(path: string): { name: string; type: 'file' | 'directory'; size: number }[] {
+    const prefix = path === '' ? '' : `${path}/`;
+    const entries = new Map<string, { name: string; type: 'file' | 'directory'; size: number }>();
+    for (const [p, data] of this.files) {
+      if (!p.startsWith(prefix)) continue;
+      const [name = '', ...rest] = p.slice(prefix.length).split('/');
+      entries.set(name, rest.length > 0 ? { name, type: 'directory', size: 0 } : { name, type: 'file', size: new TextEncoder().encode(data).length });
+    }
+    for (const f of this.folders) {
+      if (f.startsWith(prefix)) {
+        const [name = ''] = f.slice(prefix.length).split('/');
+        entries.set(name, { name, type: 'directory', size: 0 });
+      }
+    }
+    if (!this.exists(path)) throw new Error('Directory does not exist');
+    return [...entries.values()];
+  }
+
+  private exists(folder: string): boolean {
+    const inside = (p: string): boolean => p === folder || p.startsWith(`${folder}/`);
+    return folder === '' || [...this.files.keys()].some((p) => p.startsWith(`${folder}/`)) || [...this.folders].some(inside);
+  }
+
+  private call<T>(page: number, run: () => T): Promise<T> {
+    if (page !== this.generation || this.lifetime <= 0) return new Promise<never>(() => undefined);
+    return Promise.resolve().then(run);
+  }
+
+  /** One change made by `page`: false when that page is dead, else whether this change kills it. */
+  spend(page: number): boolean | null {
+    if (page !== this.generation || this.lifetime <= 0) return null;
+    this.lifetime -= 1;
+    return this.lifetime === 0;
+  }
+
+  private change<T>(page: number, what: string, run: (dying: boolean) => T): Promise<T> {
+    const dying = this.spend(page);
+    if (dying === null) return new Promise<never>(() => undefined);
+    this.effects.push(what);
+    return Promise.resolve().then(() => {
+      if (!dying) return run(false);
+      try {
+        run(true);
+      } catch {
+        // The page is gone before it could hear of the failure.
+      }
+      return new Promise<never>(() => undefined);
+    });
   }
 }
 
