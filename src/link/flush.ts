@@ -34,30 +34,33 @@ export function PontoErro(): void {
 const unanswered = (r: SendResult): boolean => !r.ok && r.failure.kind !== 'status' && r.failure.kind !== 'format';
 
 /**
- * Whether a photo queue's text would be longer than the shortest queue worth sending. Photos are
- * far longer: the first one decides, and only photos of a few characters make it read more.
+ * The queue's first photo when the queue's text would be longer than the shortest queue worth
+ * sending, else undefined. Photos are far longer: the first one decides, and only photos of a few
+ * characters make it read more.
  */
-async function worthSending(page: MenuPage, q: RecordQueue): Promise<boolean> {
+async function worthSending(page: MenuPage, q: RecordQueue): Promise<QueuedPhoto | undefined> {
   let chars = 0;
+  let first: QueuedPhoto | undefined;
   let after: number | undefined;
   while (chars < MIN_QUEUE_LENGTH) {
     const [photo] = await page.queues.photos(q, 1, after);
-    if (!photo) return false;
+    if (!photo) return undefined;
+    first ??= photo;
     chars += photo.record.length + RECORD_END.length;
     after = photo.key;
   }
-  return true;
+  return first;
 }
 
 /** How many photos are read ahead of the one being sent. */
 const READ_AHEAD = 2;
 
 /**
- * A queue's photos in order, each read as soon as the one before it has been read while fewer
- * than `READ_AHEAD` wait to be sent: a photo's read takes about as long as its upload, and then
- * neither waits for the other.
+ * A queue's photos in order from `first`, already read, each next one read as soon as the one
+ * before it has been read while fewer than `READ_AHEAD` wait to be sent: a photo's read takes
+ * about as long as its upload, and then neither waits for the other.
  */
-function readAhead(page: MenuPage, q: RecordQueue): { next(): Promise<QueuedPhoto | undefined> } {
+function readAhead(page: MenuPage, q: RecordQueue, first: QueuedPhoto): { next(): Promise<QueuedPhoto | undefined> } {
   const after = (read: Promise<QueuedPhoto | undefined>): Promise<QueuedPhoto | undefined> =>
     read.then((photo) => (photo ? page.queues.photos(q, 1, photo.key).then(([p]) => p) : undefined));
   const waiting: Promise<QueuedPhoto | undefined>[] = [];
@@ -66,7 +69,7 @@ function readAhead(page: MenuPage, q: RecordQueue): { next(): Promise<QueuedPhot
     read.catch(() => undefined);
     waiting.push(read);
   };
-  add(page.queues.photos(q, 1).then(([p]) => p));
+  add(Promise.resolve(first));
   while (waiting.length < READ_AHEAD) add(after(waiting[waiting.length - 1]!));
   return {
     next: () => {
@@ -87,8 +90,9 @@ function readAhead(page: MenuPage, q: RecordQueue): { next(): Promise<QueuedPhot
  * stay where they are.
  */
 async function sendPhotos(page: MenuPage, q: RecordQueue): Promise<void> {
-  if (!(await worthSending(page, q))) return;
-  const ahead = readAhead(page, q);
+  const first = await worthSending(page, q);
+  if (!first) return;
+  const ahead = readAhead(page, q, first);
   for (;;) {
     const photo = await ahead.next();
     if (!photo) return;

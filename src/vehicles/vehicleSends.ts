@@ -29,8 +29,8 @@ export class VehicleSends implements VehicleSend {
   /**
    * A fuelling with invoice that the server refused and the store could not keep: its time, which
    * another press reuses; the copy of its upload that waits in its queue, and that copy's entry
-   * there, which another press replaces; and the photo text it uploaded, if the upload went through, so an uploaded photo and
-   * its record keep one time and the photo does not go twice.
+   * there, which another press replaces; and the photo text it uploaded, if the upload went
+   * through, so an uploaded photo and its record keep one time and the photo does not go twice.
    */
   private invoiceRetry: { time: MarkTimestamp; upload: string | null; uploadEntry: number | undefined; photoSent: string | null } | null = null;
 

@@ -63,28 +63,32 @@ export function timeLimited(db: PhotoStore, limit: TimeLimit): PhotoStore {
 }
 
 /**
- * Whether the database may exist. Opening one that does not creates it on disk, which the main
- * menu's flush would do at every start of a device that never queued a photo, beside its
- * synchronisation; the list of databases answers without creating anything.
+ * Whether the database `name` may exist. Opening one that does not creates it on disk, which a
+ * page's first read would do at every start of a device that never wrote to it; the list of
+ * databases answers without creating anything. Where the list cannot be had, it may exist, and
+ * opening it tells.
  */
-function mayExist(): Promise<boolean> {
-  let factory: IDBFactory;
-  try {
-    factory = databaseFactory();
-  } catch (e) {
-    return Promise.reject(e as Error);
-  }
+export function databaseMayExist(factory: IDBFactory, name: string): Promise<boolean> {
   let list: Promise<IDBDatabaseInfo[]> | undefined;
   try {
     list = typeof factory.databases === 'function' ? factory.databases() : undefined;
   } catch {
-    // The list cannot be had: the database may exist, and opening it tells.
+    // The list cannot be had.
   }
   if (list === undefined) return Promise.resolve(true);
   return list.then(
-    (dbs) => dbs.some((d) => d.name === NAME),
+    (dbs) => dbs.some((d) => d.name === name),
     () => true,
   );
+}
+
+/** Whether the photo database may exist: the main menu's flush reads it at every start. */
+function mayExist(): Promise<boolean> {
+  try {
+    return databaseMayExist(databaseFactory(), NAME);
+  } catch (e) {
+    return Promise.reject(e as Error);
+  }
 }
 
 /**

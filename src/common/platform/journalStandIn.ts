@@ -2,19 +2,10 @@
 // database, so that clearing the local store (as a phone's reclaim does) leaves it, and a reload
 // then shows the journal putting the store back.
 import { createStore, del, get, keys, set, type UseStore } from 'idb-keyval';
+import { databaseMayExist } from './database';
 import type { JournalStorage } from './journal';
 
 export const JOURNAL_DATABASE = 'ponto-journal';
-
-/** False only when the browser's list of databases answers without this one: reading it then creates nothing. */
-async function mayExist(factory: IDBFactory): Promise<boolean> {
-  if (typeof factory.databases !== 'function') return true;
-  try {
-    return (await factory.databases()).some((d) => d.name === JOURNAL_DATABASE);
-  } catch {
-    return true;
-  }
-}
 
 export function openJournalStandIn(): JournalStorage {
   let store: UseStore | undefined;
@@ -28,7 +19,7 @@ export function openJournalStandIn(): JournalStorage {
     remove: ({ key }) => del(key, use()),
     keys: async () => {
       // A device that never wrote to the journal reads it at every page's start without making it.
-      if (store === undefined && !(await mayExist(indexedDB))) return { keys: [] };
+      if (store === undefined && !(await databaseMayExist(indexedDB, JOURNAL_DATABASE))) return { keys: [] };
       return { keys: (await keys(use())).filter((k): k is string => typeof k === 'string') };
     },
   };
